@@ -1,0 +1,10 @@
+import type { RequestLog } from './request_log';
+import type { Store } from './store';
+
+/** What every route module is given. */
+export interface ServerDeps {
+  store: Store;
+  log: RequestLog;
+  /** The web root as the app addresses this server ("http://127.0.0.1:PORT/"). */
+  webRoot(): string;
+}

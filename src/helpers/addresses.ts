@@ -1,0 +1,64 @@
+import { configurationValue } from '../platform/configuration';
+
+/**
+ * Building request addresses. Text form: the REST root, the resource path and the query text,
+ * parsed as an address (the parser encodes only what may not stand in a query). Map form: a path
+ * under the web root with the query set key by key from a map.
+ */
+export type QueryMap = Record<string, string | string[]>;
+
+/** The REST root followed by the path and query text, parsed as an address. */
+export function restUri(pathAndQuery: string): URL {
+  return new URL(configurationValue('api_base_url') + pathAndQuery);
+}
+
+/** The web root's scheme, host and port; its path (with a final "/") followed by `path`. */
+export function getUri(path: string): URL {
+  const root = new URL(configurationValue('base_url'));
+  const rootPath = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
+  return new URL(`${root.protocol}//${root.host}${rootPath}${path}`);
+}
+
+/** `getUri(path)` with its query set from a map; a list value repeats its key. */
+export function getUriWithQuery(path: string, query: QueryMap): URL {
+  const uri = getUri(path);
+  uri.search = queryText(query);
+  return uri;
+}
+
+/** key=value pairs joined by "&", each key and value encoded as a query component. */
+export function queryText(query: QueryMap): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      parts.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(item)}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/** Form-style query encoding: unreserved characters stay, a space becomes "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
+ * A value from the server or a route put into a path segment or a query value of a text-form
+ * address. Digits and "null" come out unchanged; "/", "?", "#", "&" and the like are encoded so
+ * they cannot change the request's path or add parameters.
+ */
+export function idSegment(id: string | null | undefined): string {
+  return encodeURIComponent(String(id ?? 'null'));
+}
+
+/** The address with the values of "api_token" and "key" removed, for console lines. */
+export function redactAddress(address: string | URL): string {
+  return String(address).replace(/([?&](?:api_token|key)=)[^&#]*/g, '$1');
+}
+
+/** Writes a request address to the console without its secrets. */
+export function logAddress(address: string | URL): void {
+  console.log(redactAddress(address));
+}

@@ -1,0 +1,49 @@
+/** Reading the "data" member of the marketplace's reply envelope. */
+export type JsonObject = Record<string, unknown>;
+
+export class ReplyFormatError extends Error {
+  override name = 'ReplyFormatError';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function envelope(reply: unknown): JsonObject {
+  if (!isJsonObject(reply)) throw new ReplyFormatError('The reply is not a JSON object');
+  return reply;
+}
+
+/** "data" as a list; an absent or null "data" is an empty list. */
+export function getData(reply: unknown): unknown[] {
+  const data = envelope(reply).data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new ReplyFormatError('"data" is not a list');
+  return data;
+}
+
+/** "data" as an object; an absent "data" is an empty object. */
+export function getObjectData(reply: unknown): JsonObject {
+  const data = envelope(reply).data;
+  if (data === undefined) return {};
+  if (!isJsonObject(data)) throw new ReplyFormatError('"data" is not an object');
+  return data;
+}
+
+/** "data" as a whole number; absent gives 0. */
+export function getIntData(reply: unknown): number {
+  const data = envelope(reply).data;
+  if (data === undefined) return 0;
+  if (typeof data !== 'number' || !Number.isInteger(data)) {
+    throw new ReplyFormatError('"data" is not a whole number');
+  }
+  return data;
+}
+
+/** "data" as a flag; absent gives false. */
+export function getBoolData(reply: unknown): boolean {
+  const data = envelope(reply).data;
+  if (data === undefined) return false;
+  if (typeof data !== 'boolean') throw new ReplyFormatError('"data" is not a boolean');
+  return data;
+}

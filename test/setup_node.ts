@@ -1,0 +1,8 @@
+// Every unit under the node project starts from empty stores.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { resetSecureStoreDouble } from './doubles/expo_secure_store';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetSecureStoreDouble();
+});
