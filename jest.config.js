@@ -54,7 +54,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
-      transformIgnorePatterns: [`/node_modules/(?!(${expoTransformAllow})/)`],
+      transformIgnorePatterns: [`/node_modules/(?!(${expoTransformAllow}))`],
       setupFilesAfterEnv: ['<rootDir>/test/setup_expo.ts'],
     },
   ],

@@ -175,8 +175,10 @@ export const messagesAr: LocaleMessages = {
     welcome: 'مرحبًا',
     what_they_say: 'ماذا يقولون؟',
     wrong_email_or_password: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
-    you_can_discover_markets: 'يمكنك اكتشاف المتاجر والمنتجات السريعة من حولك واختيار أفضل وجبة لك، وبعد بضع دقائق نحضّرها ونوصلها إليك',
-    you_must_add_products_of_the_same_markets_choose_one: 'يجب أن تضيف منتجات من المتجر نفسه، اختر متجرًا واحدًا فقط!',
+    you_can_discover_markets:
+      'يمكنك اكتشاف المتاجر والمنتجات السريعة من حولك واختيار أفضل وجبة لك، وبعد بضع دقائق نحضّرها ونوصلها إليك',
+    you_must_add_products_of_the_same_markets_choose_one:
+      'يجب أن تضيف منتجات من المتجر نفسه، اختر متجرًا واحدًا فقط!',
     you_must_signin_to_access_to_this_section: 'يجب تسجيل الدخول للوصول إلى هذا القسم',
     your_address: 'عنوانك',
     your_biography: 'سيرتك الذاتية',

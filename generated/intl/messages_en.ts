@@ -77,7 +77,8 @@ export const englishTexts = Object.freeze({
   light_mode: 'Light Mode',
   log_out: 'Log out',
   login: 'Login',
-  long_press_to_edit_item_swipe_item_to_delete_it: 'Long press to edit item, swipe item to delete it',
+  long_press_to_edit_item_swipe_item_to_delete_it:
+    'Long press to edit item, swipe item to delete it',
   longpress_on_the_product_to_add_suplements: 'Longpress on the product to add suplements',
   maps_explorer: 'Maps Explorer',
   market_refreshed_successfuly: 'Market refreshed successfully',
@@ -130,7 +131,8 @@ export const englishTexts = Object.freeze({
   register: 'Register',
   reset: 'Reset',
   reset_cart: 'Reset Cart?',
-  reset_your_cart_and_order_meals_form_this_market: 'Reset your cart and order meals form this market',
+  reset_your_cart_and_order_meals_form_this_market:
+    'Reset your cart and order meals form this market',
   reviews: 'Reviews',
   reviews_refreshed_successfully: 'Reviews refreshed successfully!',
   sample_full_name: 'John Doe',
@@ -171,8 +173,10 @@ export const englishTexts = Object.freeze({
   welcome: 'Welcome',
   what_they_say: 'What They Say ?',
   wrong_email_or_password: 'Wrong email or password',
-  you_can_discover_markets: 'You can discover markets & fastproduct arround you and choose you best meal after few minutes we prepare and delivere it for you',
-  you_must_add_products_of_the_same_markets_choose_one: 'You must add products of the same markets choose one markets only!',
+  you_can_discover_markets:
+    'You can discover markets & fastproduct arround you and choose you best meal after few minutes we prepare and delivere it for you',
+  you_must_add_products_of_the_same_markets_choose_one:
+    'You must add products of the same markets choose one markets only!',
   you_must_signin_to_access_to_this_section: 'You must sign-in to access to this section',
   your_address: 'Your Address',
   your_biography: 'Your biography',

@@ -43,9 +43,11 @@ export const messagesEs: LocaleMessages = {
     delivery_or_pickup: 'Entrega o recogida',
     description: 'Descripción',
     discover__explorer: 'Descubre y explora',
-    dont_have_any_item_in_the_notification_list: 'No tiene ningún elemento en la lista de notificaciones',
+    dont_have_any_item_in_the_notification_list:
+      'No tiene ningún elemento en la lista de notificaciones',
     dont_have_any_item_in_your_cart: 'No tiene ningún artículo en su carrito',
-    double_click_on_the_product_to_add_it_to_the: 'Haga doble clic en el producto para añadirlo al carrito',
+    double_click_on_the_product_to_add_it_to_the:
+      'Haga doble clic en el producto para añadirlo al carrito',
     edit: 'Editar',
     email: 'Email',
     email_address: 'Correo electrónico',
@@ -82,8 +84,10 @@ export const messagesEs: LocaleMessages = {
     light_mode: 'Modo claro',
     log_out: 'Cerrar sesión',
     login: 'Iniciar sesión',
-    long_press_to_edit_item_swipe_item_to_delete_it: 'Mantenga pulsado para editar el elemento, deslícelo para eliminarlo',
-    longpress_on_the_product_to_add_suplements: 'Mantenga pulsado el producto para añadir complementos',
+    long_press_to_edit_item_swipe_item_to_delete_it:
+      'Mantenga pulsado para editar el elemento, deslícelo para eliminarlo',
+    longpress_on_the_product_to_add_suplements:
+      'Mantenga pulsado el producto para añadir complementos',
     maps_explorer: 'Explorador de mapas',
     market_refreshed_successfuly: 'Tienda actualizada con éxito',
     markets_results: 'Resultados de tiendas',
@@ -135,7 +139,8 @@ export const messagesEs: LocaleMessages = {
     register: 'Registrarse',
     reset: 'Restablecer',
     reset_cart: '¿Vaciar el carrito?',
-    reset_your_cart_and_order_meals_form_this_market: 'Vacíe su carrito y pida comidas de esta tienda',
+    reset_your_cart_and_order_meals_form_this_market:
+      'Vacíe su carrito y pida comidas de esta tienda',
     reviews: 'Opiniones',
     reviews_refreshed_successfully: '¡Opiniones actualizadas con éxito!',
     sample_full_name: 'John Doe',
@@ -170,17 +175,21 @@ export const messagesEs: LocaleMessages = {
     trending_this_week: 'Tendencias de esta semana',
     unknown: 'Unknown',
     verify_your_internet_connection: 'Verifique su conexión a Internet',
-    verify_your_quantity_and_click_checkout: 'Verifique la cantidad y haga clic en finalizar compra',
+    verify_your_quantity_and_click_checkout:
+      'Verifique la cantidad y haga clic en finalizar compra',
     version: 'Versión',
     welcome: 'Bienvenido',
     what_they_say: '¿Qué dicen?',
     wrong_email_or_password: 'Correo electrónico o contraseña incorrectos',
-    you_can_discover_markets: 'Puede descubrir tiendas y productos rápidos a su alrededor y elegir su mejor comida; en pocos minutos la preparamos y se la entregamos',
-    you_must_add_products_of_the_same_markets_choose_one: 'Debe añadir productos de la misma tienda, ¡elija una sola tienda!',
+    you_can_discover_markets:
+      'Puede descubrir tiendas y productos rápidos a su alrededor y elegir su mejor comida; en pocos minutos la preparamos y se la entregamos',
+    you_must_add_products_of_the_same_markets_choose_one:
+      'Debe añadir productos de la misma tienda, ¡elija una sola tienda!',
     you_must_signin_to_access_to_this_section: 'Debe iniciar sesión para acceder a esta sección',
     your_address: 'Su dirección',
     your_biography: 'Su biografía',
     your_order_has_been_successfully_submitted: '¡Su pedido se ha enviado con éxito!',
-    your_reset_link_has_been_sent_to_your_email: 'Se ha enviado el enlace de restablecimiento a su correo electrónico',
+    your_reset_link_has_been_sent_to_your_email:
+      'Se ha enviado el enlace de restablecimiento a su correo electrónico',
   },
 };

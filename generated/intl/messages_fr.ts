@@ -43,9 +43,11 @@ export const messagesFr: LocaleMessages<Exclude<ReplaceableKey, 'fields' | 'open
     delivery_or_pickup: 'Livraison ou retrait',
     description: 'Description',
     discover__explorer: 'Découvrir et explorer',
-    dont_have_any_item_in_the_notification_list: "Vous n'avez aucun élément dans la liste des notifications",
+    dont_have_any_item_in_the_notification_list:
+      "Vous n'avez aucun élément dans la liste des notifications",
     dont_have_any_item_in_your_cart: "Vous n'avez aucun article dans votre panier",
-    double_click_on_the_product_to_add_it_to_the: "Double-cliquez sur le produit pour l'ajouter au panier",
+    double_click_on_the_product_to_add_it_to_the:
+      "Double-cliquez sur le produit pour l'ajouter au panier",
     edit: 'Modifier',
     email: 'Email',
     email_address: 'Adresse e-mail',
@@ -70,7 +72,8 @@ export const messagesFr: LocaleMessages<Exclude<ReplaceableKey, 'fields' | 'open
     i_dont_have_an_account: "Je n'ai pas de compte ?",
     i_forgot_password: "J'ai oublié mon mot de passe ?",
     i_have_account_back_to_login: "J'ai un compte ? Retour à la connexion",
-    i_remember_my_password_return_to_login: 'Je me souviens de mon mot de passe, retour à la connexion',
+    i_remember_my_password_return_to_login:
+      'Je me souviens de mon mot de passe, retour à la connexion',
     information: 'Information',
     items: 'Items',
     keep_your_old_meals_of_this_market: 'Garder vos anciens repas de ce magasin',
@@ -81,8 +84,10 @@ export const messagesFr: LocaleMessages<Exclude<ReplaceableKey, 'fields' | 'open
     light_mode: 'Mode clair',
     log_out: 'Se déconnecter',
     login: 'Connexion',
-    long_press_to_edit_item_swipe_item_to_delete_it: "Appui long pour modifier l'élément, balayez-le pour le supprimer",
-    longpress_on_the_product_to_add_suplements: 'Appui long sur le produit pour ajouter des suppléments',
+    long_press_to_edit_item_swipe_item_to_delete_it:
+      "Appui long pour modifier l'élément, balayez-le pour le supprimer",
+    longpress_on_the_product_to_add_suplements:
+      'Appui long sur le produit pour ajouter des suppléments',
     maps_explorer: 'Explorateur de cartes',
     market_refreshed_successfuly: 'Magasin actualisé avec succès',
     markets_results: 'Résultats des magasins',
@@ -133,14 +138,16 @@ export const messagesFr: LocaleMessages<Exclude<ReplaceableKey, 'fields' | 'open
     register: "S'inscrire",
     reset: 'Réinitialiser',
     reset_cart: 'Vider le panier ?',
-    reset_your_cart_and_order_meals_form_this_market: 'Videz votre panier et commandez des repas de ce magasin',
+    reset_your_cart_and_order_meals_form_this_market:
+      'Videz votre panier et commandez des repas de ce magasin',
     reviews: 'Avis',
     reviews_refreshed_successfully: 'Avis actualisés avec succès !',
     sample_full_name: 'John Doe',
     save: 'Enregistrer',
     search: 'Rechercher',
     search_for_markets_or_products: 'Rechercher des magasins ou des produits',
-    select_options_to_add_them_on_the_product: 'Sélectionnez des options pour les ajouter au produit',
+    select_options_to_add_them_on_the_product:
+      'Sélectionnez des options pour les ajouter au produit',
     select_your_preferred_languages: 'Sélectionnez vos langues préférées',
     select_your_preferred_payment_mode: 'Sélectionnez votre mode de paiement préféré',
     send_password_reset_link: 'Envoyer le lien de réinitialisation du mot de passe',
@@ -173,12 +180,16 @@ export const messagesFr: LocaleMessages<Exclude<ReplaceableKey, 'fields' | 'open
     welcome: 'Bienvenue',
     what_they_say: "Qu'en disent-ils ?",
     wrong_email_or_password: 'E-mail ou mot de passe incorrect',
-    you_can_discover_markets: 'Vous pouvez découvrir les magasins et les produits rapides autour de vous et choisir votre meilleur repas ; en quelques minutes, nous le préparons et vous le livrons',
-    you_must_add_products_of_the_same_markets_choose_one: 'Vous devez ajouter des produits du même magasin, choisissez un seul magasin !',
-    you_must_signin_to_access_to_this_section: 'Vous devez vous connecter pour accéder à cette section',
+    you_can_discover_markets:
+      'Vous pouvez découvrir les magasins et les produits rapides autour de vous et choisir votre meilleur repas ; en quelques minutes, nous le préparons et vous le livrons',
+    you_must_add_products_of_the_same_markets_choose_one:
+      'Vous devez ajouter des produits du même magasin, choisissez un seul magasin !',
+    you_must_signin_to_access_to_this_section:
+      'Vous devez vous connecter pour accéder à cette section',
     your_address: 'Votre adresse',
     your_biography: 'Votre biographie',
     your_order_has_been_successfully_submitted: 'Votre commande a été envoyée avec succès !',
-    your_reset_link_has_been_sent_to_your_email: 'Votre lien de réinitialisation a été envoyé à votre adresse e-mail',
+    your_reset_link_has_been_sent_to_your_email:
+      'Votre lien de réinitialisation a été envoyé à votre adresse e-mail',
   },
 };

@@ -135,7 +135,8 @@ export const messagesKo: LocaleMessages = {
     register: '회원가입',
     reset: '초기화',
     reset_cart: '장바구니를 비울까요?',
-    reset_your_cart_and_order_meals_form_this_market: 'Reset your cart and order meals form this market',
+    reset_your_cart_and_order_meals_form_this_market:
+      'Reset your cart and order meals form this market',
     reviews: '리뷰',
     reviews_refreshed_successfully: '리뷰를 새로 고쳤습니다!',
     sample_full_name: 'John Doe',
@@ -175,8 +176,10 @@ export const messagesKo: LocaleMessages = {
     welcome: '환영합니다',
     what_they_say: 'What They Say ?',
     wrong_email_or_password: '이메일 또는 비밀번호가 잘못되었습니다',
-    you_can_discover_markets: '주변의 마켓과 빠른 상품을 둘러보고 원하는 식사를 고르세요. 몇 분 안에 준비해서 배달해 드립니다',
-    you_must_add_products_of_the_same_markets_choose_one: 'You must add products of the same markets choose one markets only!',
+    you_can_discover_markets:
+      '주변의 마켓과 빠른 상품을 둘러보고 원하는 식사를 고르세요. 몇 분 안에 준비해서 배달해 드립니다',
+    you_must_add_products_of_the_same_markets_choose_one:
+      'You must add products of the same markets choose one markets only!',
     you_must_signin_to_access_to_this_section: '이 메뉴를 이용하려면 로그인해야 합니다',
     your_address: '내 주소',
     your_biography: '자기소개',

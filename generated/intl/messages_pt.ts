@@ -45,7 +45,8 @@ export const messagesPt: LocaleMessages = {
     discover__explorer: 'Discover & Explorer',
     dont_have_any_item_in_the_notification_list: 'Não há nenhum item na lista de notificações',
     dont_have_any_item_in_your_cart: 'Não há nenhum item no seu carrinho',
-    double_click_on_the_product_to_add_it_to_the: 'Clique duas vezes no produto para adicioná-lo ao carrinho',
+    double_click_on_the_product_to_add_it_to_the:
+      'Clique duas vezes no produto para adicioná-lo ao carrinho',
     edit: 'Editar',
     email: 'O email',
     email_address: 'Endereço de email',
@@ -82,8 +83,10 @@ export const messagesPt: LocaleMessages = {
     light_mode: 'Modo claro',
     log_out: 'Sair',
     login: 'Entrar',
-    long_press_to_edit_item_swipe_item_to_delete_it: 'Pressione e segure para editar o item, deslize para excluí-lo',
-    longpress_on_the_product_to_add_suplements: 'Pressione e segure o produto para adicionar complementos',
+    long_press_to_edit_item_swipe_item_to_delete_it:
+      'Pressione e segure para editar o item, deslize para excluí-lo',
+    longpress_on_the_product_to_add_suplements:
+      'Pressione e segure o produto para adicionar complementos',
     maps_explorer: 'Maps Explorer',
     market_refreshed_successfuly: 'Loja atualizada com sucesso',
     markets_results: 'Resultados de lojas',
@@ -135,7 +138,8 @@ export const messagesPt: LocaleMessages = {
     register: 'Cadastrar',
     reset: 'Redefinir',
     reset_cart: 'Esvaziar o carrinho?',
-    reset_your_cart_and_order_meals_form_this_market: 'Esvazie seu carrinho e peça refeições desta loja',
+    reset_your_cart_and_order_meals_form_this_market:
+      'Esvazie seu carrinho e peça refeições desta loja',
     reviews: 'Avaliações',
     reviews_refreshed_successfully: 'Avaliações atualizadas com sucesso!',
     sample_full_name: 'John Doe',
@@ -175,12 +179,15 @@ export const messagesPt: LocaleMessages = {
     welcome: 'Bem-vindo',
     what_they_say: 'O que eles dizem?',
     wrong_email_or_password: 'Email ou senha incorretos',
-    you_can_discover_markets: 'Você pode descobrir lojas e produtos rápidos ao seu redor e escolher sua melhor refeição; em poucos minutos nós a preparamos e entregamos para você',
-    you_must_add_products_of_the_same_markets_choose_one: 'Você deve adicionar produtos da mesma loja, escolha apenas uma loja!',
+    you_can_discover_markets:
+      'Você pode descobrir lojas e produtos rápidos ao seu redor e escolher sua melhor refeição; em poucos minutos nós a preparamos e entregamos para você',
+    you_must_add_products_of_the_same_markets_choose_one:
+      'Você deve adicionar produtos da mesma loja, escolha apenas uma loja!',
     you_must_signin_to_access_to_this_section: 'Você precisa entrar para acessar esta seção',
     your_address: 'Seu endereço',
     your_biography: 'Sua biografia',
     your_order_has_been_successfully_submitted: 'Seu pedido foi enviado com sucesso!',
-    your_reset_link_has_been_sent_to_your_email: 'O link de redefinição foi enviado para o seu email',
+    your_reset_link_has_been_sent_to_your_email:
+      'O link de redefinição foi enviado para o seu email',
   },
 };
