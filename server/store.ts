@@ -25,6 +25,16 @@ export class Store {
     }
   }
 
+  /**
+   * Replaces the seeded contents of a table (or value) by what `amend` makes of them, and the
+   * current contents too; later resets bring back the amended seed. Used at start to complete
+   * seed rows with what cannot be kept in a file (a hash of a configured password).
+   */
+  amendSeed(name: string, amend: (seeded: unknown) => unknown): void {
+    this.seed[name] = amend(structuredClone(this.seed[name]));
+    this.tables[name] = structuredClone(this.seed[name]);
+  }
+
   reset(): void {
     this.tables = structuredClone(this.seed);
     this.counters = {};

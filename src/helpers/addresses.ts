@@ -62,3 +62,38 @@ export function redactAddress(address: string | URL): string {
 export function logAddress(address: string | URL): void {
   console.log(redactAddress(address));
 }
+
+/**
+ * The text a user types, as a query value of a text-form address: every character but the ASCII
+ * letters, digits and "-", "_", ".", "~" becomes %XX per byte of its UTF-8 form (a space is
+ * "%20"), so "&", "=", ";", ":" or "#" in the text stay inside its one parameter. A lone
+ * surrogate, which has no UTF-8 form, is sent as the replacement character.
+ */
+export function encodeSearchText(text: string): string {
+  return encodeURIComponent(wellFormedText(text)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** The text with each unpaired surrogate replaced by U+FFFD. */
+function wellFormedText(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      result += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      result += '\uFFFD';
+    } else {
+      result += text[i];
+    }
+  }
+  return result;
+}

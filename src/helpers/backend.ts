@@ -28,8 +28,12 @@ export async function replyJson(reply: HttpReply): Promise<unknown> {
   return JSON.parse(text);
 }
 
-/** A stream over a reply body: the body is read when the stream is listened to, once. */
-function bodyStream<T>(reply: HttpReply, models: (json: unknown) => T[]): Observable<T> {
+/**
+ * A stream over a reply body: the body is read when the stream is first listened to, once. The
+ * models are built one by one, so the elements before a malformed one are still delivered
+ * before the error.
+ */
+function bodyStream<T>(reply: HttpReply, models: (json: unknown) => Iterable<T>): Observable<T> {
   let parsed: Promise<unknown> | null = null;
   return new Observable<T>((subscriber) => {
     parsed ??= replyJson(reply);
@@ -51,22 +55,25 @@ export async function listRead<T>(
   fromJSON: (json: JsonObject) => T,
 ): Promise<Observable<T>> {
   const reply = await sendHttpRequest({ method: 'GET', url: String(url) });
-  return bodyStream(reply, (json) =>
-    getData(json).map((element) => {
+  return bodyStream(reply, function* (json) {
+    for (const element of getData(json)) {
       if (!isJsonObject(element)) throw new ReplyFormatError('An element of "data" is not an object');
-      return fromJSON(element);
-    }),
-  );
+      yield fromJSON(element);
+    }
+  });
 }
 
-/** GET without headers; a stream of exactly one model built from the "data" object. */
-export async function singleRead<T>(
+/**
+ * GET without headers; a stream of exactly one model. By default it is built from the "data"
+ * object, which must be there; `data` picks another reading of the reply (a count, say).
+ */
+export async function singleRead<T, D = JsonObject>(
   url: URL | string,
-  fromJSON: (json: JsonObject) => T,
-  data: (json: unknown) => unknown = requiredObjectData,
+  fromJSON: (data: D) => T,
+  data: (json: unknown) => D = requiredObjectData as (json: unknown) => D,
 ): Promise<Observable<T>> {
   const reply = await sendHttpRequest({ method: 'GET', url: String(url) });
-  return bodyStream(reply, (json) => [fromJSON(data(json) as JsonObject)]);
+  return bodyStream(reply, (json) => [fromJSON(data(json))]);
 }
 
 function requiredObjectData(json: unknown): JsonObject {

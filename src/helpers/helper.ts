@@ -1,5 +1,13 @@
 import { getUri } from './addresses';
+import { canDelivery, getTotalOrderPrice } from './delivery';
+import { getDistance } from './distance';
+import { creditCardNumber, limitString, trans } from './formatting';
+import { skipHtml } from './html_tree';
+import { applyHtml } from './html_view';
 import { getBoolData, getData, getIntData, getObjectData } from './json_data';
+import { overlayLoader } from './overlay_loader';
+import { getPrice } from './price';
+import { getStarsList } from './stars';
 
 /**
  * The shared static helpers. Each group lives in its own module; this class only gathers them
@@ -11,4 +19,15 @@ export class Helper {
   static getObjectData = getObjectData;
   static getIntData = getIntData;
   static getBoolData = getBoolData;
+  static getPrice = getPrice;
+  static getDistance = getDistance;
+  static trans = trans;
+  static limitString = limitString;
+  static getStarsList = getStarsList;
+  static getCreditCardNumber = creditCardNumber;
+  static canDelivery = canDelivery;
+  static getTotalOrderPrice = getTotalOrderPrice;
+  static skipHtml = skipHtml;
+  static applyHtml = applyHtml;
+  static overlayLoader = overlayLoader;
 }

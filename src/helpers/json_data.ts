@@ -47,3 +47,19 @@ export function getBoolData(reply: unknown): boolean {
   if (typeof data !== 'boolean') throw new ReplyFormatError('"data" is not a boolean');
   return data;
 }
+
+/**
+ * The text form of a JSON value, as identifiers are kept: a text as it is, a missing value as
+ * "null", numbers and flags as written, lists and objects as "[a, b]" and "{key: value}".
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${textForm(item)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}

@@ -1,0 +1,129 @@
+import type { Observable } from 'rxjs';
+import { redactAddress } from '../helpers/addresses';
+import { currentTexts } from '../helpers/current_texts';
+import type { ScaffoldKey, SnackBarOptions } from '../platform/scaffold_key';
+
+/**
+ * How every controller loads: await the repository's stream, apply each model inside a rebuild
+ * request, report a failed stream, show the given message when the stream ends; and how it
+ * refreshes and reports results. The rules live here once; controllers call them through
+ * `ControllerBase`.
+ */
+
+/** What a load needs of its controller. */
+export interface LoadHost {
+  setState(change: () => void): void;
+  readonly scaffoldKey: ScaffoldKey;
+}
+
+/**
+ * What an error event of the stream does:
+ * - 'main': the screen's main data: log the error and show `verify_your_internet_connection`;
+ * - 'log': secondary data whose errors are only logged;
+ * - 'ignore': neither logged nor shown;
+ * - a function for a load whose failure does something of its own.
+ */
+export type StreamFailure = 'main' | 'log' | 'ignore' | ((error: unknown) => void);
+
+export interface ListenOptions<T> {
+  /** Applies one model to the controller's fields; runs inside a rebuild request. */
+  add(model: T): void;
+  failure: StreamFailure;
+  /** Runs when the stream has ended (also after an error event), before the message. */
+  done?(): void;
+  /** Shown when the stream has ended. */
+  message?: string;
+}
+
+const logged = new WeakSet<object>();
+
+/** Writes an error to the console without any token or key it may carry in an address. */
+export function logError(error: unknown): void {
+  if (typeof error === 'object' && error !== null) logged.add(error);
+  console.log(redactAddress(String(error)));
+}
+
+/** Logs a failed operation that nobody waits for, once however many callers see it. */
+function logUnlessLogged(error: unknown): void {
+  if (typeof error === 'object' && error !== null && logged.has(error)) return;
+  logError(error);
+}
+
+/**
+ * Lets an operation run without waiting for it. Its failure is written to the console (once),
+ * so it never becomes an unhandled rejection; the operation's own promise still fails for
+ * anyone who awaits it.
+ */
+export function unawaited<T>(operation: Promise<T>): Promise<T> {
+  operation.catch(logUnlessLogged);
+  return operation;
+}
+
+/** A snack bar on the controller's scaffold; nothing when no scaffold carries its key. */
+export function showMessage(host: LoadHost, text: string, options?: SnackBarOptions): void {
+  host.scaffoldKey.showSnackBar(text, options);
+}
+
+/**
+ * Awaits the repository operation and listens to its stream. The returned promise resolves as
+ * soon as listening has begun. When the operation itself fails (no connection, no server), the
+ * promise fails with that error: nothing is shown and the fields keep what they had; the failure
+ * is logged, so a caller that does not wait leaves no unhandled rejection.
+ */
+export function listen<T>(
+  host: LoadHost,
+  operation: Promise<Observable<T | null | undefined>>,
+  options: ListenOptions<T>,
+): Promise<void> {
+  const started = operation.then((stream) => {
+    let ended = false;
+    const end = (): void => {
+      if (ended) return;
+      ended = true;
+      options.done?.();
+      if (options.message !== undefined) showMessage(host, options.message);
+    };
+    stream.subscribe({
+      next: (model) => {
+        // A visitor's gated read yields one event without a model: it adds nothing.
+        if (model === null || model === undefined) return;
+        host.setState(() => options.add(model));
+      },
+      error: (error: unknown) => {
+        reportFailure(host, options.failure, error);
+        // The stream has ended with its error; what waits for its end still runs.
+        end();
+      },
+      complete: end,
+    });
+  });
+  return unawaited(started);
+}
+
+function reportFailure(host: LoadHost, failure: StreamFailure, error: unknown): void {
+  if (typeof failure === 'function') {
+    failure(error);
+    return;
+  }
+  switch (failure) {
+    case 'main':
+      logError(error);
+      showMessage(host, currentTexts().verify_your_internet_connection);
+      return;
+    case 'log':
+      logError(error);
+      return;
+    case 'ignore':
+      return;
+  }
+}
+
+/**
+ * A pull-to-refresh: empties the lists at once (without a rebuild request), starts the reload
+ * and completes without waiting for it.
+ */
+export function refresh(empty: () => void, reload: () => Promise<unknown>): Promise<void> {
+  empty();
+  unawaited(reload());
+  return Promise.resolve();
+}

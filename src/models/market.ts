@@ -1,0 +1,125 @@
+import { parseDecimal } from '../helpers/decimal_text';
+import { type JsonObject } from '../helpers/json_data';
+import {
+  JsonTypeError,
+  boolOr,
+  idText,
+  jsonObject,
+  logParseError,
+  numberOr,
+  optionalText,
+  textOr,
+} from '../helpers/json_fields';
+import { firstMedia, Media } from './media';
+
+/** What `Market.toMap` gives: the map the map markers are made from. */
+export interface MarketMap {
+  id: string | undefined;
+  name: string | undefined;
+  latitude: string | undefined;
+  longitude: string | undefined;
+  delivery_fee: number | undefined;
+  distance: number | undefined;
+}
+
+/**
+ * One store of the marketplace. A market made by the plain constructor has every field unset:
+ * it stands for a market not loaded yet.
+ */
+export class Market {
+  id?: string;
+  name?: string;
+  image?: Media;
+  /** The rating, as text ("4.5"). */
+  rate?: string;
+  address?: string;
+  /** May hold HTML. */
+  description?: string;
+  phone?: string;
+  /** The number the dialer calls. */
+  mobile?: string;
+  /** May hold HTML. */
+  information?: string;
+  deliveryFee?: number;
+  adminCommission?: number;
+  /** Tax rate in percent for orders of this market. */
+  defaultTax?: number;
+  latitude?: string;
+  longitude?: string;
+  /** The market does not take orders now. */
+  closed?: boolean;
+  availableForDelivery?: boolean;
+  /** In the unit of `distance`. */
+  deliveryRange?: number;
+  /** Miles from the location sent with the request. */
+  distance?: number;
+
+  static fromJSON(json: JsonObject): Market {
+    const market = new Market();
+    try {
+      const map = jsonObject(json);
+      market.id = idText(map);
+      market.name = optionalText(map, 'name');
+      market.image = firstMedia(map);
+      market.rate = textOr(map, 'rate', '0');
+      market.address = optionalText(map, 'address');
+      market.description = optionalText(map, 'description');
+      market.phone = optionalText(map, 'phone');
+      market.mobile = optionalText(map, 'mobile');
+      market.information = optionalText(map, 'information');
+      market.deliveryFee = numberOr(map, 'delivery_fee');
+      market.adminCommission = numberOr(map, 'admin_commission');
+      market.defaultTax = numberOr(map, 'default_tax');
+      market.latitude = optionalText(map, 'latitude');
+      market.longitude = optionalText(map, 'longitude');
+      market.closed = boolOr(map, 'closed');
+      market.availableForDelivery = boolOr(map, 'available_for_delivery');
+      market.deliveryRange = numberOr(map, 'delivery_range');
+      market.distance = distanceOf(map.distance);
+    } catch (error) {
+      logParseError('Market', error);
+      market.takeFailureValues();
+    }
+    return market;
+  }
+
+  private takeFailureValues(): void {
+    this.id = '';
+    this.name = '';
+    this.image = new Media();
+    this.rate = '0';
+    this.address = '';
+    this.description = '';
+    this.phone = '';
+    this.mobile = '';
+    this.information = '';
+    this.deliveryFee = 0;
+    this.adminCommission = 0;
+    this.defaultTax = 0;
+    this.latitude = '0';
+    this.longitude = '0';
+    this.closed = false;
+    this.availableForDelivery = false;
+    this.deliveryRange = 0;
+    this.distance = 0;
+  }
+
+  toMap(): MarketMap {
+    return {
+      id: this.id,
+      name: this.name,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      delivery_fee: this.deliveryFee,
+      distance: this.distance,
+    };
+  }
+}
+
+/** "distance" is a number, or a text that holds one; absent gives 0. */
+function distanceOf(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseDecimal(value);
+  throw new JsonTypeError('"distance" should be a number');
+}

@@ -1,0 +1,100 @@
+import { textForm, type JsonObject } from '../helpers/json_data';
+import {
+  boolOr,
+  idText,
+  jsonObject,
+  numberOr,
+  objectList,
+  optionalObject,
+  optionalText,
+} from '../helpers/json_fields';
+import { Category } from './category';
+import { Market } from './market';
+import { firstMedia, Media } from './media';
+import { Option } from './option';
+import { OptionGroup } from './option_group';
+import { Review } from './review';
+
+/**
+ * An article one market sells. `Product()` with every field unset is the empty product: a product
+ * not loaded yet, or the product of a favourite that came without one.
+ */
+export class Product {
+  id?: string;
+  name?: string;
+  /** What the buyer pays (the discounted price when there is a discount). */
+  price?: number;
+  /** The former price of a discounted product, else 0. */
+  discountPrice?: number;
+  image?: Media;
+  /** May hold HTML. */
+  description?: string;
+  capacity?: string;
+  unit?: string;
+  packageItemsCount?: string;
+  featured?: boolean;
+  /** The market may deliver this product. */
+  deliverable?: boolean;
+  market?: Market;
+  category?: Category;
+  options?: Option[];
+  optionGroups?: OptionGroup[];
+  productReviews?: Review[];
+
+  static fromJSON(json: JsonObject): Product {
+    const product = new Product();
+    try {
+      const map = jsonObject(json);
+      product.id = idText(map);
+      product.name = optionalText(map, 'name');
+      product.price = numberOr(map, 'price');
+      product.discountPrice = numberOr(map, 'discount_price');
+      if (product.discountPrice !== 0) {
+        product.price = product.discountPrice;
+        product.discountPrice = numberOr(map, 'price');
+      }
+      product.description = optionalText(map, 'description');
+      product.capacity = idText(map, 'capacity');
+      product.unit = idText(map, 'unit');
+      product.packageItemsCount = idText(map, 'package_items_count');
+      product.featured = boolOr(map, 'featured');
+      product.deliverable = boolOr(map, 'deliverable');
+      const market = optionalObject(map, 'market');
+      product.market = market === undefined ? new Market() : Market.fromJSON(market);
+      const category = optionalObject(map, 'category');
+      product.category = category === undefined ? new Category() : Category.fromJSON(category);
+      product.image = firstMedia(map);
+      product.options = objectList(map, 'options', Option.fromJSON);
+      product.optionGroups = objectList(map, 'option_groups', OptionGroup.fromJSON);
+      product.productReviews = objectList(map, 'product_reviews', Review.fromJSON);
+    } catch {
+      console.log(`Product: ${textForm(json)}`);
+      product.takeFailureValues();
+    }
+    return product;
+  }
+
+  private takeFailureValues(): void {
+    this.id = '';
+    this.name = '';
+    this.price = 0;
+    this.discountPrice = 0;
+    this.image = new Media();
+    this.description = '';
+    this.capacity = '';
+    this.unit = '';
+    this.packageItemsCount = '';
+    this.featured = false;
+    this.deliverable = false;
+    this.market = new Market();
+    this.category = new Category();
+    this.options = [];
+    this.optionGroups = [];
+    this.productReviews = [];
+  }
+
+  /** The same product when the identifiers are equal; nothing else is compared. */
+  equals(other: unknown): boolean {
+    return other instanceof Product && other.id === this.id;
+  }
+}

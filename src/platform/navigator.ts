@@ -1,0 +1,108 @@
+import type { ScaffoldKey } from './scaffold_key';
+
+/**
+ * Navigation by route name. Every screen is one entry of a single stack; an entry carries the
+ * route's name and its argument. Controllers and widgets navigate only through `Navigator`, which
+ * hands each request to the navigation target the app attached at start (the navigation
+ * container, see navigation_ref.ts); tests attach a recording target instead.
+ */
+export interface RouteEntry {
+  name: string;
+  argument?: unknown;
+}
+
+export type RoutePredicate = (route: RouteEntry) => boolean;
+
+/** What the navigation container does for the navigator. */
+export interface NavigationTarget {
+  /** Whether the container is mounted and can take requests. */
+  isReady(): boolean;
+  /** The open routes, bottom first. */
+  routes(): RouteEntry[];
+  push(route: RouteEntry): void;
+  /** Puts the route in place of the topmost one. */
+  replace(route: RouteEntry): void;
+  /** Keeps the `keep` lowest routes (as they are), removes the others and pushes the route. */
+  removeAndPush(keep: number, route: RouteEntry): void;
+  pop(): void;
+}
+
+/** A navigation request that could not be carried out (no container, nothing to pop). */
+export class NavigationError extends Error {
+  override name = 'NavigationError';
+}
+
+let target: NavigationTarget | null = null;
+
+/** Attaches the app's navigation target; the returned function detaches it again. */
+export function attachNavigationTarget(next: NavigationTarget): () => void {
+  target = next;
+  return () => {
+    if (target === next) target = null;
+  };
+}
+
+function readyTarget(): NavigationTarget {
+  if (target === null || !target.isReady()) {
+    throw new NavigationError('No navigator is ready for navigation');
+  }
+  return target;
+}
+
+function entry(name: string, argument: unknown): RouteEntry {
+  return argument === undefined ? { name } : { name, argument };
+}
+
+export interface NavigatorApi {
+  of(scaffoldKey: ScaffoldKey): NavigatorApi | null;
+  pushNamed(name: string, argument?: unknown): void;
+  pushReplacementNamed(name: string, argument?: unknown): void;
+  pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, argument?: unknown): void;
+  canPop(): boolean;
+  pop(): void;
+}
+
+export const Navigator: NavigatorApi = {
+  /**
+   * The navigator as seen from a screen's scaffold: null when no scaffold carries the key (the
+   * screen is gone), so that nothing is navigated from a screen that is no longer shown.
+   */
+  of(scaffoldKey: ScaffoldKey): NavigatorApi | null {
+    return scaffoldKey.isAttached ? Navigator : null;
+  },
+
+  /** Opens the route above the current one. */
+  pushNamed(name: string, argument?: unknown): void {
+    readyTarget().push(entry(name, argument));
+  },
+
+  /** Puts the route in place of the current one. */
+  pushReplacementNamed(name: string, argument?: unknown): void {
+    readyTarget().replace(entry(name, argument));
+  },
+
+  /**
+   * Opens the route after removing, from the top, every route until one meets `predicate`
+   * (a predicate that is never true leaves only the new route).
+   */
+  pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, argument?: unknown): void {
+    const navigation = readyTarget();
+    const routes = navigation.routes();
+    let keep = routes.length;
+    while (keep > 0 && !predicate(routes[keep - 1])) keep--;
+    navigation.removeAndPush(keep, entry(name, argument));
+  },
+
+  /** Whether there is a route below the current one. */
+  canPop(): boolean {
+    return target !== null && target.isReady() && target.routes().length > 1;
+  },
+
+  /** Closes the current route; fails when it is the only one. */
+  pop(): void {
+    const navigation = readyTarget();
+    if (navigation.routes().length <= 1)
+      throw new NavigationError('There is no route to go back to');
+    navigation.pop();
+  },
+};

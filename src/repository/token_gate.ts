@@ -1,0 +1,22 @@
+import { idSegment } from '../helpers/addresses';
+import { currentUser } from './user_repository';
+
+/**
+ * The token gate of the user's own data. A user without an API token is a visitor: the gated
+ * operations send nothing for one. The token and the user's identifier go into request
+ * addresses as query values ("null" when unset).
+ */
+export function isVisitor(): boolean {
+  const token = currentUser.value.apiToken;
+  return token === undefined || token === null;
+}
+
+/** The current user's API token as a query value. */
+export function tokenValue(): string {
+  return idSegment(currentUser.value.apiToken);
+}
+
+/** The current user's identifier as a query value. */
+export function userIdValue(): string {
+  return idSegment(currentUser.value.id);
+}

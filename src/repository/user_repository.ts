@@ -1,0 +1,176 @@
+import type { Observable } from 'rxjs';
+import { idSegment, logAddress, restUri } from '../helpers/addresses';
+import {
+  deleteRequest,
+  JSON_HEADERS,
+  listRead,
+  storedEntity,
+  writeRequest,
+} from '../helpers/backend';
+import { isJsonObject } from '../helpers/json_data';
+import { toJsonText } from '../helpers/json_writer';
+import { decodeBody } from '../helpers/text_decoding';
+import { ValueNotifier } from '../helpers/value_notifier';
+import { Address } from '../models/address';
+import { CreditCard } from '../models/credit_card';
+import { User } from '../models/user';
+import { contentTypeOf, sendHttpRequest } from '../platform/http';
+import { getProtectedStore } from '../platform/secure_store';
+import { readStoredObject, writeStoredObject } from './stored_entry';
+
+/** The signed-in user (a user without an API token is a visitor), the session and the card. */
+export const currentUser = new ValueNotifier<User>(new User());
+
+const CURRENT_USER = 'current_user';
+const CREDIT_CARD = 'credit_card';
+
+/** The current user's token and identifier as they go into an address ("null" when unset). */
+function token(): string {
+  return idSegment(currentUser.value.apiToken);
+}
+
+function userId(): string {
+  return idSegment(currentUser.value.id);
+}
+
+/** POSTs the user's map; on status 200 with a "data" object, stores and adopts that record. */
+async function signIn(resource: string, user: User): Promise<User> {
+  const reply = await sendHttpRequest({
+    method: 'POST',
+    url: String(restUri(resource)),
+    headers: JSON_HEADERS,
+    body: toJsonText(user.toMap()),
+  });
+  if (reply.status !== 200) return currentUser.value;
+  const text = decodeBody(await reply.bytes(), contentTypeOf(reply));
+  const json: unknown = JSON.parse(text);
+  const data = isJsonObject(json) ? json.data : undefined;
+  if (isJsonObject(data)) {
+    setCurrentUser(text).catch((error: unknown) =>
+      console.log('The signed-in user could not be stored', error),
+    );
+    currentUser.value = User.fromJSON(data);
+  }
+  return currentUser.value;
+}
+
+/** Signs in; completes with the current user afterwards (a visitor still when refused). */
+export function login(user: User): Promise<User> {
+  return signIn('login', user);
+}
+
+/** Registers and signs in; completes with the current user afterwards. */
+export function register(user: User): Promise<User> {
+  return signIn('register', user);
+}
+
+/** Asks the server to mail a reset link; true when it answered 200. */
+export async function resetPassword(user: User): Promise<boolean> {
+  const reply = await sendHttpRequest({
+    method: 'POST',
+    url: String(restUri('send_reset_link_email')),
+    headers: JSON_HEADERS,
+    body: toJsonText(user.toMap()),
+  });
+  if (reply.status !== 200) return false;
+  const json: unknown = JSON.parse(decodeBody(await reply.bytes(), contentTypeOf(reply)));
+  console.log(isJsonObject(json) ? json.data : undefined);
+  return true;
+}
+
+/**
+ * Sends the edited profile and adopts the record the server stored. A reply that is not 2xx or
+ * holds no stored user fails the operation and changes nothing.
+ */
+export async function update(user: User): Promise<User> {
+  const url = restUri(`users/${userId()}?api_token=${token()}`);
+  const reply = await writeRequest('POST', url, user.toMap());
+  const data = storedEntity(reply);
+  getProtectedStore()
+    .then((store) => writeStoredObject(store, CURRENT_USER, data))
+    .catch((error: unknown) => console.log('The signed-in user could not be stored', error));
+  currentUser.value = User.fromJSON(data);
+  return currentUser.value;
+}
+
+/** Forgets the signed-in user: a visitor from now on, and the stored record removed. */
+export async function logout(): Promise<void> {
+  currentUser.value = new User();
+  await (await getProtectedStore()).remove(CURRENT_USER);
+}
+
+/** The start-up restore of the stored user; completes with the current user. */
+export async function getCurrentUser(): Promise<User> {
+  const stored =
+    currentUser.value.auth === undefined
+      ? await readStoredObject(await getProtectedStore(), CURRENT_USER)
+      : null;
+  if (stored !== null) {
+    currentUser.value = User.fromJSON(stored);
+    currentUser.value.auth = true;
+  } else {
+    currentUser.value.auth = false;
+  }
+  currentUser.notifyListeners();
+  return currentUser.value;
+}
+
+/** Stores the "data" object of a reply's text as the signed-in user's record. */
+export async function setCurrentUser(replyText: string): Promise<void> {
+  const json: unknown = JSON.parse(replyText);
+  const data = isJsonObject(json) ? json.data : undefined;
+  if (data === undefined || data === null) return;
+  await writeStoredObject(await getProtectedStore(), CURRENT_USER, data);
+}
+
+/** The saved card, or a new one when none is saved (or the saved one cannot be read). */
+export async function getCreditCard(): Promise<CreditCard> {
+  const stored = await readStoredObject(await getProtectedStore(), CREDIT_CARD);
+  return stored === null ? new CreditCard() : CreditCard.fromJSON(stored);
+}
+
+/** Saves the card, replacing the one saved before; nothing happens without a card. */
+export async function setCreditCard(card: CreditCard | null | undefined): Promise<void> {
+  if (card == null) return;
+  await writeStoredObject(await getProtectedStore(), CREDIT_CARD, card.toMap());
+}
+
+/** The account's delivery addresses, most recently updated first. */
+export async function getAddresses(): Promise<Observable<Address>> {
+  const url = restUri(
+    `delivery_addresses?api_token=${token()}&&search=user_id:${userId()}` +
+      '&searchFields=user_id:=&orderBy=updated_at&sortedBy=desc',
+  );
+  logAddress(url);
+  return listRead(url, Address.fromJSON);
+}
+
+/** Adds the address to the book (owned by the current user); completes with the stored one. */
+export async function addAddress(address: Address): Promise<Address> {
+  address.userId = currentUser.value.id;
+  const reply = await writeRequest(
+    'POST',
+    restUri(`delivery_addresses?api_token=${token()}`),
+    address.toMap(),
+  );
+  return Address.fromJSON(storedEntity(reply));
+}
+
+/** Changes the address in the book; completes with the stored one. */
+export async function updateAddress(address: Address): Promise<Address> {
+  address.userId = currentUser.value.id;
+  const reply = await writeRequest(
+    'PUT',
+    restUri(`delivery_addresses/${idSegment(address.id)}?api_token=${token()}`),
+    address.toMap(),
+  );
+  return Address.fromJSON(storedEntity(reply));
+}
+
+/** Deletes the address from the book; completes with the address the server removed. */
+export async function removeDeliveryAddress(address: Address): Promise<Address> {
+  const reply = await deleteRequest(
+    restUri(`delivery_addresses/${idSegment(address.id)}?api_token=${token()}`),
+  );
+  return Address.fromJSON(storedEntity(reply));
+}
