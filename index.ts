@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { main } from './main';
+import { AppEntry } from './main';
 
-registerRootComponent(main());
+registerRootComponent(AppEntry);

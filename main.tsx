@@ -1,12 +1,117 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore, type JSX } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Locale, S } from './generated/l10n';
+import { LocalizationsProvider, useLocalizations } from './generated/l10n_context';
+import { Controller } from './src/controllers/controller';
+import { useControlledApp } from './src/controllers/controlled_state';
+import { buildTheme } from './src/helpers/app_theme';
+import { ThemeRolesContext } from './src/helpers/theme_roles';
+import { loadAppFont } from './src/platform/app_font';
+import { loadConfigurations } from './src/platform/configuration';
+import { OverlayHost } from './src/platform/overlay';
+import { loadThemeBrightness, useThemeBrightness } from './src/platform/theme_brightness';
+import { setting } from './src/repository/settings_repository';
 
-export function main(): React.ComponentType {
-  return function Root(): React.JSX.Element {
+/**
+ * Start-up: the configuration asset is read and checked before anything of the data layer runs;
+ * then the application controller is made. A missing or malformed asset stops here.
+ */
+export async function main(): Promise<Controller> {
+  await loadConfigurations();
+  await loadAppFont();
+  return new Controller();
+}
+
+const resolveLocale = S.delegate.listResolution({
+  fallback: new Locale('en', ''),
+  withCountry: true,
+});
+
+/** The root component: runs `main`, then shows the app, or says why start-up stopped. */
+export function AppEntry(): JSX.Element | null {
+  const [controller, setController] = useState<Controller | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    main().then(setController, (error: unknown) => {
+      const message = `Start-up stopped: ${error instanceof Error ? error.message : String(error)}`;
+      console.error(message);
+      setFailure(message);
+    });
+  }, []);
+  if (failure !== null) {
     return (
-      <View>
-        <Text>Market</Text>
+      <View style={styles.failure}>
+        <Text accessibilityRole="alert">{failure}</Text>
       </View>
     );
-  };
+  }
+  return controller ? <MyApp controller={controller} /> : null;
 }
+
+/**
+ * The application widget: the title, the locale and the theme of the current settings, rebuilt
+ * by the application controller and whenever the settings notify.
+ */
+export function MyApp({ controller }: { controller: Controller }): JSX.Element {
+  useControlledApp(controller);
+  useSyncExternalStore(setting.subscribe, setting.getSnapshot);
+  const current = setting.value;
+  useSyncExternalStore(current.mobileLanguage.subscribe, current.mobileLanguage.getSnapshot);
+  const brightness = useThemeBrightness();
+  const theme = buildTheme(brightness);
+  const locale = resolveLocale([current.mobileLanguage.value], S.delegate.supportedLocales);
+  const title = current.appName ?? '';
+
+  useEffect(() => {
+    loadThemeBrightness().catch((error: unknown) => console.log(String(error)));
+  }, []);
+  useEffect(() => {
+    console.log(JSON.stringify(current.toMap()));
+  });
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+
+  return (
+    <PaperProvider theme={theme.paper}>
+      <ThemeRolesContext.Provider value={theme.roles}>
+        <LocalizationsProvider locale={locale}>
+          <DirectedRoot background={theme.scaffoldBackgroundColor}>
+            <View style={styles.center}>
+              <Text style={theme.textTheme.headline2} testID="app-title">
+                {title}
+              </Text>
+            </View>
+          </DirectedRoot>
+          <OverlayHost />
+        </LocalizationsProvider>
+      </ThemeRolesContext.Provider>
+    </PaperProvider>
+  );
+}
+
+/** Lays the app out in the writing direction of the table in force. */
+function DirectedRoot(props: { background?: string; children: React.ReactNode }): JSX.Element {
+  const texts = S.of(useLocalizations());
+  const direction = texts.textDirection;
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.dir = direction;
+    }
+  }, [direction]);
+  return (
+    <View
+      style={[styles.root, { direction }, props.background ? { backgroundColor: props.background } : null]}
+      testID="app-root"
+    >
+      {props.children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

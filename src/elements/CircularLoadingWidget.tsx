@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useThemeRoles } from '../helpers/theme_roles';
@@ -18,7 +18,7 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
  */
 export function CircularLoadingWidget({ height }: { height: number }): React.JSX.Element {
   const roles = useThemeRoles();
-  const startHeight = useRef(height).current;
+  const [startHeight] = useState(height);
   const [currentHeight, setCurrentHeight] = useState(startHeight);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CircularLoadingWidget } from '../CircularLoadingWidget';
 
 function boxStyle(): { height: number; opacity: number } {
@@ -85,10 +85,18 @@ describe('CircularLoadingWidget', () => {
   });
 
   test('a new widget waits its own ten seconds', async () => {
-    const view = render(<CircularLoadingWidget key="first" height={500} />);
+    const view = render(
+      <View>
+        <CircularLoadingWidget key="first" height={500} />
+      </View>,
+    );
     await advance(10_400);
     expect(boxStyle().height).toBe(0);
-    view.rerender(<CircularLoadingWidget key="second" height={500} />);
+    view.rerender(
+      <View>
+        <CircularLoadingWidget key="second" height={500} />
+      </View>,
+    );
     await advance(9_000);
     expect(boxStyle().height).toBe(500);
   });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { setConfigurations } from '../../platform/configuration';
 import { Cart } from '../cart';
 import { Option } from '../option';
