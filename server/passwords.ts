@@ -26,7 +26,9 @@ export function hashPasswordSync(password: string): string {
 
 function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, KEY_LENGTH, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -41,7 +43,10 @@ let decoy: string | null = null;
  * Whether the password matches the stored hash. Without a hash (an unknown e-mail address) a
  * decoy hash is checked all the same, so the answer takes as long either way.
  */
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
   decoy ??= hashPasswordSync(randomBytes(16).toString('hex'));
   const parts = (stored ?? decoy).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
@@ -53,7 +58,9 @@ export async function verifyPassword(password: string, stored: string | undefine
     p: Number(p),
     maxmem: OPTIONS.maxmem,
   });
-  return stored !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected);
+  return (
+    stored !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected)
+  );
 }
 
 /** A fresh API token. */

@@ -127,7 +127,7 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   },
   eggs(r) {
     backdrop(r, '#fff8e1');
-    eggsIn(r, '#f5f5f5', '#bcaaa4', false);
+    eggsIn(r, '#f0cfa0', '#8d6e63', false);
   },
   juice(r) {
     backdrop(r, '#ffe0b2');

@@ -11,6 +11,7 @@ import {
   seeded,
   stroke,
   vertical,
+  within,
 } from './raster';
 
 /** Market storefronts, gallery scenes, the default picture, avatars and the map markers. */
@@ -90,7 +91,7 @@ export function drawDefaultPicture(): Buffer {
 export function drawAvatar(background: string, skin: string, hair: string): Buffer {
   const r = new Raster(200, 200);
   r.fill(circle(100, 100, 100), radial(100, 80, 140, hex('#ffffff'), hex(background)));
-  r.fill(ellipse(100, 190, 70, 55), hex(hair));
+  r.fill(within(ellipse(100, 190, 70, 55), circle(100, 100, 100)), hex(hair));
   r.fill(circle(100, 88, 42), hex(skin));
   r.fill(ellipse(100, 58, 44, 22), hex(hair));
   r.fill(circle(86, 90, 4), hex('#37474f'));

@@ -10,7 +10,9 @@ import type { Row, Store } from '../store';
  */
 const TABLE = 'delivery_addresses';
 
-type Checked = Partial<Pick<Row, 'description' | 'address' | 'latitude' | 'longitude' | 'is_default'>>;
+type Checked = Partial<
+  Pick<Row, 'description' | 'address' | 'latitude' | 'longitude' | 'is_default'>
+>;
 
 function checkedFields(body: Record<string, unknown>, creating: boolean): Checked | string {
   const fields: Checked = {};
@@ -20,7 +22,8 @@ function checkedFields(body: Record<string, unknown>, creating: boolean): Checke
     fields.address = address;
   }
   if (description !== undefined) {
-    if (description !== null && typeof description !== 'string') return 'The description must be a text.';
+    if (description !== null && typeof description !== 'string')
+      return 'The description must be a text.';
     fields.description = description;
   }
   for (const [key, value, limit] of [
@@ -28,13 +31,17 @@ function checkedFields(body: Record<string, unknown>, creating: boolean): Checke
     ['longitude', longitude, 180],
   ] as const) {
     if (value === undefined) continue;
-    if (value !== null && (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)) {
+    if (
+      value !== null &&
+      (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)
+    ) {
       return `The ${key} must be a number from -${limit} to ${limit}.`;
     }
     fields[key] = value;
   }
   if (isDefault !== undefined) {
-    if (isDefault !== null && typeof isDefault !== 'boolean') return '"is_default" must be true or false.';
+    if (isDefault !== null && typeof isDefault !== 'boolean')
+      return '"is_default" must be true or false.';
     fields.is_default = isDefault ?? false;
   }
   return fields;
@@ -43,7 +50,10 @@ function checkedFields(body: Record<string, unknown>, creating: boolean): Checke
 function ownAddress(store: Store, ctx: RequestContext, user: Row): Row {
   const row = store
     .table(TABLE)
-    .find((address) => String(address.id) === ctx.params.id && String(address.user_id) === String(user.id));
+    .find(
+      (address) =>
+        String(address.id) === ctx.params.id && String(address.user_id) === String(user.id),
+    );
   if (!row) throw new HttpError(404, 'Delivery address not found');
   return row;
 }

@@ -38,14 +38,21 @@ export function registerMaps(router: Router, deps: ServerDeps): void {
     return key !== null && key !== '' && key === settings.google_maps_key;
   };
   const denied = (list: 'routes' | 'results') =>
-    json({ error_message: 'The provided API key is invalid.', [list]: [], status: 'REQUEST_DENIED' });
+    json({
+      error_message: 'The provided API key is invalid.',
+      [list]: [],
+      status: 'REQUEST_DENIED',
+    });
 
   router.get('/maps/directions/json', (ctx) => {
     if (!keyIsRight(ctx.query.get('key'))) return denied('routes');
     const from = position(ctx.query.get('origin'));
     const to = position(ctx.query.get('destination'));
     if (!from || !to) {
-      return json({ error_message: 'Invalid origin or destination.', routes: [], status: 'INVALID_REQUEST' }, 400);
+      return json(
+        { error_message: 'Invalid origin or destination.', routes: [], status: 'INVALID_REQUEST' },
+        400,
+      );
     }
     // Along the origin's latitude to the destination's longitude, then up to the destination.
     const corner = point(from.lat, to.lng);
@@ -61,7 +68,9 @@ export function registerMaps(router: Router, deps: ServerDeps): void {
       travel_mode: 'DRIVING',
     }));
     return json({
-      routes: [{ legs: [{ start_location: steps[0].start_location, end_location: ends[3], steps }] }],
+      routes: [
+        { legs: [{ start_location: steps[0].start_location, end_location: ends[3], steps }] },
+      ],
       status: 'OK',
     });
   });
@@ -69,7 +78,11 @@ export function registerMaps(router: Router, deps: ServerDeps): void {
   router.get('/maps/geocode/json', (ctx) => {
     if (!keyIsRight(ctx.query.get('key'))) return denied('results');
     const at = position(ctx.query.get('latlng'));
-    if (!at) return json({ error_message: 'Invalid latlng.', results: [], status: 'INVALID_REQUEST' }, 400);
+    if (!at)
+      return json(
+        { error_message: 'Invalid latlng.', results: [], status: 'INVALID_REQUEST' },
+        400,
+      );
     let nearest: Place | undefined;
     let nearestDistance = Infinity;
     for (const place of store.table<Place & Record<string, unknown>>('places')) {

@@ -2,7 +2,13 @@ import type { ServerDeps } from '../deps';
 import { envelope, failure, HttpError, jsonBody, type RequestContext } from '../http/context';
 import type { Router } from '../http/router';
 import { requireUser } from '../auth';
-import { demoPassword, hashPassword, hashPasswordSync, newApiToken, verifyPassword } from '../passwords';
+import {
+  demoPassword,
+  hashPassword,
+  hashPasswordSync,
+  newApiToken,
+  verifyPassword,
+} from '../passwords';
 import type { Row, Store } from '../store';
 
 /**
@@ -13,9 +19,12 @@ import type { Row, Store } from '../store';
 const REFUSED = 'The e-mail address or the password is not right.';
 const CUSTOM_FIELDS = ['phone', 'bio', 'address'] as const;
 
-/** The account's own record, as sign-in, registration and the profile update return it. */
+/**
+ * The account's own record, as sign-in, registration and the profile update return it. The push
+ * token stays on the server: the app sends it with sign-in and registration only.
+ */
 export function ownUserRecord(row: Row): Record<string, unknown> {
-  return { ...publicUserRecord(row), email: row.email, api_token: row.api_token, device_token: row.device_token ?? '' };
+  return { ...publicUserRecord(row), email: row.email, api_token: row.api_token };
 }
 
 /** What others may see of a user (a review's author): no e-mail, token or hash. */
@@ -26,7 +35,13 @@ export function publicUserRecord(row: Row): Record<string, unknown> {
     customFields[field] = { value, view: value, name: field };
   }
   const media = Array.isArray(row.media) ? row.media : [];
-  return { id: row.id, name: row.name, custom_fields: customFields, has_media: media.length > 0, media };
+  return {
+    id: row.id,
+    name: row.name,
+    custom_fields: customFields,
+    has_media: media.length > 0,
+    media,
+  };
 }
 
 function text(body: Record<string, unknown>, key: string): string | undefined {
@@ -49,7 +64,9 @@ export function registerUsers(router: Router, deps: ServerDeps): void {
   const { store } = deps;
   store.amendSeed('users', (seeded) =>
     (Array.isArray(seeded) ? (seeded as Row[]) : []).map((row) =>
-      row.password_hash === undefined ? { ...row, password_hash: hashPasswordSync(demoPassword()) } : row,
+      row.password_hash === undefined
+        ? { ...row, password_hash: hashPasswordSync(demoPassword()) }
+        : row,
     ),
   );
 
@@ -75,7 +92,8 @@ export function registerUsers(router: Router, deps: ServerDeps): void {
     if (password.length < MIN_PASSWORD) {
       return failure(422, `The password needs at least ${MIN_PASSWORD} characters.`);
     }
-    if (userByEmail(store, email)) return failure(422, 'This e-mail address is already registered.');
+    if (userByEmail(store, email))
+      return failure(422, 'This e-mail address is already registered.');
     const row: Row = {
       id: store.nextId('users'),
       name,
@@ -113,7 +131,11 @@ async function updateUser(store: Store, ctx: RequestContext) {
   if (givenEmail !== undefined && email === undefined) {
     return failure(422, 'A valid e-mail address is required.');
   }
-  if (email !== undefined && userByEmail(store, email) && email !== String(row.email).toLowerCase()) {
+  if (
+    email !== undefined &&
+    userByEmail(store, email) &&
+    email !== String(row.email).toLowerCase()
+  ) {
     return failure(422, 'This e-mail address is already registered.');
   }
   const password = text(body, 'password');

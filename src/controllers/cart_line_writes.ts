@@ -1,14 +1,14 @@
 import type { Cart } from '../models/cart';
-import { logError } from './load_conventions';
 
 /**
  * What became of a quantity sent for a cart line:
  * - 'stored': the server took it;
- * - 'reverted': the server refused the latest quantity sent for the line, and the line is back
- *   at the quantity the server was last known to hold;
+ * - 'reverted': the latest quantity sent for the line failed, and the line is back at the
+ *   quantity the server was last known to hold;
  * - 'superseded': it failed, but a later quantity for the same line is on its way and decides.
  */
-export type QuantityOutcome = 'stored' | 'reverted' | 'superseded';
+export type QuantityResult =
+  { outcome: 'stored' } | { outcome: 'reverted' | 'superseded'; error: unknown };
 
 interface LineWrites {
   /** The quantity the server is known to hold. */
@@ -21,8 +21,8 @@ interface LineWrites {
 
 /**
  * Keeps a cart line's quantity in step with the server while its changes are sent without
- * waiting: each write sends the whole quantity, so when one is refused the line goes back to
- * the quantity last stored, unless a later write for the line is still on its way.
+ * waiting: each write sends the whole quantity, so when one fails the line goes back to the
+ * quantity last stored, unless a later write for the line is still on its way.
  */
 export class CartLineWrites {
   private readonly lines = new WeakMap<Cart, LineWrites>();
@@ -32,7 +32,7 @@ export class CartLineWrites {
    * Sends the line's current quantity through `write`. `before` is the quantity the line had
    * before this change (what the server holds when nothing was sent for the line yet).
    */
-  async send(line: Cart, before: number, write: () => Promise<unknown>): Promise<QuantityOutcome> {
+  async send(line: Cart, before: number, write: () => Promise<unknown>): Promise<QuantityResult> {
     let state = this.lines.get(line);
     if (state === undefined) {
       state = { confirmed: before, confirmedBy: 0, latest: 0 };
@@ -44,15 +44,14 @@ export class CartLineWrites {
     try {
       await write();
     } catch (error) {
-      logError(error);
-      if (state.latest !== id) return 'superseded';
+      if (state.latest !== id) return { outcome: 'superseded', error };
       line.quantity = state.confirmed;
-      return 'reverted';
+      return { outcome: 'reverted', error };
     }
     if (id > state.confirmedBy) {
       state.confirmed = quantity;
       state.confirmedBy = id;
     }
-    return 'stored';
+    return { outcome: 'stored' };
   }
 }

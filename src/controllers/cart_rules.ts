@@ -2,8 +2,9 @@ import { currentTexts } from '../helpers/current_texts';
 import type { Cart } from '../models/cart';
 import type { Product } from '../models/product';
 import * as cartRepository from '../repository/cart_repository';
-import { CartLineWrites } from './cart_line_writes';
+import type { CartLineWrites } from './cart_line_writes';
 import { logError, showMessage, unawaited, type LoadHost } from './load_conventions';
+import { reportWriteFailure } from './write_outcome';
 
 /**
  * The cart rules of the screens that add to the cart (product and category): one market per
@@ -51,14 +52,19 @@ export function readCartLines(carts: Cart[]): Promise<void> {
   );
 }
 
+/** How an add ended: stored, failed (with what to show), or nothing to report. */
+type AddOutcome =
+  { outcome: 'added' } | { outcome: 'failed'; error: unknown } | { outcome: 'silent' };
+
 /**
  * The add to the cart: marks the host busy, then raises the quantity of the identical line
  * read when the screen opened and sends it as an update, or else posts `line` with the reset
- * flag (which makes the server empty the cart first). Completes once the request is sent.
+ * flag (which makes the server empty the cart first). Returns once the request is sent.
  *
  * When the server has stored it: the busy mark goes and `this_product_was_added_to_cart` shows.
  * When it has not: the busy mark goes, a raised line goes back to the quantity the server holds,
- * and `verify_your_internet_connection` shows. A visitor's add sends nothing and shows nothing.
+ * and a refusal shows `verify_your_internet_connection`. A visitor's add sends nothing and shows
+ * nothing.
  */
 export function addLineToCart(
   host: CartAddingHost,
@@ -70,32 +76,42 @@ export function addLineToCart(
     host.loadCart = true;
   });
   const match = isExistInCart(host.carts, line);
-  let added: Promise<boolean>;
-  if (match !== undefined) {
-    const before = match.quantity ?? 0;
-    match.quantity = before + (line.quantity ?? 0);
-    added = writes
-      .send(match, before, () => cartRepository.updateCart(match))
-      .then((outcome) => (outcome === 'superseded' ? null : outcome === 'stored'))
-      .then((stored) => {
-        // A later add to the same line carries this quantity too and reports for both.
-        if (stored === null) settle(host, 'quiet');
-        return stored === true;
-      });
-  } else {
-    added = cartRepository.addCart(line, reset).then(
-      // A visitor's add sends nothing and yields an empty line.
-      (stored) => stored.id !== undefined,
-      (error: unknown) => {
-        logError(error);
-        return false;
-      },
-    );
-  }
+  const sent =
+    match === undefined ? postLine(line, reset) : raiseLine(match, line.quantity ?? 0, writes);
   unawaited(
-    added.then((stored) => {
-      if (stored) settle(host, 'added');
-      else if (match !== undefined || !host.isVisitorAdd) settle(host, 'refused');
+    sent.then((result) => {
+      host.setState(() => {
+        host.loadCart = false;
+      });
+      if (result.outcome === 'added') {
+        showMessage(host, currentTexts().this_product_was_added_to_cart);
+      } else if (result.outcome === 'failed') {
+        reportWriteFailure(host, result.error);
+      }
     }),
   );
+}
+
+function postLine(line: Cart, reset: boolean): Promise<AddOutcome> {
+  return cartRepository.addCart(line, reset).then(
+    // A visitor's add sends nothing and yields an empty line.
+    (stored): AddOutcome => ({ outcome: stored.id === undefined ? 'silent' : 'added' }),
+    (error: unknown): AddOutcome => ({ outcome: 'failed', error }),
+  );
+}
+
+/** Raises the held line in place, before the update is sent. */
+async function raiseLine(
+  match: Cart,
+  quantity: number,
+  writes: CartLineWrites,
+): Promise<AddOutcome> {
+  const before = match.quantity ?? 0;
+  match.quantity = before + quantity;
+  const result = await writes.send(match, before, () => cartRepository.updateCart(match));
+  if (result.outcome === 'stored') return { outcome: 'added' };
+  if (result.outcome === 'reverted') return { outcome: 'failed', error: result.error };
+  // A later add to the same line carries this quantity too, and reports for both.
+  logError(result.error);
+  return { outcome: 'silent' };
 }

@@ -2,42 +2,41 @@ import type { Cart } from '../models/cart';
 import type { Market } from '../models/market';
 
 /**
- * The arithmetic of a cart's totals. The unit price of a line already holds the prices of its
- * options; the delivery fee and the tax rate are those of the market of the first line, and the
- * fee is taxed with the goods. Amounts stay unrounded; only their display rounds them.
+ * The arithmetic of a cart's totals. The lines' products already carry the prices of the
+ * chosen options; the delivery fee and the tax rate (in percent) are those of the market of the
+ * first line, and the fee is taxed together with the goods. Amounts stay unrounded; only the
+ * screens round them when they show them.
  */
 
-export interface CartCharges {
-  deliveryFee: number;
-  taxAmount: number;
-  /** Subtotal + tax + delivery fee. */
-  total: number;
-}
-
-/** The sum of quantity × unit price over the lines (a missing quantity or price counts 0). */
+/** The sum of quantity × unit price over the lines. */
 export function subtotalOf(carts: readonly Cart[]): number {
   let subTotal = 0;
-  for (const line of carts) subTotal += (line.quantity ?? 0) * (line.product?.price ?? 0);
+  for (const cart of carts) subTotal += (cart.quantity ?? 0) * (cart.product?.price ?? 0);
   return subTotal;
 }
 
-/** The market the cart belongs to: the market of the first line's product. */
+/** The market whose fee and tax rate apply: that of the first line's product, if it has one. */
 export function marketOfCart(carts: readonly Cart[]): Market | undefined {
   return carts[0]?.product?.market;
 }
 
+export interface Charges {
+  deliveryFee: number;
+  taxAmount: number;
+  total: number;
+}
+
 /**
- * The fee, tax and total for a subtotal at the given market; `deliveryFee` defaults to the
- * market's own fee. Null when the market, its fee or its tax rate is missing (a line that
- * reached the app incomplete): then nothing but the subtotal can be computed.
+ * The market's delivery fee (none when `withDeliveryFee` is false, as for a pickup), the tax on
+ * the subtotal and the fee at the market's rate, and the sum of all three. Null without a market.
  */
 export function chargesOf(
   subTotal: number,
   market: Market | undefined,
-  deliveryFee: number | undefined = market?.deliveryFee,
-): CartCharges | null {
-  const rate = market?.defaultTax;
-  if (market === undefined || deliveryFee === undefined || rate === undefined) return null;
-  const taxAmount = ((subTotal + deliveryFee) * rate) / 100;
+  { withDeliveryFee = true }: { withDeliveryFee?: boolean } = {},
+): Charges | null {
+  if (market === undefined) return null;
+  const deliveryFee = withDeliveryFee ? (market.deliveryFee ?? 0) : 0;
+  const taxAmount = ((subTotal + deliveryFee) * (market.defaultTax ?? 0)) / 100;
   return { deliveryFee, taxAmount, total: subTotal + taxAmount + deliveryFee };
 }

@@ -32,11 +32,14 @@ export function afterWrite<T>(
   write: Promise<T>,
   succeeded: (result: T) => void,
 ): Promise<void> {
-  const outcome = write.then(succeeded, (error: unknown) => {
-    logError(error);
-    if (isAnsweredFailure(error)) {
-      showMessage(host, currentTexts().verify_your_internet_connection);
-    }
-  });
+  const outcome = write.then(succeeded, (error: unknown) => reportWriteFailure(host, error));
   return unawaited(outcome);
+}
+
+/** What a failed write shows: logged, and the message when the server answered. */
+export function reportWriteFailure(host: LoadHost, error: unknown): void {
+  logError(error);
+  if (isAnsweredFailure(error)) {
+    showMessage(host, currentTexts().verify_your_internet_connection);
+  }
 }

@@ -57,7 +57,8 @@ export async function listRead<T>(
   const reply = await sendHttpRequest({ method: 'GET', url: String(url) });
   return bodyStream(reply, function* (json) {
     for (const element of getData(json)) {
-      if (!isJsonObject(element)) throw new ReplyFormatError('An element of "data" is not an object');
+      if (!isJsonObject(element))
+        throw new ReplyFormatError('An element of "data" is not an object');
       yield fromJSON(element);
     }
   });
@@ -114,7 +115,11 @@ export async function writeRequest(
 
 /** DELETE with the JSON header and no body; the whole reply, parsed. */
 export async function deleteRequest(url: URL | string): Promise<WrittenReply> {
-  const reply = await sendHttpRequest({ method: 'DELETE', url: String(url), headers: JSON_HEADERS });
+  const reply = await sendHttpRequest({
+    method: 'DELETE',
+    url: String(url),
+    headers: JSON_HEADERS,
+  });
   return { status: reply.status, json: await replyJson(reply) };
 }
 
@@ -124,7 +129,10 @@ export async function deleteRequest(url: URL | string): Promise<WrittenReply> {
  */
 export function storedEntity(reply: WrittenReply, needsId = true): JsonObject {
   if (reply.status < 200 || reply.status > 299) {
-    throw new WriteRefusedError(`The server refused the write (status ${reply.status})`, reply.status);
+    throw new WriteRefusedError(
+      `The server refused the write (status ${reply.status})`,
+      reply.status,
+    );
   }
   const data = isJsonObject(reply.json) ? reply.json.data : undefined;
   if (!isJsonObject(data)) {

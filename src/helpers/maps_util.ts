@@ -18,7 +18,9 @@ export class MapsUtil {
   private static only: MapsUtil | undefined;
 
   /** The JSON decoder of directions answers. */
-  readonly jsonDecoder: { convert(text: string): unknown } = { convert: (text) => JSON.parse(text) };
+  readonly jsonDecoder: { convert(text: string): unknown } = {
+    convert: (text) => JSON.parse(text),
+  };
 
   /** There is one `MapsUtil`; making one gives it. */
   constructor() {

@@ -1,6 +1,12 @@
 import { Locale } from '../../generated/locale';
 import { ValueNotifier } from '../helpers/value_notifier';
-import { jsonObject, JsonTypeError, logParseError, optionalText, textOr } from '../helpers/json_fields';
+import {
+  jsonObject,
+  JsonTypeError,
+  logParseError,
+  optionalText,
+  textOr,
+} from '../helpers/json_fields';
 
 /**
  * The marketplace's public settings. A field marked optional holds no value until the settings

@@ -150,7 +150,8 @@ async function inObjectStore<T>(
 }
 
 export const indexedDbKeyStorage: KeyStorage = {
-  load: () => inObjectStore<CryptoKey | undefined>('readonly', (objects) => objects.get(KEY_RECORD)),
+  load: () =>
+    inObjectStore<CryptoKey | undefined>('readonly', (objects) => objects.get(KEY_RECORD)),
   save: async (key) => {
     await inObjectStore('readwrite', (objects) => objects.put(key, KEY_RECORD));
   },

@@ -11,6 +11,8 @@ import type { StreamFailure } from '../load_conventions';
  */
 interface Fixture {
   root: string;
+  /** How many replies are held now. */
+  heldCount(): number;
   release(): void;
   close(): Promise<void>;
 }
@@ -41,10 +43,16 @@ async function startFixture(): Promise<Fixture> {
   const { port } = server.address() as AddressInfo;
   return {
     root: `http://127.0.0.1:${port}`,
+    heldCount: () => held.length,
     release: () => {
       for (const response of held.splice(0)) response.end('7}]}');
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        for (const response of held.splice(0)) response.destroy();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -108,7 +116,9 @@ class ItemsController extends ControllerBase {
   }
 }
 
-function started<C extends ControllerBase>(controller: C): {
+function started<C extends ControllerBase>(
+  controller: C,
+): {
   controller: C;
   binding: ControllerBinding<C>;
   scaffold: RecordingScaffold;
@@ -155,9 +165,7 @@ describe('load methods', () => {
   });
 
   it('adds each model inside a rebuild request and shows the message when the stream ends', async () => {
-    const { controller, binding, scaffold } = started(
-      new ItemsController(`${fixture.root}/items`),
-    );
+    const { controller, binding, scaffold } = started(new ItemsController(`${fixture.root}/items`));
     await controller.listenForItems({ message: 'Done' });
     await controller.ended;
     expect(controller.items).toEqual(['1', '2']);
@@ -177,9 +185,7 @@ describe('load methods', () => {
   });
 
   it('changes nothing and shows nothing for a reply that arrives after the screen was closed', async () => {
-    const { controller, binding, scaffold } = started(
-      new ItemsController(`${fixture.root}/held`),
-    );
+    const { controller, binding, scaffold } = started(new ItemsController(`${fixture.root}/held`));
     await controller.listenForItems({ message: 'Done' });
     binding.dispose();
     scaffold.detach();
@@ -205,15 +211,18 @@ describe('load methods', () => {
   test.each([
     { failure: 'log' as const, logged: true },
     { failure: 'ignore' as const, logged: false },
-  ])('shows nothing for a failed stream of secondary data ($failure)', async ({ failure, logged }) => {
-    const { controller, scaffold } = started(
-      new ItemsController(`${fixture.root}/not-json`, failure),
-    );
-    await controller.listenForItems();
-    await controller.ended;
-    expect(scaffold.texts).toEqual([]);
-    expect(log.mock.calls.length > 0).toBe(logged);
-  });
+  ])(
+    'shows nothing for a failed stream of secondary data ($failure)',
+    async ({ failure, logged }) => {
+      const { controller, scaffold } = started(
+        new ItemsController(`${fixture.root}/not-json`, failure),
+      );
+      await controller.listenForItems();
+      await controller.ended;
+      expect(scaffold.texts).toEqual([]);
+      expect(log.mock.calls.length > 0).toBe(logged);
+    },
+  );
 
   it('with no server: fails for a caller that waits, shows nothing, keeps the fields', async () => {
     const { controller, binding, scaffold } = started(
@@ -259,9 +268,7 @@ describe('refresh methods', () => {
   afterAll(() => fixture.close());
 
   it('empty the list at once, complete before the reload, and show the message at its end', async () => {
-    const { controller, binding, scaffold } = started(
-      new ItemsController(`${fixture.root}/held`),
-    );
+    const { controller, binding, scaffold } = started(new ItemsController(`${fixture.root}/held`));
     controller.items = ['old'];
     const refreshing = controller.refreshItems();
     expect(controller.items).toEqual([]);
@@ -269,6 +276,7 @@ describe('refresh methods', () => {
     await refreshing;
     expect(scaffold.texts).toEqual([]);
 
+    await waitFor(() => fixture.heldCount() === 1);
     fixture.release();
     await controller.ended;
     expect(controller.items).toEqual(['7']);

@@ -1,6 +1,6 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Locale } from '../../../generated/locale';
-import { useConsoleCapture } from '../../../test/console_capture';
+import { captureConsole } from '../../../test/console_capture';
 import { expectFields } from '../../../test/fields';
 import { isJsonObject, textForm, type JsonObject } from '../../helpers/json_data';
 import { setConfigurations } from '../../platform/configuration';
@@ -35,7 +35,7 @@ beforeEach(() => {
     maps_base_url: 'http://h/',
   });
 });
-useConsoleCapture();
+captureConsole();
 
 test('Address.fromJSON gives the members or the fallback address', () => {
   const json = jsonFor({

@@ -1,0 +1,24 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+jest.mock('../src/platform/configuration', () => {
+  const actual = jest.requireActual('../src/platform/configuration');
+  return {
+    ...actual,
+    loadConfigurations: jest.fn(() =>
+      Promise.reject(new actual.ConfigurationError('configurations.json must hold a JSON object')),
+    ),
+  };
+});
+
+describe('start-up with a malformed configuration asset', () => {
+  test('stops before the app and says why on the console and the screen', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { AppEntry } = require('../main') as typeof import('../main');
+    render(<AppEntry />);
+    await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    expect(screen.getByRole('alert').props.children).toMatch(/Start-up stopped: .*configurations\.json/);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('configurations.json'));
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,45 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { time, type Benchmark } from './benchmark';
+
+/** `npm run bench`: runs the cases of every bench/*.bench.ts file and prints their timings. */
+function micro(nanoseconds: number): string {
+  return `${(nanoseconds / 1000).toFixed(2)} µs`;
+}
+
+async function main(): Promise<void> {
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .sort();
+  if (files.length === 0) {
+    console.log('No bench/*.bench.ts files.');
+    return;
+  }
+  for (const file of files) {
+    const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as {
+      benchmarks?: Benchmark[];
+      default?: { benchmarks?: Benchmark[] };
+    };
+    const benchmarks = loaded.benchmarks ?? loaded.default?.benchmarks ?? [];
+    console.log(`\n${file}`);
+    for (const benchmark of benchmarks) {
+      const subject = time(benchmark.run);
+      if (!benchmark.baseline) {
+        console.log(`  ${benchmark.name}: ${micro(subject.nanosecondsPerRun)} per run`);
+        continue;
+      }
+      const baseline = time(benchmark.baseline.run);
+      const ratio = subject.nanosecondsPerRun / baseline.nanosecondsPerRun;
+      console.log(
+        `  ${benchmark.name}: ${micro(subject.nanosecondsPerRun)} per run; ` +
+          `${benchmark.baseline.name}: ${micro(baseline.nanosecondsPerRun)}; ratio ${ratio.toFixed(2)}`,
+      );
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,144 @@
+import { currentTexts } from '../helpers/current_texts';
+import type { Cart } from '../models/cart';
+import { CreditCard } from '../models/credit_card';
+import { Order } from '../models/order';
+import { OrderStatus } from '../models/order_status';
+import { Payment } from '../models/payment';
+import { ProductOrder } from '../models/product_order';
+import * as cartRepository from '../repository/cart_repository';
+import * as orderRepository from '../repository/order_repository';
+import * as settingsRepository from '../repository/settings_repository';
+import * as userRepository from '../repository/user_repository';
+import { chargesOf, marketOfCart, subtotalOf } from './cart_totals';
+import { ControllerBase } from './controller_base';
+import { afterWrite } from './write_outcome';
+
+/** The payment method for which the market charges no delivery fee. */
+export const PAY_ON_PICKUP = 'Pay on Pickup';
+
+/** The status every new order starts in. */
+const NEW_ORDER_STATUS = '1';
+
+/** Whether the payment is made when the order is collected at the market. */
+export function paysOnPickup(payment: Payment | undefined): boolean {
+  return payment?.method === PAY_ON_PICKUP;
+}
+
+/**
+ * Where an order is built and posted. The card checkout screen shows the saved card and the
+ * cart's totals; the order-success screen sets the chosen payment, reads the cart again and
+ * posts the order, once, showing a spinner until the server has stored it.
+ */
+export class CheckoutController extends ControllerBase {
+  /** At most one line per identifier. */
+  carts: Cart[] = [];
+  /** Set by the order-success screen before it reads the cart. */
+  payment: Payment | undefined;
+  taxAmount = 0;
+  deliveryFee = 0;
+  subTotal = 0;
+  total = 0;
+  /** The saved card; the card checkout screen's saved-card widget edits this very object. */
+  creditCard: CreditCard = new CreditCard();
+  /** Until the server has stored the posted order. */
+  loading = true;
+
+  private orderPosted = false;
+
+  constructor() {
+    super();
+    this.unawaited(this.listenForCreditCard());
+  }
+
+  /** Reads the saved card (a new, empty card when none is saved). */
+  async listenForCreditCard(): Promise<void> {
+    const card = await userRepository.getCreditCard();
+    this.setState(() => {
+      this.creditCard = card;
+    });
+  }
+
+  /**
+   * Reads the cart lines; when the stream ends, computes the totals and, `withAddOrder`, posts
+   * the order from the lines received, then shows `message`. Completes once listening has begun.
+   */
+  listenForCarts({
+    message,
+    withAddOrder = false,
+  }: { message?: string; withAddOrder?: boolean } = {}): Promise<void> {
+    return this.listen(cartRepository.getCart(), {
+      add: (line) => {
+        if (this.carts.some((held) => held.equals(line))) return;
+        this.carts.push(line);
+      },
+      failure: 'main',
+      done: () => {
+        this.calculateSubtotal();
+        if (withAddOrder) this.addOrder(this.carts);
+      },
+      message,
+    });
+  }
+
+  /**
+   * The totals shown under the lines: the subtotal, the first line's market's delivery fee
+   * (none for a pickup), the tax on both at that market's rate and the sum. With no lines, or a
+   * first line without a market, only the subtotal (and a fee of 0) is set and nothing rebuilt.
+   */
+  calculateSubtotal(): void {
+    this.subTotal = subtotalOf(this.carts);
+    this.deliveryFee = 0;
+    const charges = chargesOf(this.subTotal, marketOfCart(this.carts), {
+      withDeliveryFee: !paysOnPickup(this.payment),
+    });
+    if (charges === null) return;
+    this.deliveryFee = charges.deliveryFee;
+    this.taxAmount = charges.taxAmount;
+    this.total = charges.total;
+    this.setState();
+  }
+
+  /**
+   * Builds the order from the lines and posts it with the payment: status "1", the market's
+   * tax rate and delivery fee (none for a pickup), the current delivery address and one line
+   * per cart line. When the server has stored it, `loading` ends. An instance posts one order
+   * at most; with no lines (or no market) nothing is posted. A post the server refuses keeps
+   * the spinner and tells the user.
+   */
+  addOrder(carts: readonly Cart[]): void {
+    const market = marketOfCart(carts);
+    if (market === undefined || this.orderPosted) return;
+    this.orderPosted = true;
+    const order = new Order();
+    order.productOrders = [];
+    order.tax = market.defaultTax;
+    order.deliveryFee = paysOnPickup(this.payment) ? 0 : market.deliveryFee;
+    order.orderStatus = new OrderStatus();
+    order.orderStatus.id = NEW_ORDER_STATUS;
+    order.deliveryAddress = settingsRepository.deliveryAddress.value;
+    for (const cart of carts) {
+      const line = new ProductOrder();
+      line.quantity = cart.quantity;
+      line.price = cart.product?.price;
+      line.product = cart.product;
+      line.options = cart.options;
+      order.productOrders.push(line);
+    }
+    void afterWrite(this, orderRepository.addOrder(order, this.payment ?? new Payment()), () =>
+      this.setState(() => {
+        this.loading = false;
+      }),
+    );
+  }
+
+  /**
+   * Saves the card the saved-card widget has edited (that same object); once it is stored,
+   * rebuilds and confirms.
+   */
+  updateCreditCard(card: CreditCard): Promise<void> {
+    return afterWrite(this, userRepository.setCreditCard(card), () => {
+      this.setState();
+      this.showMessage(currentTexts().payment_card_updated_successfully);
+    });
+  }
+}

@@ -1,0 +1,104 @@
+import { currentTexts } from '../helpers/current_texts';
+import type { Gallery } from '../models/gallery';
+import { Market } from '../models/market';
+import type { Product } from '../models/product';
+import type { Review } from '../models/review';
+import * as galleryRepository from '../repository/gallery_repository';
+import * as marketRepository from '../repository/market_repository';
+import * as productRepository from '../repository/product_repository';
+import { deliveryAddress } from '../repository/settings_repository';
+import { ControllerBase } from './controller_base';
+
+/**
+ * The two screens of one market, each with its own instance: the details screen (the market,
+ * its pictures, featured products and reviews) and the menu screen (all its products and its
+ * trending products).
+ */
+export class MarketController extends ControllerBase {
+  /** Unset until read; the details screen shows its loading state meanwhile. */
+  market: Market | undefined;
+  galleries: Gallery[] = [];
+  products: Product[] = [];
+  trendingProducts: Product[] = [];
+  featuredProducts: Product[] = [];
+  reviews: Review[] = [];
+
+  /** The identifier the screen was opened with, for a refresh before the market is shown. */
+  private marketId: string | undefined;
+
+  /** Loads `market`, with its distance from the current delivery address. */
+  listenForMarket({ id, message }: { id?: string; message?: string }): Promise<void> {
+    this.marketId = id;
+    return this.listen(marketRepository.getMarket(id, deliveryAddress.value), {
+      add: (market) => {
+        this.market = market;
+      },
+      failure: 'main',
+      message,
+    });
+  }
+
+  listenForGalleries(marketId: string | undefined): Promise<void> {
+    return this.listen(galleryRepository.getGalleries(marketId), {
+      add: (gallery) => {
+        this.galleries.push(gallery);
+      },
+      failure: 'ignore',
+    });
+  }
+
+  /** Loads the market's reviews; a message is accepted for the common form and never shown. */
+  listenForMarketReviews({ id }: { id?: string; message?: string }): Promise<void> {
+    return this.listen(marketRepository.getMarketReviews(id), {
+      add: (review) => {
+        this.reviews.push(review);
+      },
+      failure: 'ignore',
+    });
+  }
+
+  listenForFeaturedProducts(marketId: string | undefined): Promise<void> {
+    return this.listen(productRepository.getFeaturedProductsOfMarket(marketId), {
+      add: (product) => {
+        this.featuredProducts.push(product);
+      },
+      failure: 'log',
+    });
+  }
+
+  listenForProducts(marketId: string | undefined): Promise<void> {
+    return this.listen(productRepository.getProductsOfMarket(marketId), {
+      add: (product) => {
+        this.products.push(product);
+      },
+      failure: 'log',
+    });
+  }
+
+  listenForTrendingProducts(marketId: string | undefined): Promise<void> {
+    return this.listen(productRepository.getTrendingProductsOfMarket(marketId), {
+      add: (product) => {
+        this.trendingProducts.push(product);
+      },
+      failure: 'log',
+    });
+  }
+
+  /**
+   * Pull-to-refresh of the details screen: reads the market, its reviews, pictures and featured
+   * products again and confirms with `market_refreshed_successfuly` when the market has been
+   * read. The menu screen's lists are left alone. Completes at once.
+   */
+  refreshMarket(): Promise<void> {
+    const id = this.market?.id ?? this.marketId;
+    this.market = new Market();
+    this.galleries.length = 0;
+    this.reviews.length = 0;
+    this.featuredProducts.length = 0;
+    this.listenForMarket({ id, message: currentTexts().market_refreshed_successfuly });
+    this.listenForMarketReviews({ id });
+    this.listenForGalleries(id);
+    this.listenForFeaturedProducts(id);
+    return Promise.resolve();
+  }
+}
