@@ -35,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --web dist --quiet`,
+    command: `npx tsx server/main.ts --port ${PORT} --web dist --quiet --test-hooks`,
     url: `http://127.0.0.1:${PORT}/api/settings`,
     reuseExistingServer: false,
     timeout: 60_000,

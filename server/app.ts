@@ -5,6 +5,7 @@ import { failure, HttpError, type Reply, type RequestContext } from './http/cont
 import { Router } from './http/router';
 import { RequestLog, redactUrl } from './request_log';
 import { registerRoutes } from './routes';
+import { registerControl } from './routes/control';
 import { serveFile, serveWebBuild } from './static_files';
 import { Store } from './store';
 
@@ -16,6 +17,11 @@ export interface MarketServerOptions {
   webBuildDir?: string;
   /** Write one console line per request. */
   verbose?: boolean;
+  /**
+   * Serve the request log and the data reset over HTTP, for browser tests in another process.
+   * Off by default: the log holds request bodies, passwords among them.
+   */
+  testHooks?: boolean;
 }
 
 export interface MarketServer {
@@ -46,7 +52,9 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
   const log = new RequestLog();
   const router = new Router();
   let webRoot = '';
-  registerRoutes(router, { store, log, webRoot: () => webRoot });
+  const deps = { store, log, webRoot: () => webRoot };
+  if (options.testHooks) registerControl(router, deps);
+  registerRoutes(router, deps);
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {

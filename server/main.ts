@@ -1,7 +1,9 @@
 import { resolve } from 'node:path';
 import { startMarketServer } from './app';
 
-/** `tsx server/main.ts [--port N] [--web DIR] [--quiet]`; PORT also sets the port. */
+/**
+ * `tsx server/main.ts [--port N] [--web DIR] [--quiet] [--test-hooks]`; PORT also sets the port.
+ */
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
     port,
     webBuildDir: web ? resolve(web) : undefined,
     verbose: !process.argv.includes('--quiet'),
+    testHooks: process.argv.includes('--test-hooks'),
   });
   console.log(`market server listening on ${server.webRoot}`);
   const stop = (): void => {

@@ -4,7 +4,7 @@ import { format } from 'node:util';
  * Collects what the code under test writes to the console (and keeps it off the test output),
  * so a test can check that no secret ever reaches it.
  */
-export function captureConsole(): () => string[] {
+export function useConsoleCapture(): () => string[] {
   const lines: string[] = [];
   const spies: jest.SpyInstance[] = [];
   beforeEach(() => {

@@ -1,10 +1,10 @@
 import type { Router } from '../http/router';
 import type { ServerDeps } from '../deps';
-import { registerControl } from './control';
 import { registerDeliveryAddresses } from './delivery_addresses';
 import { registerMaps } from './maps';
 import { registerSettings } from './settings';
 import { registerUsers } from './users';
+import { registerCarts } from './carts';
 import { registerCategories } from './categories';
 import { registerFaqs } from './faqs';
 import { registerFavorites } from './favorites';
@@ -12,12 +12,12 @@ import { registerFields } from './fields';
 import { registerGalleries } from './galleries';
 import { registerMarkets } from './markets';
 import { registerNotifications } from './notifications';
+import { registerOrders } from './orders';
 import { registerProducts } from './products';
 import { registerReviews } from './reviews';
 
 /** Every area of the marketplace API; each module adds its own routes. */
 export function registerRoutes(router: Router, deps: ServerDeps): void {
-  registerControl(router, deps);
   registerSettings(router, deps);
   registerUsers(router, deps);
   registerDeliveryAddresses(router, deps);
@@ -31,4 +31,6 @@ export function registerRoutes(router: Router, deps: ServerDeps): void {
   registerNotifications(router, deps);
   registerProducts(router, deps);
   registerReviews(router, deps);
+  registerCarts(router, deps);
+  registerOrders(router, deps);
 }

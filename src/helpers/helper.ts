@@ -5,6 +5,7 @@ import { creditCardNumber, limitString, trans } from './formatting';
 import { skipHtml } from './html_tree';
 import { applyHtml } from './html_view';
 import { getBoolData, getData, getIntData, getObjectData } from './json_data';
+import { getBytesFromAsset, getMarker, getMyPositionMarker } from './markers';
 import { overlayLoader } from './overlay_loader';
 import { getPrice } from './price';
 import { getStarsList } from './stars';
@@ -30,4 +31,7 @@ export class Helper {
   static skipHtml = skipHtml;
   static applyHtml = applyHtml;
   static overlayLoader = overlayLoader;
+  static getBytesFromAsset = getBytesFromAsset;
+  static getMarker = getMarker;
+  static getMyPositionMarker = getMyPositionMarker;
 }

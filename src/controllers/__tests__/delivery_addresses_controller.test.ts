@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { locationDouble, PermissionStatus } from '../../../test/doubles/expo_location';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
@@ -45,7 +45,7 @@ async function storedDeliveryAddress(): Promise<unknown> {
 describe('DeliveryAddressesController: the address book', () => {
   useFreshAppState();
   const server = useMarketServer();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
   beforeEach(() => signInDemoUser());
 
   test('loads the book in the server order, asking with the token and the doubled ampersand', async () => {
@@ -201,7 +201,7 @@ describe('DeliveryAddressesController: a book that is not JSON', () => {
 describe('DeliveryAddressesController: the app-wide delivery address', () => {
   useFreshAppState();
   useMarketServer();
-  captureConsole();
+  useConsoleCapture();
 
   test('choosing an address stores and publishes it, and notifies even for the same object', async () => {
     signInDemoUser();

@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { getKeyValueStore } from '../../platform/key_value_store';
@@ -39,7 +39,7 @@ function ticked(controller: FilterController): (string | undefined)[] {
 describe('FilterController', () => {
   useFreshAppState();
   const server = useMarketServer();
-  captureConsole();
+  useConsoleCapture();
 
   test('with no stored filter the panel opens with only "All" ticked and no flag set', async () => {
     const { controller } = await openPanel();
@@ -178,7 +178,7 @@ describe('FilterController', () => {
 describe('FilterController: fields that are not JSON', () => {
   useFreshAppState();
   const scripted = useScriptedServer();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('leave the "All" row; the failure is logged and, with no scaffold on the panel, shown nowhere', async () => {
     scripted().reply('/api/fields', { headers: { 'content-type': 'text/html' }, body: '<html>' });

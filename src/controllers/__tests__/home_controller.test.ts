@@ -1,3 +1,5 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { locationDouble, PermissionStatus } from '../../../test/doubles/expo_location';
 import { useScriptedServer } from '../../../test/scripted_server';
@@ -183,23 +185,51 @@ describe('HomeController against the local server', () => {
   });
 });
 
+describe('HomeController: the four loads run at once', () => {
+  useFreshAppState();
+  useConsoleCapture();
+  const held: ServerResponse[] = [];
+  let server: Server;
+  let root = '';
+
+  beforeAll(async () => {
+    // Every read answers at once, except the categories, whose body waits to be released.
+    server = createServer((request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      if (request.url === '/api/categories') {
+        response.write('{"data":[{"id":1,"name":"Fr');
+        held.push(response);
+        return;
+      }
+      response.end('{"data":[{"id":1,"name":"One"}]}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  test('the other lists fill while the categories are still arriving', async () => {
+    setConfigurations({ base_url: `${root}/`, api_base_url: `${root}/api/`, maps_base_url: `${root}/maps/` });
+    const { controller } = openHome();
+    await waitFor(
+      () =>
+        controller.topMarkets.length === 1 &&
+        controller.recentReviews.length === 1 &&
+        controller.trendingProducts.length === 1,
+      'the three other lists',
+    );
+    expect(controller.categories).toEqual([]);
+    for (const response of held.splice(0)) response.end('uits"}]}');
+    await waitFor(() => controller.categories.length === 1, 'the categories');
+    expect(controller.categories[0].name).toBe('Fruits');
+  });
+});
+
 describe('HomeController with replies the marketplace server never sends', () => {
   useFreshAppState();
   const scripted = useScriptedServer();
   const consoleLines = useConsoleCapture();
-
-  const list = (items: unknown[]) => ({ body: JSON.stringify({ data: items }) });
-
-  test('each list fills on its own: a read that never ends holds up none of the others', async () => {
-    scripted().reply('/api/categories', { body: '{"data":[{"id":1,"name":"Fr', hang: true });
-    scripted().reply('/api/markets', list([{ id: 1, name: 'Harbour' }]));
-    scripted().reply('/api/market_reviews', list([{ id: 1, rate: 4 }]));
-    scripted().reply('/api/products', list([{ id: 1, name: 'Apples', price: 2 }]));
-    const { controller } = openHome();
-    await waitFor(() => controller.trendingProducts.length === 1, 'the products');
-    await waitFor(() => controller.topMarkets.length === 1 && controller.recentReviews.length === 1);
-    expect(controller.categories).toEqual([]);
-  });
 
   test('failed streams are logged for categories and products, ignored for markets and reviews', async () => {
     for (const path of ['/api/categories', '/api/markets', '/api/market_reviews', '/api/products']) {

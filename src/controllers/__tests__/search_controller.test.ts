@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { Address } from '../../models/address';
@@ -27,7 +27,7 @@ function names(items: { name?: string }[]): (string | undefined)[] {
 describe('SearchController', () => {
   useFreshAppState();
   const server = useMarketServer();
-  captureConsole();
+  useConsoleCapture();
   beforeEach(() => {
     settingsRepository.deliveryAddress.value = Address.fromJSON({
       address: '12 Harbour Road, Port District',
@@ -154,7 +154,7 @@ describe('SearchController', () => {
 describe('SearchController: results that are not JSON', () => {
   useFreshAppState();
   const scripted = useScriptedServer();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('are only logged; the lists keep what they hold and no message is shown', async () => {
     settingsRepository.deliveryAddress.value = Address.fromJSON({

@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { CreditCard } from '../../models/credit_card';
@@ -21,7 +21,7 @@ const CONNECTION = 'Verify your internet connection';
 describe('SettingsController: the profile', () => {
   useFreshAppState();
   const server = useMarketServer();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('an update sends the profile without the device token, adopts the stored user and confirms', async () => {
     const user = signInDemoUser();
@@ -112,7 +112,7 @@ describe('SettingsController: an update answered with something that is not JSON
 
 describe('SettingsController: the payment card', () => {
   useFreshAppState();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('the dialog starts from an empty card even when one is saved', async () => {
     const saved = new CreditCard();

@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { useMarketServer } from '../../../test/server_harness';
 import { DEFAULT_DEMO_PASSWORD } from '../../../server/passwords';
 import type { User } from '../../models/user';
@@ -83,7 +83,7 @@ describe('UserController: sign-in and registration', () => {
   useFreshAppState();
   const server = useMarketServer();
   const navigator = useRecordingNavigator();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('a sign-in sends the form and the device token, welcomes the user and opens the home tab', async () => {
     const screen = openScreen(DEMO);

@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { LatLng } from '../../models/lat_lng';
@@ -13,7 +13,7 @@ test('there is one MapsUtil', () => {
 
 describe('the map services stand-ins of the local server', () => {
   const server = useMarketServer();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('directions: one position per step of the first leg, each where the step ends', async () => {
     const route = await new MapsUtil().get(
@@ -59,7 +59,7 @@ describe('the map services stand-ins of the local server', () => {
 
 describe('map service answers the stand-ins never give', () => {
   const server = useScriptedServer();
-  captureConsole();
+  useConsoleCapture();
   const steps = (ends: unknown[]) =>
     JSON.stringify({ routes: [{ legs: [{ steps: ends.map((end) => ({ end_location: end })) }] }] });
 

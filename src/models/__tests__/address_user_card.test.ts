@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { expectFields } from '../../../test/fields';
 import { toJsonText } from '../../helpers/json_writer';
 import { setConfigurations } from '../../platform/configuration';
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 describe('Address', () => {
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
   const fallback = {
     id: '',
     description: '',
@@ -82,7 +82,7 @@ describe('Address', () => {
 });
 
 describe('User', () => {
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test("reads the server's user record", () => {
     const user = User.fromJSON({
@@ -175,7 +175,7 @@ describe('User', () => {
 });
 
 describe('CreditCard', () => {
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('a new card has no identifier and four empty texts', () => {
     expect(new CreditCard().toMap()).toEqual({

@@ -1,12 +1,12 @@
 import { Locale } from '../../../generated/locale';
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { expectFields } from '../../../test/fields';
 import seed from '../../../server/seed/settings.json';
 import { Setting, settingFlag } from '../setting';
 import { LanguagesList } from '../language';
 
 describe('Setting', () => {
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('Setting() has its defaults', () => {
     const setting = new Setting();

@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { expectFields } from '../../../test/fields';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
@@ -20,7 +20,7 @@ const signedInDemo = (): User =>
 
 describe('the address book against the local server', () => {
   const server = useMarketServer();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   beforeEach(() => {
     currentUser.value = signedInDemo();
@@ -155,7 +155,7 @@ describe('the address book against the local server', () => {
 
 describe('address book replies the local server never sends', () => {
   const server = useScriptedServer();
-  captureConsole();
+  useConsoleCapture();
 
   beforeEach(() => {
     currentUser.value = signedInDemo();

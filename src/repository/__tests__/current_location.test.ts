@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { locationDouble } from '../../../test/doubles/expo_location';
 import { expectFields } from '../../../test/fields';
 import { useMarketServer } from '../../../test/server_harness';
@@ -18,7 +18,7 @@ const stored = async (): Promise<unknown> =>
 
 describe('taking the device position as the delivery address', () => {
   const server = useMarketServer();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   beforeEach(() => {
     setting.value = Setting.fromJSON({ default_tax: '0', google_maps_key: 'local-demo-maps-key' });
@@ -79,7 +79,7 @@ describe('taking the device position as the delivery address', () => {
 });
 
 describe('the 10-second limit', () => {
-  captureConsole();
+  useConsoleCapture();
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { useMarketServer } from '../../../test/server_harness';
 import { collectStream } from '../../../test/streams';
 import { demoPassword } from '../../../server/passwords';
@@ -40,7 +40,7 @@ async function failureText(operation: () => Promise<unknown>): Promise<string> {
 
 describe('secrets never reach the console or an error message', () => {
   const server = useMarketServer();
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   beforeEach(() => {
     currentUser.value = new User();

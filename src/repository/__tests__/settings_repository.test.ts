@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { expectFields } from '../../../test/fields';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
@@ -106,7 +106,7 @@ describe('settings replies that are not accepted', () => {
 });
 
 describe("the user's own choices", () => {
-  captureConsole();
+  useConsoleCapture();
 
   test('the language falls back to the given one until a code is stored', async () => {
     expect(await getDefaultLanguage('en')).toBe('en');
@@ -131,7 +131,7 @@ async function getFlag(): Promise<boolean | null> {
 }
 
 describe('the delivery address', () => {
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('with nothing stored, start-up publishes the empty address', async () => {
     const published = await getCurrentLocation();

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { captureConsole } from '../../../test/console_capture';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { expectFields } from '../../../test/fields';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
@@ -41,7 +41,7 @@ beforeEach(() => {
 
 describe('signing in, registering and the profile against the local server', () => {
   const server = useMarketServer();
-  captureConsole();
+  useConsoleCapture();
 
   test('login sends the form and adopts and stores the record of "data"', async () => {
     let notified = 0;
@@ -159,7 +159,7 @@ describe('signing in, registering and the profile against the local server', () 
 
 describe('replies the local server never sends', () => {
   const server = useScriptedServer();
-  captureConsole();
+  useConsoleCapture();
 
   test('a login reply of 200 with a number "id" and only a phone field', async () => {
     server().reply('/api/login', {
@@ -225,7 +225,7 @@ describe('replies the local server never sends', () => {
 });
 
 describe('restoring the user at start-up', () => {
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('with nothing stored the user stays a visitor, flagged as looked for, and observers hear it', async () => {
     let notified = 0;
@@ -274,7 +274,7 @@ describe('restoring the user at start-up', () => {
 });
 
 describe('the saved payment card', () => {
-  const consoleLines = captureConsole();
+  const consoleLines = useConsoleCapture();
 
   test('with none saved, a new card', async () => {
     expect((await getCreditCard()).toMap()).toEqual({

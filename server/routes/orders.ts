@@ -1,0 +1,261 @@
+import { requireUser } from '../auth';
+import { optionResource, productResource, userResource } from '../catalog';
+import type { ServerDeps } from '../deps';
+import { envelope, failure, HttpError, jsonBody, type Reply, type RequestContext } from '../http/context';
+import type { Router } from '../http/router';
+import { itemReply, listReply } from '../listing';
+import { parseListQuery, presentRow, queryEnv, type Relation, type Resource } from '../query';
+import type { Row, Store } from '../store';
+
+/**
+ * The orders of the user of the request's token, with their lines, payment and delivery
+ * address, and the statuses an order goes through. An order is stored whole or not at all; once
+ * stored, the user's cart is emptied. The payment card that comes with an order is never kept.
+ */
+const ORDERS = 'orders';
+const LINES = 'product_orders';
+const PAYMENTS = 'payments';
+const CARD_METHOD = 'Credit Card (Stripe Gateway)';
+
+function byId(store: Store, table: string, id: unknown): Row[] {
+  if (id === undefined || id === null) return [];
+  const row = store.table(table).find((candidate) => String(candidate.id) === String(id));
+  return row ? [row] : [];
+}
+
+function one(target: () => Resource, rows: Relation['rows']): Relation {
+  return { target, single: true, rows };
+}
+
+function plain(hidden: readonly string[] = []): Resource['present'] {
+  return (row) => {
+    const shown: Record<string, unknown> = { ...row };
+    for (const key of hidden) delete shown[key];
+    return shown;
+  };
+}
+
+export const orderStatusResource: Resource = {
+  columns: ['id', 'status'],
+  relations: {},
+  present: plain(),
+};
+
+const paymentResource: Resource = {
+  columns: ['id', 'status', 'method'],
+  relations: {},
+  present: plain(),
+};
+
+const deliveryAddressResource: Resource = {
+  columns: ['id', 'user_id'],
+  relations: {},
+  present: plain(),
+};
+
+const productOrderResource: Resource = {
+  columns: ['id', 'order_id', 'product_id', 'created_at', 'updated_at'],
+  relations: {
+    product: one(() => productResource, (row, env) => byId(env.store, 'products', row.product_id)),
+    options: {
+      target: () => optionResource,
+      single: false,
+      rows: (row, env) =>
+        (Array.isArray(row.option_ids) ? row.option_ids : []).flatMap((id) =>
+          byId(env.store, 'options', id),
+        ),
+    },
+  },
+  present: plain(['option_ids']),
+};
+
+export const orderResource: Resource = {
+  columns: ['id', 'user_id', 'order_status_id', 'created_at', 'updated_at'],
+  relations: {
+    user: one(() => userResource, (row, env) => byId(env.store, 'users', row.user_id)),
+    productOrders: {
+      target: () => productOrderResource,
+      single: false,
+      rows: (row, env) => env.store.table(LINES).filter((line) => String(line.order_id) === String(row.id)),
+    },
+    orderStatus: one(
+      () => orderStatusResource,
+      (row, env) => byId(env.store, 'order_statuses', row.order_status_id),
+    ),
+    payment: one(() => paymentResource, (row, env) => byId(env.store, PAYMENTS, row.payment_id)),
+    deliveryAddress: one(
+      () => deliveryAddressResource,
+      (row, env) => byId(env.store, 'delivery_addresses', row.delivery_address_id),
+    ),
+  },
+  present: plain(),
+};
+
+/** What the reply to a stored order shows. */
+const STORED_ORDER = [
+  ['user'],
+  ['productOrders', 'product'],
+  ['productOrders', 'options'],
+  ['orderStatus'],
+  ['payment'],
+  ['deliveryAddress'],
+];
+
+function ownOrders(store: Store, user: Row): Row[] {
+  return store.table(ORDERS).filter((row) => String(row.user_id) === String(user.id));
+}
+
+function isId(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+function amount(value: unknown, what: string): number | string {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+    return `${what} must be a number of at least 0.`;
+  }
+  return value;
+}
+
+interface CheckedLine {
+  product_id: string;
+  price: number;
+  quantity: number;
+  option_ids: string[];
+}
+
+function checkedLine(store: Store, line: unknown): CheckedLine | string {
+  if (line === null || typeof line !== 'object' || Array.isArray(line)) {
+    return 'Each product of the order must be an object.';
+  }
+  const { product_id: productId, price, quantity, options = [] } = line as Record<string, unknown>;
+  const [product] = isId(productId) ? byId(store, 'products', productId) : [];
+  if (!product) return 'A product of the order does not exist.';
+  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
+    return 'The price of a product must be a number of at least 0.';
+  }
+  if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
+    return 'The quantity of a product must be a number above 0.';
+  }
+  if (!Array.isArray(options) || !options.every(isId)) {
+    return 'The options of a product must be a list of option identifiers.';
+  }
+  const optionIds = options.map(String);
+  const own = new Set(
+    store
+      .table('options')
+      .filter((option) => String(option.product_id) === String(product.id))
+      .map((option) => String(option.id)),
+  );
+  if (optionIds.some((id) => !own.has(id))) return 'An option does not belong to its product.';
+  return { product_id: String(product.id), price, quantity, option_ids: optionIds };
+}
+
+function hasCard(body: Record<string, unknown>): boolean {
+  return ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'stripe_cvc'].every(
+    (key) => typeof body[key] === 'string' && (body[key] as string).trim() !== '',
+  );
+}
+
+function add(deps: ServerDeps, ctx: RequestContext): Reply {
+  const { store } = deps;
+  const user = requireUser(store, ctx);
+  const body = jsonBody(ctx);
+
+  const products = body.products;
+  if (!Array.isArray(products) || products.length === 0) {
+    return failure(422, 'The order has no products.');
+  }
+  const lines: CheckedLine[] = [];
+  for (const product of products) {
+    const line = checkedLine(store, product);
+    if (typeof line === 'string') return failure(422, line);
+    lines.push(line);
+  }
+  const [status] = isId(body.order_status_id) ? byId(store, 'order_statuses', body.order_status_id) : [];
+  if (!status) return failure(422, 'The order status does not exist.');
+  const tax = amount(body.tax, 'The tax');
+  if (typeof tax === 'string') return failure(422, tax);
+  const deliveryFee = amount(body.delivery_fee, 'The delivery fee');
+  if (typeof deliveryFee === 'string') return failure(422, deliveryFee);
+  const payment = body.payment;
+  const method =
+    payment !== null && typeof payment === 'object' && !Array.isArray(payment)
+      ? (payment as Record<string, unknown>).method
+      : undefined;
+  if (typeof method !== 'string' || method.trim() === '') {
+    return failure(422, 'The order names no payment method.');
+  }
+  if (method === CARD_METHOD && !hasCard(body)) {
+    return failure(422, 'The payment card is incomplete.');
+  }
+  const address = isId(body.delivery_address_id)
+    ? byId(store, 'delivery_addresses', body.delivery_address_id).find(
+        (row) => String(row.user_id) === String(user.id),
+      )
+    : undefined;
+
+  const now = new Date().toISOString();
+  const subtotal = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
+  const paymentRow: Row = {
+    id: store.nextId(PAYMENTS),
+    user_id: String(user.id),
+    price: subtotal + deliveryFee + ((subtotal + deliveryFee) * tax) / 100,
+    description: 'Order payment',
+    status: 'Waiting for Client',
+    method,
+    created_at: now,
+    updated_at: now,
+  };
+  const order: Row = {
+    id: store.nextId(ORDERS),
+    user_id: String(user.id),
+    order_status_id: String(status.id),
+    tax,
+    delivery_fee: deliveryFee,
+    hint: null,
+    active: true,
+    payment_id: paymentRow.id,
+    delivery_address_id: address ? String(address.id) : null,
+    created_at: now,
+    updated_at: now,
+  };
+  store.table(PAYMENTS).push(paymentRow);
+  store.table(ORDERS).push(order);
+  for (const line of lines) {
+    store.table(LINES).push({
+      id: store.nextId(LINES),
+      order_id: order.id,
+      ...line,
+      created_at: now,
+      updated_at: now,
+    });
+  }
+  const carts = store.table('carts');
+  for (let i = carts.length - 1; i >= 0; i--) {
+    if (String(carts[i].user_id) === String(user.id)) carts.splice(i, 1);
+  }
+  const env = queryEnv(store, deps.webRoot(), parseListQuery(''));
+  return envelope(presentRow(orderResource, order, STORED_ORDER, env), 'Order saved successfully');
+}
+
+export function registerOrders(router: Router, deps: ServerDeps): void {
+  const { store } = deps;
+  router.get('/api/orders', (ctx) => {
+    const user = requireUser(store, ctx);
+    return listReply(deps, ctx, orderResource, ownOrders(store, user), 'Orders retrieved successfully', {
+      ownerColumn: 'user.id',
+    });
+  });
+  router.get('/api/orders/:id', (ctx) => {
+    const user = requireUser(store, ctx);
+    const row = ownOrders(store, user).find((order) => String(order.id) === ctx.params.id);
+    if (!row) throw new HttpError(404, 'Order not found');
+    return itemReply(deps, ctx, orderResource, row, 'Order retrieved successfully');
+  });
+  router.post('/api/orders', (ctx) => add(deps, ctx));
+  router.get('/api/order_statuses', (ctx) => {
+    requireUser(store, ctx);
+    return listReply(deps, ctx, orderStatusResource, store.table('order_statuses'), 'Order statuses retrieved successfully');
+  });
+}
