@@ -39,17 +39,33 @@ describe('market server: carts and orders', () => {
   test("a user's cart is its own, whatever user it names", async () => {
     const mine = await addLine(DEMO_TOKEN, '1');
     const theirs = await addLine(OTHER_TOKEN, '2');
-    expect(server().store.table('carts').map((row) => row.user_id)).toEqual(['1', '2']);
+    expect(
+      server()
+        .store.table('carts')
+        .map((row) => row.user_id),
+    ).toEqual(['1', '2']);
 
-    const listed = await call(api(`carts?api_token=${OTHER_TOKEN}&search=user_id:1&searchFields=user_id:=`));
+    const listed = await call(
+      api(`carts?api_token=${OTHER_TOKEN}&search=user_id:1&searchFields=user_id:=`),
+    );
     expect((listed.json.data as { id: string }[]).map((line) => line.id)).toEqual([theirs]);
-    expect((await call(api(`carts/count?api_token=${OTHER_TOKEN}&search=user_id:1`))).json.data).toBe(1);
+    expect(
+      (await call(api(`carts/count?api_token=${OTHER_TOKEN}&search=user_id:1`))).json.data,
+    ).toBe(1);
 
-    expect((await call(api(`carts/${mine}?api_token=${OTHER_TOKEN}`), 'DELETE')).json.data).toBe(false);
-    expect((await call(api(`carts/${mine}?api_token=${OTHER_TOKEN}`), 'PUT', { quantity: 5 })).status).toBe(404);
+    expect((await call(api(`carts/${mine}?api_token=${OTHER_TOKEN}`), 'DELETE')).json.data).toBe(
+      false,
+    );
+    expect(
+      (await call(api(`carts/${mine}?api_token=${OTHER_TOKEN}`), 'PUT', { quantity: 5 })).status,
+    ).toBe(404);
 
     await addLine(OTHER_TOKEN, '10', 1);
-    expect(server().store.table('carts').map((row) => [row.user_id, row.product_id])).toEqual([
+    expect(
+      server()
+        .store.table('carts')
+        .map((row) => [row.user_id, row.product_id]),
+    ).toEqual([
       ['1', '1'],
       ['2', '10'],
     ]);
@@ -95,7 +111,10 @@ describe('market server: carts and orders', () => {
     ['no products', { products: [] }],
     ['products that are not a list', { products: 'all' }],
     ['a line without a price', { products: [{ product_id: '3', quantity: 1, options: [] }] }],
-    ['a line of no quantity', { products: [{ product_id: '3', price: 1.9, quantity: 0, options: [] }] }],
+    [
+      'a line of no quantity',
+      { products: [{ product_id: '3', price: 1.9, quantity: 0, options: [] }] },
+    ],
     ['an unknown status', { order_status_id: '42' }],
     ['a negative delivery fee', { delivery_fee: -1 }],
     ['a tax given as text', { tax: '8' }],

@@ -1,7 +1,14 @@
 import { requireUser } from '../auth';
 import { optionResource, productResource, userResource } from '../catalog';
 import type { ServerDeps } from '../deps';
-import { envelope, failure, HttpError, jsonBody, type Reply, type RequestContext } from '../http/context';
+import {
+  envelope,
+  failure,
+  HttpError,
+  jsonBody,
+  type Reply,
+  type RequestContext,
+} from '../http/context';
 import type { Router } from '../http/router';
 import { listReply } from '../listing';
 import { parseListQuery, presentRow, queryEnv, type Resource } from '../query';
@@ -55,7 +62,12 @@ function ownLines(store: Store, user: Row): Row[] {
 }
 
 function shown(deps: ServerDeps, row: Row): Record<string, unknown> {
-  return presentRow(cartResource, row, WRITTEN_LINE, queryEnv(deps.store, deps.webRoot(), parseListQuery('')));
+  return presentRow(
+    cartResource,
+    row,
+    WRITTEN_LINE,
+    queryEnv(deps.store, deps.webRoot(), parseListQuery('')),
+  );
 }
 
 interface LineFields {
@@ -65,7 +77,11 @@ interface LineFields {
 }
 
 /** The product, quantity and options of a body, checked; a text says what is wrong. */
-function lineFields(store: Store, body: Record<string, unknown>, current?: Row): LineFields | string {
+function lineFields(
+  store: Store,
+  body: Record<string, unknown>,
+  current?: Row,
+): LineFields | string {
   const productId = body.product_id ?? current?.product_id;
   const product =
     typeof productId === 'string' || typeof productId === 'number'
@@ -77,7 +93,10 @@ function lineFields(store: Store, body: Record<string, unknown>, current?: Row):
     return 'The quantity must be a number above 0.';
   }
   const options = body.options ?? current?.option_ids ?? [];
-  if (!Array.isArray(options) || options.some((id) => typeof id !== 'string' && typeof id !== 'number')) {
+  if (
+    !Array.isArray(options) ||
+    options.some((id) => typeof id !== 'string' && typeof id !== 'number')
+  ) {
     return 'The options must be a list of option identifiers.';
   }
   const optionIds = [...new Set(options.map(String))];
@@ -87,7 +106,8 @@ function lineFields(store: Store, body: Record<string, unknown>, current?: Row):
       .filter((option) => String(option.product_id) === String(product.id))
       .map((option) => String(option.id)),
   );
-  if (optionIds.some((id) => !ownOptions.has(id))) return 'An option does not belong to the product.';
+  if (optionIds.some((id) => !ownOptions.has(id)))
+    return 'An option does not belong to the product.';
   return { product_id: String(product.id), quantity, option_ids: optionIds };
 }
 
@@ -141,9 +161,16 @@ export function registerCarts(router: Router, deps: ServerDeps): void {
   });
   router.get('/api/carts', (ctx) => {
     const user = requireUser(deps.store, ctx);
-    return listReply(deps, ctx, cartResource, ownLines(deps.store, user), 'Carts retrieved successfully', {
-      ownerColumn: 'user_id',
-    });
+    return listReply(
+      deps,
+      ctx,
+      cartResource,
+      ownLines(deps.store, user),
+      'Carts retrieved successfully',
+      {
+        ownerColumn: 'user_id',
+      },
+    );
   });
   router.post('/api/carts', (ctx) => add(deps, ctx));
   router.put('/api/carts/:id', (ctx) => update(deps, ctx));

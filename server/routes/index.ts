@@ -13,6 +13,7 @@ import { registerGalleries } from './galleries';
 import { registerMarkets } from './markets';
 import { registerNotifications } from './notifications';
 import { registerOrders } from './orders';
+import { registerPaypal } from './paypal';
 import { registerProducts } from './products';
 import { registerReviews } from './reviews';
 
@@ -33,4 +34,5 @@ export function registerRoutes(router: Router, deps: ServerDeps): void {
   registerReviews(router, deps);
   registerCarts(router, deps);
   registerOrders(router, deps);
+  registerPaypal(router, deps);
 }

@@ -158,10 +158,16 @@ function hasCard(body: Record<string, unknown>): boolean {
 }
 
 function add(deps: ServerDeps, ctx: RequestContext): Reply {
-  const { store } = deps;
-  const user = requireUser(store, ctx);
-  const body = jsonBody(ctx);
+  const user = requireUser(deps.store, ctx);
+  return placeOrder(deps, user, jsonBody(ctx));
+}
 
+/**
+ * Checks and stores an order of the user from an order body (as the app posts it), then empties
+ * the user's cart. Also used by the PayPal pages, which place the order of a finished payment.
+ */
+export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unknown>): Reply {
+  const { store } = deps;
   const products = body.products;
   if (!Array.isArray(products) || products.length === 0) {
     return failure(422, 'The order has no products.');

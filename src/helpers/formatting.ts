@@ -41,7 +41,10 @@ export const KM_PER_MILE = 1.60934;
  * A distance from the server (in miles) in the settings' unit: two decimals, a space and the
  * unit's localized name; converted only for "km". A missing distance gives "".
  */
-export function distanceText(distance: number | null | undefined, unit: string | undefined): string {
+export function distanceText(
+  distance: number | null | undefined,
+  unit: string | undefined,
+): string {
   if (distance === null || distance === undefined) return '';
   const value = unit === 'km' ? distance * KM_PER_MILE : distance;
   return `${amountText(value)} ${trans(unit ?? '')}`;

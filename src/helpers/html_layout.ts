@@ -32,7 +32,8 @@ export interface LayoutImage {
   height?: number;
 }
 
-export type Span = { kind: 'text'; text: string } | { kind: 'span'; name: string; children: Span[] };
+export type Span =
+  { kind: 'text'; text: string } | { kind: 'span'; name: string; children: Span[] };
 
 const BLOCKS = new Set([
   'address',
@@ -135,7 +136,13 @@ function makeBlock(element: HtmlElement, preserve: boolean): LayoutBlock {
 function makeImage(element: HtmlElement): LayoutImage | null {
   const { src, alt, width, height } = element.attributes;
   if (!isLoadableImageSource(src)) return null;
-  return { kind: 'image', src: src.trim(), alt: alt ?? '', width: size(width), height: size(height) };
+  return {
+    kind: 'image',
+    src: src.trim(),
+    alt: alt ?? '',
+    width: size(width),
+    height: size(height),
+  };
 }
 
 function size(text: string | undefined): number | undefined {

@@ -115,7 +115,14 @@ function renderSpan(span: Span, textStyle: TextStyle, key: number): React.ReactN
 }
 
 const MONOSPACE: TextStyle = { fontFamily: 'monospace' };
-const HEADING_SCALE: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 0.83, h6: 0.67 };
+const HEADING_SCALE: Record<string, number> = {
+  h1: 2,
+  h2: 1.5,
+  h3: 1.17,
+  h4: 1,
+  h5: 0.83,
+  h6: 0.67,
+};
 
 function blockTextStyle(name: string, size: number): TextStyle {
   const scale = HEADING_SCALE[name];

@@ -12,7 +12,10 @@ const ICON_OF: Record<StarKind, 'star' | 'star-half' | 'star-border'> = {
 };
 
 /** Five star icons for a rating from 0 to 5 (full, then a half star for a fraction, outlined). */
-export function getStarsList(rate: number, { size = 18 }: { size?: number } = {}): React.JSX.Element[] {
+export function getStarsList(
+  rate: number,
+  { size = 18 }: { size?: number } = {},
+): React.JSX.Element[] {
   return starKinds(rate).map((kind, index) => (
     <MaterialIcons
       key={index}

@@ -48,3 +48,24 @@ export function mapViewHandleOf(view: NativeMapCamera): MapViewHandle {
     },
   };
 }
+
+/** How the ends of a polyline are drawn. */
+export type LineCap = 'butt' | 'round' | 'square';
+
+/** A line drawn on the map through its points (a route). */
+export interface MapPolyline {
+  polylineId: string;
+  points: readonly LatLng[];
+  /** ARGB (0xAARRGGBB). */
+  color: number;
+  /** In logical pixels. */
+  width: number;
+  startCap: LineCap;
+  endCap: LineCap;
+  /** Dash lengths; empty for a solid line. */
+  dashPattern: readonly number[];
+  geodesic: boolean;
+  visible: boolean;
+  zIndex: number;
+  consumeTapEvents: boolean;
+}

@@ -72,7 +72,10 @@ export async function removeCart(cart: Cart): Promise<boolean> {
     restUri(`carts/${idSegment(cart.id)}?api_token=${tokenValue()}`),
   );
   if (reply.status < 200 || reply.status > 299) {
-    throw new WriteRefusedError(`The server refused the removal (status ${reply.status})`, reply.status);
+    throw new WriteRefusedError(
+      `The server refused the removal (status ${reply.status})`,
+      reply.status,
+    );
   }
   return getBoolData(reply.json);
 }

@@ -1,6 +1,12 @@
 import type { Observable } from 'rxjs';
 import { idSegment, restUri } from '../helpers/addresses';
-import { listRead, singleRead, storedEntity, visitorStream, writeRequest } from '../helpers/backend';
+import {
+  listRead,
+  singleRead,
+  storedEntity,
+  visitorStream,
+  writeRequest,
+} from '../helpers/backend';
 import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import type { Payment } from '../models/payment';

@@ -11,6 +11,7 @@ import { LatLng } from '../models/lat_lng';
 import { Setting } from '../models/setting';
 import { sendHttpRequest } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
+import { IS_DARK_KEY, type Brightness } from '../platform/theme_brightness';
 import { getDevicePosition, LocationError, requestLocationService } from '../platform/location';
 import { readStoredObject, writeStoredObject } from './stored_entry';
 
@@ -18,10 +19,9 @@ import { readStoredObject, writeStoredObject } from './stored_entry';
 export const setting = new ValueNotifier<Setting>(new Setting());
 export const deliveryAddress = new ValueNotifier<Address>(new Address());
 
-export type Brightness = 'light' | 'dark';
+export type { Brightness };
 
 const LANGUAGE = 'language';
-const IS_DARK = 'isDark';
 const DELIVERY_ADDRESS = 'delivery_address';
 /** How long the device position and its address text may take. */
 export const POSITION_TIME_LIMIT_MS = 10_000;
@@ -65,7 +65,7 @@ export async function setDefaultLanguage(language: string | null | undefined): P
 /** Stores the flag "isDark". Completes at once; the write lands afterwards. */
 export async function setBrightness(brightness: Brightness): Promise<void> {
   getKeyValueStore()
-    .then((store) => store.setBool(IS_DARK, brightness === 'dark'))
+    .then((store) => store.setBool(IS_DARK_KEY, brightness === 'dark'))
     .catch((error: unknown) => console.log('The theme brightness could not be stored', error));
 }
 

@@ -2,42 +2,42 @@ import { DateTimeFormatError, parseDateTime, yearZero } from '../date_time';
 
 describe('parseDateTime', () => {
   test.each([
-    ['2024-03-02 09:15:00', new Date(2024, 2, 2, 9, 15, 0)],
-    ['2024-03-02T09:15:00', new Date(2024, 2, 2, 9, 15, 0)],
-    ['2024-03-02T09:15:00.250', new Date(2024, 2, 2, 9, 15, 0, 250)],
-    ['2024-03-02', new Date(2024, 2, 2)],
-  ])('%p without a zone is local time', (text, date) => {
-    expect(parseDateTime(text).getTime()).toBe(date.getTime());
+    ['a space for the "T", local', '2024-04-20 09:10:00', new Date(2024, 3, 20, 9, 10, 0)],
+    ['a "T", local', '2024-04-20T09:10:05', new Date(2024, 3, 20, 9, 10, 5)],
+    ['a date only, local midnight', '2024-02-29', new Date(2024, 1, 29)],
+    ['fractions of a second', '2024-04-20 09:10:00.250', new Date(2024, 3, 20, 9, 10, 0, 250)],
+    ['UTC', '2024-04-20T09:10:00Z', new Date(Date.UTC(2024, 3, 20, 9, 10, 0))],
+    ['an offset', '2024-04-20T09:10:00+02:00', new Date(Date.UTC(2024, 3, 20, 7, 10, 0))],
+    [
+      'a negative offset without colon',
+      '2024-04-20T09:10:00-0130',
+      new Date(Date.UTC(2024, 3, 20, 10, 40, 0)),
+    ],
+    [
+      "the server's microseconds",
+      '2024-03-02T09:15:00.000000Z',
+      new Date(Date.UTC(2024, 2, 2, 9, 15)),
+    ],
+  ])('reads %s', (_case, text, expected) => {
+    expect(parseDateTime(text)).toEqual(expected);
   });
 
   test.each([
-    ['2024-03-02T09:15:00Z', Date.UTC(2024, 2, 2, 9, 15, 0)],
-    ['2024-03-02T09:15:00.000000Z', Date.UTC(2024, 2, 2, 9, 15, 0)],
-    ['2024-03-02 09:15:00+02:00', Date.UTC(2024, 2, 2, 7, 15, 0)],
-    ['2024-03-02T09:15:00-0530', Date.UTC(2024, 2, 2, 14, 45, 0)],
-  ])('%p keeps its zone', (text, time) => {
-    expect(parseDateTime(text).getTime()).toBe(time);
-  });
-
-  test.each([
-    ['not a date'],
-    [''],
-    ['2024-02-30 10:00:00'],
-    ['2024-13-01'],
-    ['2024-03-02 25:00:00'],
-    ['02/03/2024'],
-    [20240302],
-    [null],
-    [undefined],
-  ])('%p is refused', (value) => {
+    ['no value', undefined],
+    ['a number', 1713600000],
+    ['words', 'yesterday'],
+    ['a month 13', '2024-13-01'],
+    ['a 30 February', '2024-02-30'],
+    ['a 24th hour', '2024-04-20 24:00:00'],
+  ])('refuses %s', (_case, value) => {
     expect(() => parseDateTime(value)).toThrow(DateTimeFormatError);
   });
-});
 
-test('the fallback date is the first of January of year 0, local midnight', () => {
-  const date = yearZero();
-  expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([0, 0, 1]);
-  expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([
-    0, 0, 0, 0,
-  ]);
+  test('year 0 stays year 0 (not 1900), at local midnight on the first of January', () => {
+    const date = yearZero();
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([
+      0, 0, 1, 0,
+    ]);
+    expect(parseDateTime('0000-01-01 00:00:00')).toEqual(date);
+  });
 });

@@ -6,7 +6,11 @@ import { ProductOrder } from '../../models/product_order';
 import { canDelivery, getTotalOrderPrice } from '../delivery';
 
 function market(fields: Partial<Market>): Market {
-  return Object.assign(new Market(), { availableForDelivery: true, distance: 2, deliveryRange: 5 }, fields);
+  return Object.assign(
+    new Market(),
+    { availableForDelivery: true, distance: 2, deliveryRange: 5 },
+    fields,
+  );
 }
 
 function line(deliverable: boolean | undefined): Cart {
@@ -35,7 +39,11 @@ describe('canDelivery', () => {
 });
 
 describe('getTotalOrderPrice', () => {
-  function orderLine(price: number, quantity: number, optionPrices: (number | undefined)[]): ProductOrder {
+  function orderLine(
+    price: number,
+    quantity: number,
+    optionPrices: (number | undefined)[],
+  ): ProductOrder {
     const productOrder = new ProductOrder();
     productOrder.price = price;
     productOrder.quantity = quantity;

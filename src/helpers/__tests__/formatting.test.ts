@@ -28,7 +28,11 @@ describe('amounts', () => {
   test.each([
     ['left', false, { currencyFirst: true, amount: '5.00', currency: '$' }],
     ['right', true, { currencyFirst: false, amount: '5.00', currency: '$' }],
-    ['right while the side is unknown', undefined, { currencyFirst: false, amount: '5.00', currency: '$' }],
+    [
+      'right while the side is unknown',
+      undefined,
+      { currencyFirst: false, amount: '5.00', currency: '$' },
+    ],
   ])('the currency stands %s', (_side, currencyRight, parts) => {
     expect(priceParts(5, '$', currencyRight)).toEqual(parts);
   });

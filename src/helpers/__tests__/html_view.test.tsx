@@ -7,7 +7,10 @@ import { LIGHT_THEME_ROLES, ThemeRolesContext } from '../theme_roles';
 type Rendered = ReturnType<typeof screen.getByTestId>;
 
 function allProps(node: Rendered): Record<string, unknown>[] {
-  return [node.props, ...node.children.flatMap((child) => (typeof child === 'string' ? [] : allProps(child)))];
+  return [
+    node.props,
+    ...node.children.flatMap((child) => (typeof child === 'string' ? [] : allProps(child))),
+  ];
 }
 
 describe('applyHtml', () => {
@@ -27,7 +30,14 @@ describe('applyHtml', () => {
     const view = screen.getByTestId('html_view');
     expect(view).toHaveTextContent('Hilink');
     const propNames = new Set(allProps(view).flatMap((props) => Object.keys(props)));
-    for (const name of ['onclick', 'onClick', 'onmouseover', 'onerror', 'href', 'dangerouslySetInnerHTML']) {
+    for (const name of [
+      'onclick',
+      'onClick',
+      'onmouseover',
+      'onerror',
+      'href',
+      'dangerouslySetInnerHTML',
+    ]) {
       expect(propNames.has(name)).toBe(false);
     }
     expect(screen.queryByTestId('html_image')).toBeNull();

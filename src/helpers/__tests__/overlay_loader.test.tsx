@@ -30,7 +30,13 @@ describe('overlayLoader', () => {
 
     act(() => Overlay.insert(loader));
     const surface = StyleSheet.flatten(screen.getByTestId('overlay_loader').props.style);
-    expect(surface).toMatchObject({ position: 'absolute', top: 0, left: 0, width: 750, height: 1334 });
+    expect(surface).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: 750,
+      height: 1334,
+    });
     const [shadeNode] = screen.getByTestId('overlay_loader').children;
     if (typeof shadeNode === 'string') throw new Error('the surface holds no shade');
     const shade = StyleSheet.flatten(shadeNode.props.style);

@@ -11,7 +11,8 @@ import { addCart, getCart, getCartCount, removeCart, updateCart } from '../cart_
 import { currentUser } from '../user_repository';
 
 const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
-const signedInDemo = (): User => User.fromJSON({ id: '1', name: 'Demo Shopper', api_token: DEMO_TOKEN });
+const signedInDemo = (): User =>
+  User.fromJSON({ id: '1', name: 'Demo Shopper', api_token: DEMO_TOKEN });
 
 /** A line as the product screen makes it: a product, the ticked options and a quantity. */
 function newLine(productId: string, optionIds: string[], quantity: number): Cart {
@@ -38,7 +39,9 @@ describe('cart lines against the local server', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`/api/carts?api_token=${DEMO_TOKEN}&reset=0`);
     expect(request.headers['content-type']).toBe('application/json');
-    expect(request.body).toBe('{"id":null,"quantity":1.0,"product_id":"1","user_id":"1","options":["2","1"]}');
+    expect(request.body).toBe(
+      '{"id":null,"quantity":1.0,"product_id":"1","user_id":"1","options":["2","1"]}',
+    );
     expect(line.userId).toBe('1');
 
     expect(stored.id).not.toBe('null');
@@ -54,11 +57,11 @@ describe('cart lines against the local server', () => {
     await addCart(newLine('2', [], 1), false);
     await addCart(newLine('10', [], 3), true);
 
-    expect(server().log.to('/api/carts').map((r) => r.url.split('&')[1])).toEqual([
-      'reset=0',
-      'reset=0',
-      'reset=1',
-    ]);
+    expect(
+      server()
+        .log.to('/api/carts')
+        .map((r) => r.url.split('&')[1]),
+    ).toEqual(['reset=0', 'reset=0', 'reset=1']);
     const { events } = await collectStream(await getCart());
     expect(events.map((cart) => cart?.product?.id)).toEqual(['10']);
   });
@@ -77,7 +80,9 @@ describe('cart lines against the local server', () => {
       `/api/carts?api_token=${DEMO_TOKEN}&with=product;product.market;options&search=user_id:1&searchFields=user_id:=`,
     );
     expect(request.headers['content-type']).toBeUndefined();
-    expect(events.map((cart) => [cart?.product?.id, cart?.quantity, cart?.options?.length])).toEqual([
+    expect(
+      events.map((cart) => [cart?.product?.id, cart?.quantity, cart?.options?.length]),
+    ).toEqual([
       ['1', 2, 1],
       ['6', 1.5, 0],
     ]);
@@ -94,7 +99,11 @@ describe('cart lines against the local server', () => {
     await addCart(newLine('1', [], 1), false);
     await addCart(newLine('2', [], 1), false);
     expect((await collectStream(await getCartCount())).events).toEqual([2]);
-    expect(server().log.to('/api/carts/count').map((r) => r.url)).toEqual([
+    expect(
+      server()
+        .log.to('/api/carts/count')
+        .map((r) => r.url),
+    ).toEqual([
       `/api/carts/count?api_token=${DEMO_TOKEN}&search=user_id:1&searchFields=user_id:=`,
       `/api/carts/count?api_token=${DEMO_TOKEN}&search=user_id:1&searchFields=user_id:=`,
     ]);
@@ -132,12 +141,14 @@ describe('cart lines against the local server', () => {
   test('a line identifier cannot change the address it is sent to', async () => {
     const line = Object.assign(newLine('1', [], 1), { id: '5/../../orders?x=1' });
     expect(await removeCart(line)).toBe(false);
-    expect(server().log.last()?.url).toBe(`/api/carts/5%2F..%2F..%2Forders%3Fx%3D1?api_token=${DEMO_TOKEN}`);
+    expect(server().log.last()?.url).toBe(
+      `/api/carts/5%2F..%2F..%2Forders%3Fx%3D1?api_token=${DEMO_TOKEN}`,
+    );
   });
 
   test.each([
     ['an unknown product', newLine('999', [], 1)],
-    ["an option of another product", newLine('2', ['1'], 1)],
+    ['an option of another product', newLine('2', ['1'], 1)],
     ['no quantity', Object.assign(newLine('1', [], 1), { quantity: undefined })],
   ])('the server refuses a line with %s and the add fails', async (_case, line) => {
     await expect(addCart(line, false)).rejects.toBeInstanceOf(WriteRefusedError);
@@ -184,7 +195,11 @@ describe('cart replies the marketplace server never sends', () => {
     ['a "data" that is a list', { status: 200, body: '{"data":[]}' }],
     [
       'a body that is not valid UTF-8',
-      { status: 200, body: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), headers: { 'content-type': 'application/json; charset=utf-8' } },
+      {
+        status: 200,
+        body: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]),
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      },
     ],
   ])('an add answered with %s fails', async (_case, reply) => {
     scripted().reply('/api/carts', reply);

@@ -14,14 +14,26 @@ import { Product } from '../../models/product';
 import { ProductOrder } from '../../models/product_order';
 import { User } from '../../models/user';
 import { getProtectedStore } from '../../platform/secure_store';
-import { addOrder, getOrder, getOrders, getOrderStatus, getRecentOrders } from '../order_repository';
+import {
+  addOrder,
+  getOrder,
+  getOrders,
+  getOrderStatus,
+  getRecentOrders,
+} from '../order_repository';
 import { currentUser, setCreditCard } from '../user_repository';
 
 const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
 const RELATIONS = 'with=user;productOrders;productOrders.product;orderStatus';
-const signedInDemo = (): User => User.fromJSON({ id: '1', name: 'Demo Shopper', api_token: DEMO_TOKEN });
+const signedInDemo = (): User =>
+  User.fromJSON({ id: '1', name: 'Demo Shopper', api_token: DEMO_TOKEN });
 
-function orderLine(productId: string, price: number, quantity: number, optionIds: string[]): ProductOrder {
+function orderLine(
+  productId: string,
+  price: number,
+  quantity: number,
+  optionIds: string[],
+): ProductOrder {
   const line = new ProductOrder();
   line.product = Object.assign(new Product(), { id: productId });
   line.price = price;
@@ -31,7 +43,11 @@ function orderLine(productId: string, price: number, quantity: number, optionIds
 }
 
 /** An order as the checkout assembles it. */
-function checkoutOrder(lines: ProductOrder[], deliveryFee: number, addressId: string | undefined): Order {
+function checkoutOrder(
+  lines: ProductOrder[],
+  deliveryFee: number,
+  addressId: string | undefined,
+): Order {
   const order = new Order();
   order.productOrders = lines;
   order.orderStatus = Object.assign(new OrderStatus(), { id: '1' });
@@ -70,7 +86,9 @@ describe('orders against the local server', () => {
     const delivered = events[1];
     expect(delivered?.orderStatus?.status).toBe('Delivered');
     expect(delivered?.dateTime?.getTime()).toBe(Date.UTC(2024, 2, 10, 18, 5));
-    expect(delivered?.productOrders?.map((line) => [line.product?.name, line.price, line.quantity])).toEqual([
+    expect(
+      delivered?.productOrders?.map((line) => [line.product?.name, line.price, line.quantity]),
+    ).toEqual([
       ['Red Apples', 4.3, 2],
       ['Navel Oranges', 4, 1],
     ]);
@@ -80,7 +98,10 @@ describe('orders against the local server', () => {
 
   test('the recent orders are the three last updated', async () => {
     for (let i = 0; i < 3; i++) {
-      await addOrder(checkoutOrder([orderLine('3', 1.9, 1, [])], 0, undefined), new Payment('Pay on Pickup'));
+      await addOrder(
+        checkoutOrder([orderLine('3', 1.9, 1, [])], 0, undefined),
+        new Payment('Pay on Pickup'),
+      );
     }
     server().log.clear();
     const { events } = await collectStream(await getRecentOrders());
@@ -93,7 +114,9 @@ describe('orders against the local server', () => {
 
   test('one order is read with its delivery address', async () => {
     const { events } = await collectStream(await getOrder('1'));
-    expect(server().log.last()?.url).toBe(`/api/orders/1?api_token=${DEMO_TOKEN}&${RELATIONS};deliveryAddress`);
+    expect(server().log.last()?.url).toBe(
+      `/api/orders/1?api_token=${DEMO_TOKEN}&${RELATIONS};deliveryAddress`,
+    );
     expect(events).toHaveLength(1);
     expect(events[0]?.deliveryAddress?.address).toBe('12 Harbour Road, Port District');
     expect(events[0]?.tax).toBe(8);
@@ -102,7 +125,9 @@ describe('orders against the local server', () => {
 
   test('an order identifier is sent as one path segment', async () => {
     const { events, error } = await collectStream(await getOrder('1?x=/'));
-    expect(server().log.last()?.url).toBe(`/api/orders/1%3Fx%3D%2F?api_token=${DEMO_TOKEN}&${RELATIONS};deliveryAddress`);
+    expect(server().log.last()?.url).toBe(
+      `/api/orders/1%3Fx%3D%2F?api_token=${DEMO_TOKEN}&${RELATIONS};deliveryAddress`,
+    );
     expect(events).toEqual([]);
     expect(error).toBeDefined();
   });
@@ -120,7 +145,11 @@ describe('orders against the local server', () => {
   });
 
   test('an order without a saved card: the exact body, card keys empty', async () => {
-    const order = checkoutOrder([orderLine('1', 4.3, 2, ['2']), orderLine('2', 4, 1, [])], 2.5, '1');
+    const order = checkoutOrder(
+      [orderLine('1', 4.3, 2, ['2']), orderLine('2', 4, 1, [])],
+      2.5,
+      '1',
+    );
     const payment = new Payment('Cash on Delivery');
     const stored = await addOrder(order, payment);
 
@@ -140,7 +169,9 @@ describe('orders against the local server', () => {
 
     expect(stored.id).toBe('3');
     expect(stored.orderStatus?.status).toBe('Order Received');
-    expect(stored.productOrders?.map((line) => [line.product?.id, line.price, line.options?.length])).toEqual([
+    expect(
+      stored.productOrders?.map((line) => [line.product?.id, line.price, line.options?.length]),
+    ).toEqual([
       ['1', 4.3, 1],
       ['2', 4, 0],
     ]);
@@ -183,8 +214,13 @@ describe('orders against the local server', () => {
 
   test('a stored order empties the cart and keeps no card data on the server', async () => {
     await setCreditCard(savedCard());
-    server().store.table('carts').push({ id: '1', user_id: '1', product_id: '1', quantity: 1, option_ids: [] });
-    await addOrder(checkoutOrder([orderLine('1', 2.8, 1, [])], 2.5, '2'), new Payment('Credit Card (Stripe Gateway)'));
+    server()
+      .store.table('carts')
+      .push({ id: '1', user_id: '1', product_id: '1', quantity: 1, option_ids: [] });
+    await addOrder(
+      checkoutOrder([orderLine('1', 2.8, 1, [])], 2.5, '2'),
+      new Payment('Credit Card (Stripe Gateway)'),
+    );
     expect(server().store.table('carts')).toEqual([]);
     const kept = JSON.stringify([
       server().store.table('orders'),
@@ -197,9 +233,21 @@ describe('orders against the local server', () => {
 
   test.each([
     ['an empty cart', () => checkoutOrder([], 2.5, '1'), 'Cash on Delivery'],
-    ['an unknown product', () => checkoutOrder([orderLine('999', 1, 1, [])], 2.5, '1'), 'Cash on Delivery'],
-    ['an option of another product', () => checkoutOrder([orderLine('2', 4, 1, ['1'])], 0, '1'), 'Cash on Delivery'],
-    ['a card payment without a card', () => checkoutOrder([orderLine('2', 4, 1, [])], 0, '1'), 'Credit Card (Stripe Gateway)'],
+    [
+      'an unknown product',
+      () => checkoutOrder([orderLine('999', 1, 1, [])], 2.5, '1'),
+      'Cash on Delivery',
+    ],
+    [
+      'an option of another product',
+      () => checkoutOrder([orderLine('2', 4, 1, ['1'])], 0, '1'),
+      'Cash on Delivery',
+    ],
+    [
+      'a card payment without a card',
+      () => checkoutOrder([orderLine('2', 4, 1, [])], 0, '1'),
+      'Credit Card (Stripe Gateway)',
+    ],
   ])('the server refuses an order with %s and the post fails', async (_case, order, method) => {
     const before = server().store.table('orders').length;
     await expect(addOrder(order(), new Payment(method))).rejects.toBeInstanceOf(WriteRefusedError);

@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { useConsoleCapture } from '../../../test/console_capture';
+import { Market } from '../../models/market';
+import { setConfigurations } from '../../platform/configuration';
+import {
+  getBytesFromAsset,
+  getMarker,
+  getMyPositionMarker,
+  MY_POSITION_MARKER_ID,
+} from '../markers';
+import { decodePng } from '../png/png_image';
+
+jest.mock('../../platform/asset_bytes', () => require('../../../test/doubles/asset_bytes'));
+
+const market = (json: Record<string, unknown>) =>
+  Market.fromJSON({
+    id: 3,
+    name: 'Old Town Bakery',
+    latitude: '40.69',
+    longitude: '-74.035',
+    distance: 2.5,
+    ...json,
+  }).toMap();
+
+beforeEach(() => {
+  setConfigurations({
+    base_url: 'http://h/',
+    api_base_url: 'http://h/api/',
+    maps_base_url: 'http://h/',
+  });
+});
+
+describe('map markers', () => {
+  const consoleLines = useConsoleCapture();
+
+  test('the marker pictures are the assets re-encoded as PNG at 120 pixels wide, in proportion', async () => {
+    for (const path of ['assets/img/marker.png', 'assets/img/my_marker.png']) {
+      const original = decodePng(new Uint8Array(readFileSync(join(__dirname, '../../..', path))));
+      const scaled = decodePng(await getBytesFromAsset(path, 120));
+      expect(scaled.width).toBe(120);
+      expect(scaled.height).toBe(Math.round((original.height * 120) / original.width));
+    }
+  });
+
+  test('a market marker: its identifier, position, centred picture and information window', async () => {
+    const marker = await getMarker(market({}));
+    expect(marker).toMatchObject({
+      markerId: '3',
+      anchor: { x: 0.5, y: 0.5 },
+      position: { latitude: 40.69, longitude: -74.035 },
+      infoWindow: { title: 'Old Town Bakery', snippet: '2.50 mi', anchor: { x: 0.5, y: 0 } },
+      alpha: 1,
+      draggable: false,
+      flat: false,
+      consumeTapEvents: false,
+      rotation: 0,
+      visible: true,
+      zIndex: 0,
+    });
+    expect(decodePng(marker.icon).width).toBe(120);
+    marker.infoWindow.onTap?.();
+    expect(consoleLines()).toEqual(['infowi tap']);
+  });
+
+  test.each([
+    [0, '0.00 mi'],
+    [2.5, '2.50 mi'],
+    [13.548, '13.55 mi'],
+  ])('a distance of %s shows as %s, whatever unit the settings name', async (distance, snippet) => {
+    expect((await getMarker(market({ distance }))).infoWindow.snippet).toBe(snippet);
+  });
+
+  test.each([
+    ['a position that is the text "null"', { ...market({}), latitude: 'null' }],
+    ['no position', { ...market({}), longitude: undefined }],
+    ['an identifier that is not text', { ...market({}), id: undefined }],
+    ['a distance that is not a number', { ...market({}), distance: undefined }],
+  ])('fails for %s', async (_case, map) => {
+    await expect(getMarker(map)).rejects.toThrow();
+  });
+
+  test('the my-position marker has its fixed identifier and no information window text', async () => {
+    const marker = await getMyPositionMarker(40.7128, -74.006);
+    expect(marker.markerId).toBe(MY_POSITION_MARKER_ID);
+    expect(marker.markerId).toBe('my_position');
+    expect(marker.position).toMatchObject({ latitude: 40.7128, longitude: -74.006 });
+    expect(marker.infoWindow.title).toBeUndefined();
+    expect(marker.infoWindow.snippet).toBeUndefined();
+    expect(decodePng(marker.icon).width).toBe(120);
+  });
+
+  test('the my-position marker fails without a position', async () => {
+    await expect(getMyPositionMarker(undefined, -74)).rejects.toThrow(TypeError);
+  });
+
+  test('a missing asset fails the picture', async () => {
+    await expect(getBytesFromAsset('assets/img/none.png', 120)).rejects.toThrow('No asset');
+  });
+});
