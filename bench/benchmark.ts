@@ -7,6 +7,8 @@ export interface Benchmark {
   name: string;
   run: () => unknown;
   baseline?: { name: string; run: () => unknown };
+  /** When one run handles many items: how many, and what they are called ("product"). */
+  items?: { count: number; unit: string };
 }
 
 export interface Timing {

@@ -8,6 +8,11 @@ function micro(nanoseconds: number): string {
   return `${(nanoseconds / 1000).toFixed(2)} µs`;
 }
 
+/** Below a microsecond in nanoseconds, so that a per-item figure keeps its digits. */
+function nanoOrMicro(nanoseconds: number): string {
+  return nanoseconds < 1000 ? `${nanoseconds.toFixed(1)} ns` : micro(nanoseconds);
+}
+
 async function main(): Promise<void> {
   const files = readdirSync(__dirname)
     .filter((file) => file.endsWith('.bench.ts'))
@@ -25,14 +30,18 @@ async function main(): Promise<void> {
     console.log(`\n${file}`);
     for (const benchmark of benchmarks) {
       const subject = time(benchmark.run);
+      const { items } = benchmark;
+      const perItem = items
+        ? ` (${nanoOrMicro(subject.nanosecondsPerRun / items.count)} per ${items.unit})`
+        : '';
       if (!benchmark.baseline) {
-        console.log(`  ${benchmark.name}: ${micro(subject.nanosecondsPerRun)} per run`);
+        console.log(`  ${benchmark.name}: ${micro(subject.nanosecondsPerRun)} per run${perItem}`);
         continue;
       }
       const baseline = time(benchmark.baseline.run);
       const ratio = subject.nanosecondsPerRun / baseline.nanosecondsPerRun;
       console.log(
-        `  ${benchmark.name}: ${micro(subject.nanosecondsPerRun)} per run; ` +
+        `  ${benchmark.name}: ${micro(subject.nanosecondsPerRun)} per run${perItem}; ` +
           `${benchmark.baseline.name}: ${micro(baseline.nanosecondsPerRun)}; ratio ${ratio.toFixed(2)}`,
       );
     }

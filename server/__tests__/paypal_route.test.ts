@@ -11,10 +11,12 @@ describe('market server: the PayPal pages', () => {
     const { store } = server();
     store.table('users').push({ id: '9', name: 'Other Shopper', api_token: OTHER_TOKEN });
     store.table('delivery_addresses').push({ id: '90', user_id: '9', address: 'Elsewhere 1' });
-    store.table('carts').push(
-      { id: '500', user_id: '1', product_id: '2', quantity: 3, option_ids: [] },
-      { id: '501', user_id: '9', product_id: '5', quantity: 1, option_ids: [] },
-    );
+    store
+      .table('carts')
+      .push(
+        { id: '500', user_id: '1', product_id: '2', quantity: 3, option_ids: [] },
+        { id: '501', user_id: '9', product_id: '5', quantity: 1, option_ids: [] },
+      );
   });
 
   function checkoutAddress(token: string, addressId = '1', userId = '1'): string {
@@ -23,7 +25,9 @@ describe('market server: the PayPal pages', () => {
     );
   }
 
-  async function openCheckout(address: string): Promise<{ status: number; html: string; id?: string; headers: Headers }> {
+  async function openCheckout(
+    address: string,
+  ): Promise<{ status: number; html: string; id?: string; headers: Headers }> {
     const reply = await fetch(address);
     const html = await reply.text();
     return {
@@ -44,10 +48,12 @@ describe('market server: the PayPal pages', () => {
   }
 
   function ordersOf(userId: string) {
-    return server().store.table('orders').filter((row) => row.user_id === userId);
+    return server()
+      .store.table('orders')
+      .filter((row) => row.user_id === userId);
   }
 
-  test('the checkout page shows the cart of the token\'s user, never caches and keeps the token out', async () => {
+  test("the checkout page shows the cart of the token's user, never caches and keeps the token out", async () => {
     const page = await openCheckout(checkoutAddress(DEMO_TOKEN));
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
@@ -66,13 +72,33 @@ describe('market server: the PayPal pages', () => {
     expect((await approve(page.id)).status).toBe(303);
     expect(ordersOf('9')).toHaveLength(1);
     expect(ordersOf('1')).toHaveLength(2); // the seeded ones only
-    expect(server().store.table('carts').map((row) => row.user_id)).toEqual(['1']);
+    expect(
+      server()
+        .store.table('carts')
+        .map((row) => row.user_id),
+    ).toEqual(['1']);
   });
 
   test.each([
-    { name: 'no token', address: () => web('payments/paypal/express-checkout?user_id=1&delivery_address_id=1'), status: 401 },
-    { name: 'an unknown token', address: () => web('payments/paypal/express-checkout?api_token=nope&user_id=1&delivery_address_id=1'), status: 401 },
-    { name: "another user's delivery address", address: () => web(`payments/paypal/express-checkout?api_token=${DEMO_TOKEN}&user_id=1&delivery_address_id=90`), status: 404 },
+    {
+      name: 'no token',
+      address: () => web('payments/paypal/express-checkout?user_id=1&delivery_address_id=1'),
+      status: 401,
+    },
+    {
+      name: 'an unknown token',
+      address: () =>
+        web('payments/paypal/express-checkout?api_token=nope&user_id=1&delivery_address_id=1'),
+      status: 401,
+    },
+    {
+      name: "another user's delivery address",
+      address: () =>
+        web(
+          `payments/paypal/express-checkout?api_token=${DEMO_TOKEN}&user_id=1&delivery_address_id=90`,
+        ),
+      status: 404,
+    },
   ])('$name: an error page without a pay button', async ({ address, status }) => {
     const page = await openCheckout(address());
     expect(page.status).toBe(status);
@@ -98,8 +124,15 @@ describe('market server: the PayPal pages', () => {
 
     const placed = ordersOf('1').at(-1);
     expect(ordersOf('1')).toHaveLength(3);
-    expect(placed).toMatchObject({ order_status_id: '1', tax: 8, delivery_fee: 2.5, delivery_address_id: '1' });
-    const payment = server().store.table('payments').find((row) => row.id === placed?.payment_id);
+    expect(placed).toMatchObject({
+      order_status_id: '1',
+      tax: 8,
+      delivery_fee: 2.5,
+      delivery_address_id: '1',
+    });
+    const payment = server()
+      .store.table('payments')
+      .find((row) => row.id === placed?.payment_id);
     expect(payment?.method).toBe('PayPal');
 
     const end = await fetch(web('payments/paypal'));
@@ -113,7 +146,9 @@ describe('market server: the PayPal pages', () => {
   });
 
   test('names are written as text, not markup', async () => {
-    const product = server().store.table('products').find((row) => row.id === '2');
+    const product = server()
+      .store.table('products')
+      .find((row) => row.id === '2');
     if (product) product.name = '<script>alert(1)</script>';
     const page = await openCheckout(checkoutAddress(DEMO_TOKEN));
     expect(page.html).not.toContain('<script>');

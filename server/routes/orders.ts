@@ -1,5 +1,5 @@
 import { requireUser } from '../auth';
-import { optionResource, productResource, userResource } from '../catalog';
+import { marketResource, optionResource, productResource, userResource } from '../catalog';
 import type { ServerDeps } from '../deps';
 import { envelope, failure, HttpError, jsonBody, type Reply, type RequestContext } from '../http/context';
 import type { Router } from '../http/router';
@@ -53,10 +53,25 @@ const deliveryAddressResource: Resource = {
   present: plain(),
 };
 
+/** The product of an order line always comes with its market, which the order screens show. */
+const orderedProductResource: Resource = {
+  ...productResource,
+  present: (row, env) => ({
+    ...productResource.present(row, env),
+    market:
+      byId(env.store, 'markets', row.market_id).map((market) =>
+        presentRow(marketResource, market, [], env),
+      )[0] ?? null,
+  }),
+};
+
 const productOrderResource: Resource = {
   columns: ['id', 'order_id', 'product_id', 'created_at', 'updated_at'],
   relations: {
-    product: one(() => productResource, (row, env) => byId(env.store, 'products', row.product_id)),
+    product: one(
+      () => orderedProductResource,
+      (row, env) => byId(env.store, 'products', row.product_id),
+    ),
     options: {
       target: () => optionResource,
       single: false,

@@ -132,7 +132,12 @@ function priceText(store: Store, amount: number): string {
   return settings.currency_right === true ? `${text}${currency}` : `${currency}${text}`;
 }
 
-function checkoutPage(store: Store, checkout: Row, lines: CheckoutLine[], address: Row | undefined): Reply {
+function checkoutPage(
+  store: Store,
+  checkout: Row,
+  lines: CheckoutLine[],
+  address: Row | undefined,
+): Reply {
   const amounts = amountsOf(store, lines);
   const price = (amount: number): string => escapeHtml(priceText(store, amount));
   const market = marketOf(store, lines);
@@ -143,9 +148,7 @@ function checkoutPage(store: Store, checkout: Row, lines: CheckoutLine[], addres
     })
     .join('\n');
   const deliverTo =
-    address === undefined
-      ? ''
-      : `<p>Deliver to: ${escapeHtml(String(address.address ?? ''))}</p>`;
+    address === undefined ? '' : `<p>Deliver to: ${escapeHtml(String(address.address ?? ''))}</p>`;
   return page(
     200,
     'PayPal Checkout',
@@ -235,7 +238,11 @@ export function registerPaypal(router: Router, deps: ServerDeps): void {
     const checkout = store.table(CHECKOUTS).find((row) => row.id === id && row.used === false);
     const user = checkout ? rowById(store, 'users', checkout.user_id) : undefined;
     if (!checkout || !user) {
-      return message(410, 'Payment link expired', 'This payment has already been made or is no longer valid.');
+      return message(
+        410,
+        'Payment link expired',
+        'This payment has already been made or is no longer valid.',
+      );
     }
     const placed = placeOrder(deps, user, orderBody(store, checkout));
     if (placed.status !== 200) {
@@ -243,7 +250,11 @@ export function registerPaypal(router: Router, deps: ServerDeps): void {
     }
     // One order per checkout, even when the form is sent twice.
     checkout.used = true;
-    return { status: 303, headers: { location: '/payments/paypal', 'cache-control': 'no-store' }, body: '' };
+    return {
+      status: 303,
+      headers: { location: '/payments/paypal', 'cache-control': 'no-store' },
+      body: '',
+    };
   });
 
   router.get('/payments/paypal', () =>

@@ -32,7 +32,10 @@ function positionOf(address: Address): LatLng | null {
 
 /** The market's position from its decimal texts; throws when they are not decimal numbers. */
 function marketPosition(market: Market | undefined): LatLng {
-  return new LatLng(parseDecimal(market?.latitude ?? 'null'), parseDecimal(market?.longitude ?? 'null'));
+  return new LatLng(
+    parseDecimal(market?.latitude ?? 'null'),
+    parseDecimal(market?.longitude ?? 'null'),
+  );
 }
 
 const identities = new WeakMap<object, number>();

@@ -34,7 +34,14 @@ export function CheckboxFormField({
       style={[styles.row, field.hasError ? styles.dense : styles.regular]}
     >
       <View style={styles.content}>
-        <Checkbox.Android status={field.value ? 'checked' : 'unchecked'} onPress={toggle} />
+        {/* The row is the one control: the box only shows its state. */}
+        <View
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Checkbox.Android status={field.value ? 'checked' : 'unchecked'} />
+        </View>
         <View style={styles.texts}>
           {typeof title === 'string' ? <Text>{title}</Text> : title}
           {field.errorText !== null ? (
@@ -51,6 +58,7 @@ const styles = StyleSheet.create({
   regular: { minHeight: 56, paddingVertical: 8 },
   dense: { minHeight: 48, paddingVertical: 4 },
   content: { flexDirection: 'row', alignItems: 'center' },
+  box: { pointerEvents: 'none' },
   texts: { flex: 1, marginStart: 8 },
   error: { fontSize: 12, marginTop: 2 },
 });

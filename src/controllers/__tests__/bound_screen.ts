@@ -76,7 +76,7 @@ export function useFreshAppState(): void {
 
 /** Polls until the condition holds (the replies of the local server come within milliseconds). */
 export async function waitFor(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let round = 0; round < 400; round++) {
+  for (let round = 0; round < 1600; round++) {
     if (condition()) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

@@ -8,12 +8,7 @@ import * as settingsRepository from '../../repository/settings_repository';
 import * as userRepository from '../../repository/user_repository';
 import { CheckoutController } from '../checkout_controller';
 import { bindScreen, settle, signInDemoUser, useFreshAppState, waitFor } from './bound_screen';
-import {
-  cartOfDemoUser,
-  postedOrders,
-  putInCart,
-  useWorkedExamplePrices,
-} from './order_fixtures';
+import { cartOfDemoUser, postedOrders, putInCart, useWorkedExamplePrices } from './order_fixtures';
 
 const CARD = 'Credit Card (Stripe Gateway)';
 const CASH = 'Cash on Delivery';
@@ -56,11 +51,23 @@ describe('CheckoutController', () => {
 
   describe('the totals of the worked example (2 × 4.50 and 1 × 3.00, fee 2.00, rate 10)', () => {
     test.each([
-      { screen: 'card checkout (no payment set)', method: undefined, fee: 2, tax: 1.4, total: 15.4 },
+      {
+        screen: 'card checkout (no payment set)',
+        method: undefined,
+        fee: 2,
+        tax: 1.4,
+        total: 15.4,
+      },
       { screen: 'order success by card', method: CARD, fee: 2, tax: 1.4, total: 15.4 },
       { screen: 'order success, cash on delivery', method: CASH, fee: 2, tax: 1.4, total: 15.4 },
       { screen: 'order success, pay on pickup', method: PICKUP, fee: 0, tax: 1.2, total: 13.2 },
-      { screen: 'a method spelt otherwise is charged', method: 'pay on pickup', fee: 2, tax: 1.4, total: 15.4 },
+      {
+        screen: 'a method spelt otherwise is charged',
+        method: 'pay on pickup',
+        fee: 2,
+        tax: 1.4,
+        total: 15.4,
+      },
     ])('$screen', async ({ method, fee, tax, total }) => {
       const { controller, binding } = openScreen(method);
       await controller.listenForCarts();
@@ -88,44 +95,47 @@ describe('CheckoutController', () => {
       { method: CASH, fee: 2.0 },
       { method: PICKUP, fee: 0.0 },
       { method: CARD, fee: 2.0 },
-    ])('$method: one order with status "1", the rate, the fee and one line per cart line', async ({ method, fee }) => {
-      await userRepository.setCreditCard(savedCard());
-      const { controller, binding, scaffold } = openScreen(method);
-      await controller.listenForCarts({ withAddOrder: true });
-      await waitFor(() => !controller.loading, 'the stored order');
+    ])(
+      '$method: one order with status "1", the rate, the fee and one line per cart line',
+      async ({ method, fee }) => {
+        await userRepository.setCreditCard(savedCard());
+        const { controller, binding, scaffold } = openScreen(method);
+        await controller.listenForCarts({ withAddOrder: true });
+        await waitFor(() => !controller.loading, 'the stored order');
 
-      const [body, ...others] = postedOrders(server());
-      expect(others).toEqual([]);
-      expect(body).toEqual({
-        id: '9',
-        user_id: '1',
-        order_status_id: '1',
-        tax: 10,
-        delivery_fee: fee,
-        products: [
-          { id: null, price: 4.5, quantity: 2, product_id: '2', options: [] },
-          { id: null, price: 3, quantity: 1, product_id: '3', options: [] },
-        ],
-        payment: { id: null, status: null, method },
-        delivery_address_id: '1',
-        stripe_number: '4242424242424242',
-        stripe_exp_month: '12',
-        stripe_exp_year: '2030',
-        stripe_cvc: '123',
-      });
-      const request = server().log.to('/api/orders')[0];
-      expect(request.url).toBe('/api/orders?api_token=demo-token-5b1f0c7e9a2d4');
-      expect(request.headers['content-type']).toBe('application/json');
-      // The server stored it and emptied the cart; no message on success.
-      expect(server().store.table('orders')).toHaveLength(3);
-      expect(cartOfDemoUser(server())).toEqual([]);
-      expect(scaffold.texts).toEqual([]);
-      expect(binding.rebuildCount).toBeGreaterThanOrEqual(4);
-      // Neither the card nor the token reaches the console.
-      const written = consoleLines().join('\n');
-      expect(written).not.toContain('4242424242424242');
-      expect(written).not.toContain('demo-token-5b1f0c7e9a2d4');
-    });
+        const [body, ...others] = postedOrders(server());
+        expect(others).toEqual([]);
+        expect(body).toEqual({
+          id: '9',
+          user_id: '1',
+          order_status_id: '1',
+          tax: 10,
+          delivery_fee: fee,
+          products: [
+            { id: null, price: 4.5, quantity: 2, product_id: '2', options: [] },
+            { id: null, price: 3, quantity: 1, product_id: '3', options: [] },
+          ],
+          payment: { id: null, status: null, method },
+          delivery_address_id: '1',
+          stripe_number: '4242424242424242',
+          stripe_exp_month: '12',
+          stripe_exp_year: '2030',
+          stripe_cvc: '123',
+        });
+        const request = server().log.to('/api/orders')[0];
+        expect(request.url).toBe('/api/orders?api_token=demo-token-5b1f0c7e9a2d4');
+        expect(request.headers['content-type']).toBe('application/json');
+        // The server stored it and emptied the cart; no message on success.
+        expect(server().store.table('orders')).toHaveLength(3);
+        expect(cartOfDemoUser(server())).toEqual([]);
+        expect(scaffold.texts).toEqual([]);
+        expect(binding.rebuildCount).toBeGreaterThanOrEqual(4);
+        // Neither the card nor the token reaches the console.
+        const written = consoleLines().join('\n');
+        expect(written).not.toContain('4242424242424242');
+        expect(written).not.toContain('demo-token-5b1f0c7e9a2d4');
+      },
+    );
 
     it('writes the floating values as floating JSON numbers', async () => {
       const { controller } = openScreen(PICKUP);
@@ -197,22 +207,40 @@ describe('CheckoutController', () => {
   describe('the saved card', () => {
     it('is read when the controller is made; a new card has four empty texts', async () => {
       const { controller } = openScreen();
-      expect(controller.creditCard).toMatchObject({ number: '', expMonth: '', expYear: '', cvc: '' });
+      expect(controller.creditCard).toMatchObject({
+        number: '',
+        expMonth: '',
+        expYear: '',
+        cvc: '',
+      });
       await userRepository.setCreditCard(savedCard());
       const second = openScreen().controller;
       await waitFor(() => second.creditCard.number !== '', 'the saved card');
-      expect(second.creditCard).toMatchObject({ id: '9', expMonth: '12', expYear: '2030', cvc: '123' });
+      expect(second.creditCard).toMatchObject({
+        id: '9',
+        expMonth: '12',
+        expYear: '2030',
+        cvc: '123',
+      });
     });
 
     it('is stored as edited in place, and only then confirmed', async () => {
       const { controller, scaffold } = openScreen();
       await waitFor(() => controller.creditCard instanceof CreditCard);
-      Object.assign(controller.creditCard, { number: '5555555555554444', expMonth: '01', expYear: '2031', cvc: '999' });
+      Object.assign(controller.creditCard, {
+        number: '5555555555554444',
+        expMonth: '01',
+        expYear: '2031',
+        cvc: '999',
+      });
       const saving = controller.updateCreditCard(controller.creditCard);
       expect(scaffold.texts).toEqual([]);
       await saving;
       expect(scaffold.texts).toEqual(['Payment card updated successfully']);
-      expect(await userRepository.getCreditCard()).toMatchObject({ number: '5555555555554444', cvc: '999' });
+      expect(await userRepository.getCreditCard()).toMatchObject({
+        number: '5555555555554444',
+        cvc: '999',
+      });
     });
   });
 });

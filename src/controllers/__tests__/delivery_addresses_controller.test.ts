@@ -181,6 +181,53 @@ describe('DeliveryAddressesController: the address book', () => {
   });
 });
 
+describe('DeliveryAddressesController: the last cart line', () => {
+  useFreshAppState();
+  const server = useMarketServer();
+  useConsoleCapture();
+
+  test('keeps the last line the cart read delivered', async () => {
+    signInDemoUser();
+    const now = new Date().toISOString();
+    server()
+      .store.table('carts')
+      .push(
+        {
+          id: '51',
+          user_id: '1',
+          product_id: '1',
+          quantity: 2,
+          option_ids: [],
+          created_at: now,
+          updated_at: now,
+        },
+        {
+          id: '52',
+          user_id: '1',
+          product_id: '3',
+          quantity: 1,
+          option_ids: [],
+          created_at: now,
+          updated_at: now,
+        },
+      );
+    const { controller } = bindScreen(new DeliveryAddressesController());
+    await waitFor(() => controller.cart !== undefined, 'the cart');
+    await settle();
+    expect(controller.cart).toMatchObject({ id: '52', product: { id: '3' } });
+  });
+
+  test.each([
+    ['a visitor', () => undefined],
+    ['a signed-in user with an empty cart', () => void signInDemoUser()],
+  ])('%s has no cart line', async (_case, arrange) => {
+    arrange();
+    const { controller } = bindScreen(new DeliveryAddressesController());
+    await settle();
+    expect(controller.cart).toBeUndefined();
+  });
+});
+
 describe('DeliveryAddressesController: a book that is not JSON', () => {
   useFreshAppState();
   const scripted = useScriptedServer();

@@ -30,15 +30,22 @@ describe('FavoriteController', () => {
     expect(screen.scaffold.snackBars).toEqual([]);
   });
 
-  test('the signed-in user\'s favourites come in the server\'s order, from one read and with no message', async () => {
+  test("the signed-in user's favourites come in the server's order, from one read and with no message", async () => {
     signInDemoUser();
     const screen = bindScreen(new FavoriteController());
     await waitFor(() => screen.controller.favorites.length === 3, 'the favourites');
     await settle();
 
     expect(ids(screen.controller)).toEqual(['1', '2', '3']);
-    expect(screen.controller.favorites[0].product).toMatchObject({ id: '16', name: 'Sourdough Loaf' });
-    expect(server().log.to('/api/favorites').map((request) => request.url)).toEqual([
+    expect(screen.controller.favorites[0].product).toMatchObject({
+      id: '16',
+      name: 'Sourdough Loaf',
+    });
+    expect(
+      server()
+        .log.to('/api/favorites')
+        .map((request) => request.url),
+    ).toEqual([
       `/api/favorites?api_token=${DEMO_TOKEN}&with=product;user;options&search=user_id:1&searchFields=user_id:=`,
     ]);
     expect(screen.scaffold.snackBars).toEqual([]);
@@ -99,7 +106,10 @@ describe('FavoriteController: favourites that are not JSON', () => {
 
   test('show verify_your_internet_connection and leave the list empty, without a console line', async () => {
     signInDemoUser();
-    scripted().reply('/api/favorites', { headers: { 'content-type': 'text/html' }, body: '<html>' });
+    scripted().reply('/api/favorites', {
+      headers: { 'content-type': 'text/html' },
+      body: '<html>',
+    });
     const screen = bindScreen(new FavoriteController());
     await waitFor(() => screen.scaffold.snackBars.length > 0, 'the message');
     expect(screen.scaffold.snackBars).toEqual([

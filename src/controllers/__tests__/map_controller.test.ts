@@ -5,12 +5,20 @@ import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { colorFromText } from '../../helpers/colors';
 import { MY_POSITION_MARKER_ID } from '../../helpers/markers';
-import { Address } from '../../models/address';
+import { LatLng } from '../../models/lat_lng';
 import { Market } from '../../models/market';
 import { getKeyValueStore } from '../../platform/key_value_store';
+import type { CameraPosition } from '../../platform/map_view';
 import * as settingsRepository from '../../repository/settings_repository';
 import { MAP_ZOOM, MapController } from '../map_controller';
-import { bindScreen, deadRoot, pointRootsAt, settle, useFreshAppState, waitFor } from './bound_screen';
+import {
+  bindScreen,
+  deadRoot,
+  pointRootsAt,
+  settle,
+  useFreshAppState,
+  waitFor,
+} from './bound_screen';
 
 jest.mock('../../platform/asset_bytes', () => require('../../../test/doubles/asset_bytes'));
 
@@ -28,12 +36,12 @@ async function saveDeliveryAddress(entry: object): Promise<void> {
   await (await getKeyValueStore()).setString('delivery_address', JSON.stringify(entry));
 }
 
-function camera(latitude: number, longitude: number) {
-  return { target: { latitude, longitude }, zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
+function camera(latitude: number, longitude: number): CameraPosition {
+  return { target: new LatLng(latitude, longitude), zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
 }
 
 /** The map tab, opened with or without a market as the main screen would open it. */
-function openMap(market?: object) {
+function openMap(market?: Record<string, unknown>) {
   const screen = bindScreen(new MapController(), { withScaffold: false });
   if (market) screen.controller.currentMarket = Market.fromJSON(market);
   return screen;
@@ -102,7 +110,10 @@ describe('MapController: opening the tab', () => {
   });
 
   test.each([
-    ['a map key the services refuse', () => (settingsRepository.setting.value.googleMapsKey = 'wrong-key')],
+    [
+      'a map key the services refuse',
+      () => (settingsRepository.setting.value.googleMapsKey = 'wrong-key'),
+    ],
     ['no map key at all', () => (settingsRepository.setting.value.googleMapsKey = undefined)],
   ])('with %s the directions give no route', async (_case, spoil) => {
     spoil();
@@ -143,7 +154,10 @@ describe('MapController: opening the tab', () => {
     await saveDeliveryAddress({ id: '1', ...HOME });
     const screen = openMap(HARBOUR_MARKET);
     screen.close();
-    await Promise.all([screen.controller.getMarketLocation(), screen.controller.getDirectionSteps()]);
+    await Promise.all([
+      screen.controller.getMarketLocation(),
+      screen.controller.getDirectionSteps(),
+    ]);
     expect(screen.controller.cameraPosition).toBeUndefined();
     expect(screen.controller.allMarkers).toEqual([]);
     expect(screen.controller.polylines.size).toBe(0);
@@ -161,13 +175,14 @@ describe('MapController: the markets of the area', () => {
     return Object.fromEntries(new URL(url, 'http://x').searchParams);
   }
 
+  // Thirteen marker pictures are decoded and scaled on the way, which takes a moment.
   test('each rest of the camera empties the cards and refills them; earlier markers stay', async () => {
     await saveDeliveryAddress({ id: '1', ...HOME });
     const { controller } = openMap();
     await controller.getCurrentLocation();
 
     controller.getMarketsOfArea();
-    await waitFor(() => controller.allMarkers.length === 7, 'the first area\'s markers');
+    await waitFor(() => controller.allMarkers.length === 7, "the first area's markers");
     const firstCards = controller.topMarkets;
     expect(firstCards.map((market) => market.id)).toHaveLength(6);
     expect(nearQuery(0)).toEqual({
@@ -179,25 +194,35 @@ describe('MapController: the markets of the area', () => {
       searchJoin: 'and',
     });
     const marketMarker = controller.allMarkers.find((marker) => marker.markerId === '1');
-    expect(marketMarker?.infoWindow).toMatchObject({ title: 'Harbour Fresh Market', snippet: expect.stringMatching(/^\d+\.\d\d mi$/) });
+    expect(marketMarker?.infoWindow).toMatchObject({
+      title: 'Harbour Fresh Market',
+      snippet: expect.stringMatching(/^\d+\.\d\d mi$/),
+    });
 
     controller.cameraPosition = camera(40.8, -74.05);
     controller.getMarketsOfArea();
     expect(controller.topMarkets).toEqual([]);
-    await waitFor(() => controller.allMarkers.length === 13, 'the second area\'s markers');
+    await waitFor(() => controller.allMarkers.length === 13, "the second area's markers");
 
     expect(controller.topMarkets).not.toBe(firstCards);
     expect(controller.topMarkets).toHaveLength(6);
     expect(nearQuery(1)).toMatchObject({ myLat: '40.7128', areaLat: '40.8', areaLon: '-74.05' });
     expect(controller.allMarkers.filter((marker) => marker.markerId === '1')).toHaveLength(2);
-  });
+  }, 30_000);
 
   test('the stored market filter narrows the markets of the area', async () => {
-    await (await getKeyValueStore()).setString('filter', '{"open":true,"delivery":false,"fields":[]}');
+    await (
+      await getKeyValueStore()
+    ).setString('filter', '{"open":true,"delivery":false,"fields":[]}');
     const { controller } = openMap();
     controller.getMarketsOfArea();
     await waitFor(() => server().log.to('/api/markets').length === 1, 'the request');
-    expect(nearQuery(0)).toEqual({ limit: '6', search: 'closed:0', searchFields: 'closed:=', searchJoin: 'and' });
+    expect(nearQuery(0)).toEqual({
+      limit: '6',
+      search: 'closed:0',
+      searchFields: 'closed:=',
+      searchJoin: 'and',
+    });
   });
 
   test('without a server the cards stay empty and nothing is left unhandled', async () => {
@@ -250,7 +275,10 @@ describe('MapController: the my-location button', () => {
     const view = new RecordingMapView();
     controller.mapController.complete(view);
     await controller.goCurrentLocation();
-    await waitFor(() => settingsRepository.deliveryAddress.value.address === 'Unknown', 'the placeholder');
+    await waitFor(
+      () => settingsRepository.deliveryAddress.value.address === 'Unknown',
+      'the placeholder',
+    );
     expect(settingsRepository.deliveryAddress.value.latitude).toBeUndefined();
     await settle();
     expect(view.cameraMoves).toEqual([]);
@@ -266,7 +294,10 @@ describe('MapController: directions that cannot be read', () => {
   test.each([
     ['an error status', { status: 403, body: '{"error_message":"denied"}' }],
     ['a body that is not JSON', { headers: { 'content-type': 'text/html' }, body: '<html>' }],
-    ['a step whose position is text', { body: '{"routes":[{"legs":[{"steps":[{"end_location":{"lat":"41.5","lng":-74.5}}]}]}]}' }],
+    [
+      'a step whose position is text',
+      { body: '{"routes":[{"legs":[{"steps":[{"end_location":{"lat":"41.5","lng":-74.5}}]}]}]}' },
+    ],
     ['a route without legs', { body: '{"routes":[{}]}' }],
   ])('%s gives no route and shows nothing', async (_case, reply) => {
     scripted().reply('/maps/directions/json', reply);

@@ -13,7 +13,10 @@ import {
 import { cartOfDemoUser, putInCart } from './order_fixtures';
 
 function deliverTo(id: string | undefined): void {
-  settingsRepository.deliveryAddress.value = Object.assign(new Address(), { id, address: 'Somewhere' });
+  settingsRepository.deliveryAddress.value = Object.assign(new Address(), {
+    id,
+    address: 'Somewhere',
+  });
 }
 
 /** The PayPal screen's controller, bound and started as the screen does before its first build. */
@@ -44,8 +47,16 @@ describe('PayPalController', () => {
     });
 
     test.each([
-      { name: 'an address never stored', addressId: undefined, expected: 'delivery_address_id=null' },
-      { name: 'an identifier with query characters', addressId: '7&user_id=2', expected: 'delivery_address_id=7%26user_id%3D2' },
+      {
+        name: 'an address never stored',
+        addressId: undefined,
+        expected: 'delivery_address_id=null',
+      },
+      {
+        name: 'an identifier with query characters',
+        addressId: '7&user_id=2',
+        expected: 'delivery_address_id=7%26user_id%3D2',
+      },
       { name: 'an identifier with a "#"', addressId: '3#x', expected: 'delivery_address_id=3%23x' },
     ])('encodes the values as query values: $name', ({ addressId, expected }) => {
       deliverTo(addressId);
@@ -61,7 +72,11 @@ describe('PayPalController', () => {
       { name: 'the end page', tail: 'payments/paypal', done: true },
       { name: 'the end page with a trailing "/"', tail: 'payments/paypal/', done: false },
       { name: 'the end page with a query', tail: 'payments/paypal?paid=1', done: false },
-      { name: 'the express-checkout page', tail: 'payments/paypal/express-checkout?api_token=x', done: false },
+      {
+        name: 'the express-checkout page',
+        tail: 'payments/paypal/express-checkout?api_token=x',
+        done: false,
+      },
       { name: 'another page of the server', tail: 'payments/paypally', done: false },
     ])('$name ends the screen: $done', ({ tail, done }) => {
       const { controller } = openPayPal();
@@ -122,15 +137,27 @@ describe('PayPalController', () => {
     expect(approved.status).toBe(303);
     const end = new URL(approved.headers.get('location') ?? '', controller.url).toString();
     controller.onPageStarted(end);
-    expect(navigator().calls).toEqual([{ action: 'replace', route: { name: '/Pages', argument: 3 } }]);
+    expect(navigator().calls).toEqual([
+      { action: 'replace', route: { name: '/Pages', argument: 3 } },
+    ]);
 
     // The app posted nothing; the server placed the order of the token's user.
     expect(server().log.to('/api/orders')).toEqual([]);
     const order = server().store.table('orders').at(-1);
-    expect(order).toMatchObject({ user_id: '1', order_status_id: '1', delivery_fee: 2.5, tax: 8, delivery_address_id: '1' });
-    const payment = server().store.table('payments').find((row) => row.id === order?.payment_id);
+    expect(order).toMatchObject({
+      user_id: '1',
+      order_status_id: '1',
+      delivery_fee: 2.5,
+      tax: 8,
+      delivery_address_id: '1',
+    });
+    const payment = server()
+      .store.table('payments')
+      .find((row) => row.id === order?.payment_id);
     expect(payment?.method).toBe('PayPal');
-    const lines = server().store.table('product_orders').filter((row) => row.order_id === order?.id);
+    const lines = server()
+      .store.table('product_orders')
+      .filter((row) => row.order_id === order?.id);
     expect(lines.map((row) => [row.product_id, row.price, row.quantity, row.option_ids])).toEqual([
       ['1', 5.3, 2, ['1']],
       ['2', 4, 1, []],

@@ -19,14 +19,18 @@ describe('ProfileController', () => {
   const server = useMarketServer();
   useConsoleCapture();
 
-  test('loads the user\'s most recent orders when it is made, in the server\'s order', async () => {
+  test("loads the user's most recent orders when it is made, in the server's order", async () => {
     signInDemoUser();
     const screen = bindScreen(new ProfileController());
     await waitFor(() => screen.controller.recentOrders.length === 2, 'the orders');
     await settle();
 
     expect(screen.controller.recentOrders.map((order) => order.id)).toEqual(['2', '1']);
-    expect(server().log.to('/api/orders').map((request) => request.url)).toEqual([
+    expect(
+      server()
+        .log.to('/api/orders')
+        .map((request) => request.url),
+    ).toEqual([
       `/api/orders?api_token=${DEMO_TOKEN}&with=user;productOrders;productOrders.product;orderStatus` +
         '&search=user.id:1&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc&limit=3',
     ]);
@@ -34,7 +38,9 @@ describe('ProfileController', () => {
   });
 
   test('a user without orders ends with an empty list and no message', async () => {
-    server().store.table('users').push({ id: '40', name: 'New Shopper', api_token: 'new-shopper-token' });
+    server()
+      .store.table('users')
+      .push({ id: '40', name: 'New Shopper', api_token: 'new-shopper-token' });
     signInDemoUser();
     Object.assign(userRepository.currentUser.value, { id: '40', apiToken: 'new-shopper-token' });
     const screen = bindScreen(new ProfileController());

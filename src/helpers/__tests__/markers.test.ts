@@ -72,12 +72,12 @@ describe('map markers', () => {
   });
 
   test.each([
-    ['a position that is the text "null"', { ...market({}), latitude: 'null' }],
-    ['no position', { ...market({}), longitude: undefined }],
-    ['an identifier that is not text', { ...market({}), id: undefined }],
-    ['a distance that is not a number', { ...market({}), distance: undefined }],
-  ])('fails for %s', async (_case, map) => {
-    await expect(getMarker(map)).rejects.toThrow();
+    ['a position that is the text "null"', { latitude: 'null' }],
+    ['no position', { longitude: undefined }],
+    ['an identifier that is not text', { id: undefined }],
+    ['a distance that is not a number', { distance: undefined }],
+  ])('fails for %s', async (_case, change) => {
+    await expect(getMarker({ ...market({}), ...change })).rejects.toThrow();
   });
 
   test('the my-position marker has its fixed identifier and no information window text', async () => {

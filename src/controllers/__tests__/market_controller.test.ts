@@ -1,0 +1,150 @@
+import { useConsoleCapture } from '../../../test/console_capture';
+import { useScriptedServer } from '../../../test/scripted_server';
+import { useMarketServer } from '../../../test/server_harness';
+import { Address } from '../../models/address';
+import * as settingsRepository from '../../repository/settings_repository';
+import { MarketController } from '../market_controller';
+import { bindScreen, settle, useFreshAppState, waitFor, type BoundScreen } from './bound_screen';
+
+const CONNECTION = 'Verify your internet connection';
+const REFRESHED = 'Market refreshed successfully';
+
+/** The details screen as its state starts it. */
+function startDetails(id: string): BoundScreen<MarketController> {
+  const screen = bindScreen(new MarketController());
+  screen.controller.listenForMarket({ id });
+  screen.controller.listenForGalleries(id);
+  screen.controller.listenForMarketReviews({ id, message: 'never shown' });
+  screen.controller.listenForFeaturedProducts(id);
+  return screen;
+}
+
+/** The menu screen as its state starts it. */
+function startMenu(id: string): BoundScreen<MarketController> {
+  const screen = bindScreen(new MarketController());
+  screen.controller.listenForProducts(id);
+  screen.controller.listenForTrendingProducts(id);
+  return screen;
+}
+
+/** Market 1 has 3 pictures, 2 reviews and 9 products in the seed. */
+const detailsLoaded = (market: MarketController): boolean =>
+  market.market !== undefined &&
+  market.galleries.length === 3 &&
+  market.reviews.length === 2 &&
+  market.featuredProducts.length === 9;
+
+describe('MarketController against the local server', () => {
+  useFreshAppState();
+  const server = useMarketServer();
+  useConsoleCapture();
+
+  const urls = () => server().log.all().map((request) => request.url);
+
+  test('the details screen sends four reads; only the market read carries the delivery address', async () => {
+    settingsRepository.deliveryAddress.value = Address.fromJSON({
+      address: '12 Harbour Road',
+      latitude: 40.7128,
+      longitude: -74.006,
+    });
+    const screen = startDetails('1');
+    await waitFor(() => detailsLoaded(screen.controller), 'the details');
+    await settle();
+    expect(urls().sort()).toEqual(
+      [
+        '/api/markets/1?myLon=-74.006&myLat=40.7128&areaLon=-74.006&areaLat=40.7128',
+        '/api/galleries?api_token=null&search=market_id:1',
+        '/api/market_reviews?with=user&search=market_id:1',
+        '/api/products?with=market&search=market_id:1&searchFields=market_id:=',
+      ].sort(),
+    );
+    const { market, reviews } = screen.controller;
+    expect(market).toMatchObject({ id: '1', name: 'Harbour Fresh Market', deliveryFee: 2.5, defaultTax: 8 });
+    expect(market?.distance).toBeGreaterThan(0);
+    expect(reviews.map((review) => review.user?.name)).toEqual([expect.any(String), expect.any(String)]);
+    // The reviews' message is accepted and never shown.
+    expect(screen.scaffold.texts).toEqual([]);
+  });
+
+  test('the menu screen sends the same products read twice and fills its two lists', async () => {
+    const screen = startMenu('1');
+    await waitFor(
+      () => screen.controller.products.length === 9 && screen.controller.trendingProducts.length === 9,
+      'the menu',
+    );
+    const address = '/api/products?with=market&search=market.id:1&searchFields=market.id:=';
+    expect(urls()).toEqual([address, address]);
+    expect(screen.controller.market).toBeUndefined();
+  });
+
+  test('a refresh empties pictures, reviews and featured products at once and confirms once', async () => {
+    const screen = startDetails('1');
+    const { controller } = screen;
+    controller.listenForProducts('1');
+    await waitFor(() => detailsLoaded(controller) && controller.products.length === 9, 'the screen');
+    await settle();
+    server().log.clear();
+
+    await controller.refreshMarket();
+    expect(controller.market).toBeDefined();
+    expect(controller.market?.id).toBeUndefined();
+    expect([controller.galleries, controller.reviews, controller.featuredProducts]).toEqual([[], [], []]);
+    expect(controller.products).toHaveLength(9);
+
+    await waitFor(() => detailsLoaded(controller) && screen.scaffold.texts.length === 1, 'the reload');
+    await settle();
+    expect(screen.scaffold.texts).toEqual([REFRESHED]);
+    expect(controller.market?.id).toBe('1');
+    expect(urls().map((url) => url.split('?')[0]).sort()).toEqual([
+      '/api/galleries',
+      '/api/market_reviews',
+      '/api/markets/1',
+      '/api/products',
+    ]);
+    expect(controller.products).toHaveLength(9);
+  });
+
+  test('a market that cannot be read shows the connection message', async () => {
+    const screen = startDetails('999');
+    await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+    await settle();
+    expect(screen.scaffold.texts).toEqual([CONNECTION]);
+    expect(screen.controller.market).toBeUndefined();
+  });
+
+  test('replies after the screen is gone change nothing and show nothing', async () => {
+    const screen = startDetails('1');
+    screen.controller.listenForMarket({ id: '1', message: 'loaded' });
+    screen.close();
+    await settle();
+    expect(urls()).toHaveLength(5);
+    expect(screen.controller.market).toBeUndefined();
+    expect(screen.controller.galleries).toEqual([]);
+    expect(screen.scaffold.texts).toEqual([]);
+  });
+});
+
+describe('MarketController with replies that are not JSON', () => {
+  useFreshAppState();
+  const scripted = useScriptedServer();
+  useConsoleCapture();
+
+  test('failed pictures, reviews and products show nothing; only the market read reports', async () => {
+    for (const path of ['/api/galleries', '/api/market_reviews', '/api/products']) {
+      scripted().reply(path, { status: 500, body: '<html>down</html>' });
+    }
+    scripted().reply('/api/markets/1', { body: '{"data":{"id":1,"name":"Harbour"}}' });
+    const screen = startDetails('1');
+    screen.controller.listenForProducts('1');
+    await waitFor(() => scripted().received().length === 5, 'the reads');
+    await settle();
+    expect(screen.scaffold.texts).toEqual([]);
+    expect(screen.controller.market?.name).toBe('Harbour');
+
+    scripted().reply('/api/markets/1', { status: 500, body: '<html>down</html>' });
+    await screen.controller.refreshMarket();
+    await waitFor(() => screen.scaffold.texts.length === 2, 'both messages');
+    // The failed stream still ends, and its message is shown after the error.
+    expect(screen.scaffold.texts).toEqual([CONNECTION, REFRESHED]);
+  });
+});
