@@ -27,7 +27,9 @@ const COUNT = 1000;
 type Row = Record<string, unknown>;
 
 function seed(name: string): Row[] {
-  return JSON.parse(readFileSync(join(__dirname, '..', 'server', 'seed', `${name}.json`), 'utf8')) as Row[];
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'server', 'seed', `${name}.json`), 'utf8'),
+  ) as Row[];
 }
 
 function media(name: string): Row[] {
@@ -41,7 +43,13 @@ const seededProducts = seed('products');
 /** A product as the server lists it with its market: the seed's products over and over. */
 function productRow(index: number): Row {
   const template = seededProducts[index % seededProducts.length];
-  return { ...template, id: String(index + 1), market_id: market.id, media: media(`p${index}`), market };
+  return {
+    ...template,
+    id: String(index + 1),
+    market_id: market.id,
+    media: media(`p${index}`),
+    market,
+  };
 }
 
 const productsReply = new TextEncoder().encode(

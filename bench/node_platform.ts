@@ -20,6 +20,10 @@ const standIns: Record<string, string> = {
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve };
 const resolve = loader._resolveFilename;
-loader._resolveFilename = function resolveStandIn(this: unknown, request: string, ...rest: unknown[]) {
+loader._resolveFilename = function resolveStandIn(
+  this: unknown,
+  request: string,
+  ...rest: unknown[]
+) {
   return resolve.call(this, standIns[request] ?? request, ...rest);
 };

@@ -65,7 +65,10 @@ function textPosition(row: Row): Position | null {
 export const userResource: Resource = {
   columns: ['id', 'name'],
   relations: {},
-  present: (row, env) => ({ ...publicUserRecord(row), media: mediaRecords(row.media, env.webRoot) }),
+  present: (row, env) => ({
+    ...publicUserRecord(row),
+    media: mediaRecords(row.media, env.webRoot),
+  }),
 };
 
 export const fieldResource: Resource = {
@@ -129,8 +132,14 @@ export const optionResource: Resource = {
 export const productReviewResource: Resource = {
   columns: ['id', 'product_id', 'user_id', 'rate', 'created_at', 'updated_at'],
   relations: {
-    user: one(() => userResource, (row, env) => byId(env.store, 'users', row.user_id)),
-    product: one(() => productResource, (row, env) => byId(env.store, 'products', row.product_id)),
+    user: one(
+      () => userResource,
+      (row, env) => byId(env.store, 'users', row.user_id),
+    ),
+    product: one(
+      () => productResource,
+      (row, env) => byId(env.store, 'products', row.product_id),
+    ),
   },
   present: (row, env) => shown(row, env),
 };
@@ -150,18 +159,30 @@ export const productResource: Resource = {
     'updated_at',
   ],
   relations: {
-    market: one(() => marketResource, (row, env) => byId(env.store, 'markets', row.market_id)),
-    category: one(() => categoryResource, (row, env) => byId(env.store, 'categories', row.category_id)),
-    options: many(() => optionResource, (row, env) => where(env.store, 'options', 'product_id', row.id)),
-    optionGroups: many(() => optionGroupResource, (row, env) => {
-      const ids = new Set(
-        where(env.store, 'options', 'product_id', row.id)
-          .map((option) => option.option_group_id)
-          .filter((id) => id !== undefined && id !== null)
-          .map(String),
-      );
-      return env.store.table('option_groups').filter((group) => ids.has(String(group.id)));
-    }),
+    market: one(
+      () => marketResource,
+      (row, env) => byId(env.store, 'markets', row.market_id),
+    ),
+    category: one(
+      () => categoryResource,
+      (row, env) => byId(env.store, 'categories', row.category_id),
+    ),
+    options: many(
+      () => optionResource,
+      (row, env) => where(env.store, 'options', 'product_id', row.id),
+    ),
+    optionGroups: many(
+      () => optionGroupResource,
+      (row, env) => {
+        const ids = new Set(
+          where(env.store, 'options', 'product_id', row.id)
+            .map((option) => option.option_group_id)
+            .filter((id) => id !== undefined && id !== null)
+            .map(String),
+        );
+        return env.store.table('option_groups').filter((group) => ids.has(String(group.id)));
+      },
+    ),
     productReviews: many(
       () => productReviewResource,
       (row, env) => where(env.store, 'product_reviews', 'product_id', row.id),
@@ -174,8 +195,14 @@ export const productResource: Resource = {
 export const marketReviewResource: Resource = {
   columns: ['id', 'market_id', 'user_id', 'rate', 'created_at', 'updated_at'],
   relations: {
-    user: one(() => userResource, (row, env) => byId(env.store, 'users', row.user_id)),
-    market: one(() => marketResource, (row, env) => byId(env.store, 'markets', row.market_id)),
+    user: one(
+      () => userResource,
+      (row, env) => byId(env.store, 'users', row.user_id),
+    ),
+    market: one(
+      () => marketResource,
+      (row, env) => byId(env.store, 'markets', row.market_id),
+    ),
   },
   present: (row, env) => shown(row, env),
 };
@@ -183,7 +210,10 @@ export const marketReviewResource: Resource = {
 export const galleryResource: Resource = {
   columns: ['id', 'market_id'],
   relations: {
-    market: one(() => marketResource, (row, env) => byId(env.store, 'markets', row.market_id)),
+    market: one(
+      () => marketResource,
+      (row, env) => byId(env.store, 'markets', row.market_id),
+    ),
   },
   present: (row, env) => shown(row, env),
 };
@@ -191,12 +221,20 @@ export const galleryResource: Resource = {
 export const favoriteResource: Resource = {
   columns: ['id', 'user_id', 'product_id', 'created_at', 'updated_at'],
   relations: {
-    product: one(() => productResource, (row, env) => byId(env.store, 'products', row.product_id)),
-    user: one(() => userResource, (row, env) => byId(env.store, 'users', row.user_id)),
-    options: many(() => optionResource, (row, env) =>
-      (Array.isArray(row.option_ids) ? row.option_ids : []).flatMap((id) =>
-        byId(env.store, 'options', id),
-      ),
+    product: one(
+      () => productResource,
+      (row, env) => byId(env.store, 'products', row.product_id),
+    ),
+    user: one(
+      () => userResource,
+      (row, env) => byId(env.store, 'users', row.user_id),
+    ),
+    options: many(
+      () => optionResource,
+      (row, env) =>
+        (Array.isArray(row.option_ids) ? row.option_ids : []).flatMap((id) =>
+          byId(env.store, 'options', id),
+        ),
     ),
   },
   present: (row, env) => shown(row, env, ['option_ids']),
@@ -217,7 +255,10 @@ export const faqResource: Resource = {
 export const faqCategoryResource: Resource = {
   columns: ['id', 'name'],
   relations: {
-    faqs: many(() => faqResource, (row, env) => where(env.store, 'faqs', 'faq_category_id', row.id)),
+    faqs: many(
+      () => faqResource,
+      (row, env) => where(env.store, 'faqs', 'faq_category_id', row.id),
+    ),
   },
   present: (row, env) => shown(row, env),
 };

@@ -1,6 +1,13 @@
 import type { ServerDeps } from './deps';
 import { envelope, HttpError, type Reply, type RequestContext } from './http/context';
-import { parseListQuery, presentRow, queryEnv, runListQuery, type ListQuery, type Resource } from './query';
+import {
+  parseListQuery,
+  presentRow,
+  queryEnv,
+  runListQuery,
+  type ListQuery,
+  type Resource,
+} from './query';
 import type { Row } from './store';
 
 /**

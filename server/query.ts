@@ -118,14 +118,23 @@ export function splitTerms(raw: string): [string, string][] {
   return terms;
 }
 
-function positionOf(latitude: string | undefined, longitude: string | undefined): Position | undefined {
+function positionOf(
+  latitude: string | undefined,
+  longitude: string | undefined,
+): Position | undefined {
   if (latitude === undefined || longitude === undefined) return undefined;
   const lat = Number(latitude);
   const lon = Number(longitude);
-  if (latitude.trim() === '' || longitude.trim() === '' || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+  if (
+    latitude.trim() === '' ||
+    longitude.trim() === '' ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lon)
+  ) {
     return undefined;
   }
-  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) throw new HttpError(400, 'A position is out of range');
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180)
+    throw new HttpError(400, 'A position is out of range');
   return { latitude: lat, longitude: lon };
 }
 
@@ -169,7 +178,8 @@ export function parseListQuery(rawQuery: string): ListQuery {
   let limit: number | undefined;
   if (limitText !== undefined && limitText !== '') {
     limit = Number(limitText);
-    if (!Number.isInteger(limit) || limit < 0) throw new HttpError(400, '"limit" must be a whole number');
+    if (!Number.isInteger(limit) || limit < 0)
+      throw new HttpError(400, '"limit" must be a whole number');
   }
   const orderBy = decoded('orderBy');
 
@@ -208,7 +218,9 @@ function matchesValue(stored: unknown, wanted: string, operator: SearchOperator)
   if (stored === undefined || stored === null) return false;
   if (Array.isArray(stored)) return stored.some((item) => matchesValue(item, wanted, operator));
   if (operator === 'like') {
-    return typeof stored === 'object' ? false : String(stored).toLowerCase().includes(wanted.toLowerCase());
+    return typeof stored === 'object'
+      ? false
+      : String(stored).toLowerCase().includes(wanted.toLowerCase());
   }
   if (typeof stored === 'boolean') {
     const normal = wanted.toLowerCase();
@@ -266,7 +278,13 @@ function compare(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   const na = Number(a);
   const nb = Number(b);
-  if (typeof a !== 'boolean' && Number.isFinite(na) && Number.isFinite(nb) && String(a).trim() !== '' && String(b).trim() !== '') {
+  if (
+    typeof a !== 'boolean' &&
+    Number.isFinite(na) &&
+    Number.isFinite(nb) &&
+    String(a).trim() !== '' &&
+    String(b).trim() !== ''
+  ) {
     return na - nb;
   }
   return String(a).localeCompare(String(b));
@@ -278,7 +296,11 @@ function compare(a: unknown, b: unknown): number {
 export function checkQuery(resource: Resource, query: ListQuery): void {
   for (const term of query.search) checkColumn(resource, term.column.split('.'));
   for (const column of query.operators.keys()) checkColumn(resource, column.split('.'));
-  if (query.orderBy !== undefined && query.orderBy !== 'area' && !resource.columns.includes(query.orderBy)) {
+  if (
+    query.orderBy !== undefined &&
+    query.orderBy !== 'area' &&
+    !resource.columns.includes(query.orderBy)
+  ) {
     throw new HttpError(400, `Cannot order by "${query.orderBy}"`);
   }
   for (const path of query.with) {

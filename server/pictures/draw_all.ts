@@ -39,7 +39,8 @@ const AVATARS: [string, string, string][] = [
 ];
 
 save(join(IMAGES, 'image_default.png'), drawDefaultPicture());
-for (const motif of PRODUCT_MOTIFS) save(join(IMAGES, 'products', `${motif}.png`), drawProduct(motif));
+for (const motif of PRODUCT_MOTIFS)
+  save(join(IMAGES, 'products', `${motif}.png`), drawProduct(motif));
 MARKET_COLOURS.forEach(([main, second], index) => {
   const id = index + 1;
   save(join(IMAGES, 'markets', `${id}.png`), drawStorefront(main, second, id));

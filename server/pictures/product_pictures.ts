@@ -24,7 +24,14 @@ function backdrop(raster: Raster, tint: string): void {
   raster.fill(ellipse(200, 330, 130, 22), shade('#000000', 0.12));
 }
 
-function leaf(raster: Raster, x: number, y: number, angle: number, size = 40, color = '#4caf50'): void {
+function leaf(
+  raster: Raster,
+  x: number,
+  y: number,
+  angle: number,
+  size = 40,
+  color = '#4caf50',
+): void {
   raster.fill(ellipse(x, y, size, size * 0.42, angle), hex(color));
   const dx = Math.cos(angle) * size * 0.8;
   const dy = Math.sin(angle) * size * 0.8;
@@ -44,14 +51,29 @@ function roundFruit(raster: Raster, color: string, dark: string, withLeaf = true
 
 function bottle(raster: Raster, body: string, cap: string, label: string, alpha = 1): void {
   raster.fill(rect(165, 60, 70, 40, 8), hex(cap));
-  raster.fill(polygon([[172, 98], [228, 98], [262, 150], [138, 150]]), hex(body, alpha));
+  raster.fill(
+    polygon([
+      [172, 98],
+      [228, 98],
+      [262, 150],
+      [138, 150],
+    ]),
+    hex(body, alpha),
+  );
   raster.fill(rect(138, 140, 124, 200, 22), hex(body, alpha));
   raster.fill(rect(138, 190, 124, 90, 4), hex(label));
   shine(raster, 160, 170, 8, 40);
 }
 
 function carton(raster: Raster, body: string, top: string, label: string): void {
-  raster.fill(polygon([[140, 110], [200, 60], [260, 110]]), hex(top));
+  raster.fill(
+    polygon([
+      [140, 110],
+      [200, 60],
+      [260, 110],
+    ]),
+    hex(top),
+  );
   raster.fill(rect(140, 108, 120, 230, 6), hex(body));
   raster.fill(rect(180, 56, 40, 16, 3), hex(top));
   raster.fill(circle(200, 230, 40), hex(label));
@@ -69,9 +91,16 @@ function loaf(raster: Raster, crust: string, dark: string, round: boolean): void
 function eggsIn(raster: Raster, shell: string, box: string, basket: boolean): void {
   if (basket) {
     raster.fill(ellipse(200, 250, 150, 70), hex(box));
-    for (let x = 70; x < 340; x += 24) raster.fill(stroke(x, 200, x + 16, 310, 4), shade('#5d4037', 0.35));
+    for (let x = 70; x < 340; x += 24)
+      raster.fill(stroke(x, 200, x + 16, 310, 4), shade('#5d4037', 0.35));
   }
-  for (const [x, y] of [[140, 200], [200, 185], [260, 200], [170, 230], [230, 230]]) {
+  for (const [x, y] of [
+    [140, 200],
+    [200, 185],
+    [260, 200],
+    [170, 230],
+    [230, 230],
+  ]) {
     raster.fill(ellipse(x, y, 34, 44), radial(x - 10, y - 15, 60, hex('#ffffff'), hex(shell)));
   }
   if (!basket) raster.fill(rect(80, 230, 240, 90, 10), hex(box));
@@ -94,7 +123,10 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   },
   bananas(r) {
     backdrop(r, '#fff9c4');
-    for (const [dy, color] of [[30, '#fbc02d'], [0, '#ffeb3b']] as const) {
+    for (const [dy, color] of [
+      [30, '#fbc02d'],
+      [0, '#ffeb3b'],
+    ] as const) {
       r.fill(minus(ellipse(200, 150 + dy, 150, 120), ellipse(200, 105 + dy, 150, 110)), hex(color));
     }
     r.fill(circle(62, 170, 9), hex('#5d4037'));
@@ -114,9 +146,20 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   },
   carrots(r) {
     backdrop(r, '#ffe0b2');
-    for (const [x, angle] of [[150, -0.25], [250, 0.25]] as const) {
-      r.fill(polygon([[x - 35, 120], [x + 35, 120], [x + Math.sin(angle) * 200, 340]]), hex('#fb8c00'));
-      for (let y = 160; y < 300; y += 35) r.fill(stroke(x - 18, y, x + 5, y + 4, 4), shade('#e65100', 0.6));
+    for (const [x, angle] of [
+      [150, -0.25],
+      [250, 0.25],
+    ] as const) {
+      r.fill(
+        polygon([
+          [x - 35, 120],
+          [x + 35, 120],
+          [x + Math.sin(angle) * 200, 340],
+        ]),
+        hex('#fb8c00'),
+      );
+      for (let y = 160; y < 300; y += 35)
+        r.fill(stroke(x - 18, y, x + 5, y + 4, 4), shade('#e65100', 0.6));
       leaf(r, x - 15, 95, -1.9, 32);
       leaf(r, x + 15, 95, -1.2, 32);
     }
@@ -141,8 +184,22 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   },
   broccoli(r) {
     backdrop(r, '#dcedc8');
-    r.fill(polygon([[175, 330], [225, 330], [215, 220], [185, 220]]), hex('#9ccc65'));
-    for (const [x, y, s] of [[200, 150, 60], [140, 180, 50], [260, 180, 50], [170, 120, 45], [235, 118, 45]]) {
+    r.fill(
+      polygon([
+        [175, 330],
+        [225, 330],
+        [215, 220],
+        [185, 220],
+      ]),
+      hex('#9ccc65'),
+    );
+    for (const [x, y, s] of [
+      [200, 150, 60],
+      [140, 180, 50],
+      [260, 180, 50],
+      [170, 120, 45],
+      [235, 118, 45],
+    ]) {
       r.fill(circle(x, y, s), radial(x - 10, y - 10, s * 1.5, hex('#66bb6a'), hex('#1b5e20')));
     }
   },
@@ -170,7 +227,8 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   oatmilk(r) {
     backdrop(r, '#f5f5dc');
     carton(r, '#fff8e1', '#a1887f', '#d7ccc8');
-    for (let i = 0; i < 5; i++) r.fill(ellipse(185 + i * 8, 225 - (i % 2) * 8, 6, 11, 0.5), hex('#8d6e63'));
+    for (let i = 0; i < 5; i++)
+      r.fill(ellipse(185 + i * 8, 225 - (i % 2) * 8, 6, 11, 0.5), hex('#8d6e63'));
   },
   granola(r) {
     backdrop(r, '#efebe9');
@@ -178,7 +236,10 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
     r.fill(rect(125, 170, 150, 165, 14), hex('#c49a6c'));
     const random = seeded(11);
     for (let i = 0; i < 70; i++) {
-      r.fill(circle(135 + random() * 130, 180 + random() * 145, 3 + random() * 5), hex(random() > 0.5 ? '#8d6e63' : '#e53935'));
+      r.fill(
+        circle(135 + random() * 130, 180 + random() * 145, 3 + random() * 5),
+        hex(random() > 0.5 ? '#8d6e63' : '#e53935'),
+      );
     }
     r.fill(rect(112, 70, 176, 30, 8), hex('#6d4c41'));
   },
@@ -186,9 +247,18 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
     backdrop(r, '#d7ccc8');
     r.fill(rect(90, 110, 220, 200, 10), hex('#4e342e'));
     for (let x = 0; x < 3; x++) {
-      for (let y = 0; y < 3; y++) r.fill(rect(102 + x * 70, 122 + y * 62, 58, 52, 6), hex('#6d4c41'));
+      for (let y = 0; y < 3; y++)
+        r.fill(rect(102 + x * 70, 122 + y * 62, 58, 52, 6), hex('#6d4c41'));
     }
-    r.fill(polygon([[90, 230], [310, 190], [310, 310], [90, 310]]), hex('#c62828'));
+    r.fill(
+      polygon([
+        [90, 230],
+        [310, 190],
+        [310, 310],
+        [90, 310],
+      ]),
+      hex('#c62828'),
+    );
     r.fill(stroke(90, 262, 310, 222, 6), hex('#ffd54f'));
   },
   sourdough(r) {
@@ -198,31 +268,71 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   croissant(r) {
     backdrop(r, '#fff3e0');
     const parts: [number, number, number, number][] = [
-      [95, 240, 45, 30], [140, 205, 55, 42], [200, 190, 62, 52], [260, 205, 55, 42], [305, 240, 45, 30],
+      [95, 240, 45, 30],
+      [140, 205, 55, 42],
+      [200, 190, 62, 52],
+      [260, 205, 55, 42],
+      [305, 240, 45, 30],
     ];
     for (const [x, y, rx, ry] of parts) {
-      r.fill(ellipse(x, y, rx, ry), radial(x - 10, y - 15, rx * 1.6, hex('#ffcc80'), hex('#c77800')));
+      r.fill(
+        ellipse(x, y, rx, ry),
+        radial(x - 10, y - 15, rx * 1.6, hex('#ffcc80'), hex('#c77800')),
+      );
     }
   },
   rye(r) {
     backdrop(r, '#efebe9');
     loaf(r, '#8d6e63', '#3e2723', false);
     const random = seeded(3);
-    for (let i = 0; i < 40; i++) r.fill(ellipse(90 + random() * 220, 165 + random() * 120, 3, 1.5, random() * 3), hex('#d7ccc8'));
+    for (let i = 0; i < 40; i++)
+      r.fill(
+        ellipse(90 + random() * 220, 165 + random() * 120, 3, 1.5, random() * 3),
+        hex('#d7ccc8'),
+      );
   },
   cookies(r) {
     backdrop(r, '#fff3e0');
-    for (const [x, y] of [[140, 220], [255, 200], [200, 270]]) {
+    for (const [x, y] of [
+      [140, 220],
+      [255, 200],
+      [200, 270],
+    ]) {
       r.fill(circle(x, y, 70), radial(x - 15, y - 15, 90, hex('#e0b07a'), hex('#a86b32')));
       const random = seeded(x + y);
-      for (let i = 0; i < 7; i++) r.fill(circle(x - 45 + random() * 90, y - 45 + random() * 90, 7), hex('#4e342e'));
+      for (let i = 0; i < 7; i++)
+        r.fill(circle(x - 45 + random() * 90, y - 45 + random() * 90, 7), hex('#4e342e'));
     }
   },
   cheesecake(r) {
     backdrop(r, '#fce4ec');
-    r.fill(polygon([[80, 250], [320, 170], [320, 290], [80, 330]]), hex('#fff8e1'));
-    r.fill(polygon([[80, 300], [320, 260], [320, 290], [80, 330]]), hex('#bc8f5f'));
-    r.fill(polygon([[80, 250], [320, 170], [330, 150], [90, 232]]), hex('#e91e63'));
+    r.fill(
+      polygon([
+        [80, 250],
+        [320, 170],
+        [320, 290],
+        [80, 330],
+      ]),
+      hex('#fff8e1'),
+    );
+    r.fill(
+      polygon([
+        [80, 300],
+        [320, 260],
+        [320, 290],
+        [80, 330],
+      ]),
+      hex('#bc8f5f'),
+    );
+    r.fill(
+      polygon([
+        [80, 250],
+        [320, 170],
+        [330, 150],
+        [90, 232],
+      ]),
+      hex('#e91e63'),
+    );
     r.fill(circle(290, 150, 20), hex('#c2185b'));
   },
   chicken(r) {
@@ -233,23 +343,59 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   },
   salmon(r) {
     backdrop(r, '#e0f2f1');
-    r.fill(polygon([[60, 230], [150, 150], [330, 165], [345, 245], [250, 300], [90, 290]]), hex('#ff8a65'));
-    for (let i = 0; i < 6; i++) r.fill(stroke(110 + i * 38, 175, 90 + i * 38, 290, 6), shade('#ffffff', 0.6));
+    r.fill(
+      polygon([
+        [60, 230],
+        [150, 150],
+        [330, 165],
+        [345, 245],
+        [250, 300],
+        [90, 290],
+      ]),
+      hex('#ff8a65'),
+    );
+    for (let i = 0; i < 6; i++)
+      r.fill(stroke(110 + i * 38, 175, 90 + i * 38, 290, 6), shade('#ffffff', 0.6));
     leaf(r, 300, 140, 0.5, 30, '#7cb342');
   },
   sausages(r) {
     backdrop(r, '#ffebee');
-    for (const [y, angle] of [[170, 0.15], [230, -0.1], [290, 0.05]] as const) {
-      r.fill(ellipse(200, y, 130, 28, angle), radial(180, y - 10, 140, hex('#d9776a'), hex('#8e3b2e')));
+    for (const [y, angle] of [
+      [170, 0.15],
+      [230, -0.1],
+      [290, 0.05],
+    ] as const) {
+      r.fill(
+        ellipse(200, y, 130, 28, angle),
+        radial(180, y - 10, 140, hex('#d9776a'), hex('#8e3b2e')),
+      );
       shine(r, 150, y - 10, 30, 5);
     }
   },
   cheddar(r) {
     backdrop(r, '#fff8e1');
-    const wedge = polygon([[70, 300], [330, 300], [330, 170], [70, 250]]);
+    const wedge = polygon([
+      [70, 300],
+      [330, 300],
+      [330, 170],
+      [70, 250],
+    ]);
     r.fill(wedge, hex('#ffb300'));
-    r.fill(polygon([[70, 250], [330, 170], [300, 150], [50, 235]]), hex('#ffca28'));
-    for (const [x, y, s] of [[130, 275, 14], [210, 250, 18], [285, 230, 12], [260, 280, 10]]) {
+    r.fill(
+      polygon([
+        [70, 250],
+        [330, 170],
+        [300, 150],
+        [50, 235],
+      ]),
+      hex('#ffca28'),
+    );
+    for (const [x, y, s] of [
+      [130, 275, 14],
+      [210, 250, 18],
+      [285, 230, 12],
+      [260, 280, 10],
+    ]) {
       r.fill(within(circle(x, y, s), wedge), hex('#ff8f00'));
     }
   },
@@ -263,7 +409,11 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
     r.fill(rect(120, 100, 160, 40, 10), hex('#6d4c41'));
     r.fill(rect(145, 200, 110, 70, 8), hex('#fffde7'));
     const hexagon: [number, number][] = [];
-    for (let i = 0; i < 6; i++) hexagon.push([200 + Math.cos((i * Math.PI) / 3) * 22, 235 + Math.sin((i * Math.PI) / 3) * 22]);
+    for (let i = 0; i < 6; i++)
+      hexagon.push([
+        200 + Math.cos((i * Math.PI) / 3) * 22,
+        235 + Math.sin((i * Math.PI) / 3) * 22,
+      ]);
     r.fill(polygon(hexagon), hex('#ffb300'));
     r.fill(ellipse(160, 150, 10, 22), hex('#ffa000'));
   },
@@ -273,13 +423,24 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
     r.fill(slice, hex('#2e7d32'));
     r.fill(within(circle(200, 140, 155), rect(20, 140, 360, 180)), hex('#f1f8e9'));
     r.fill(within(circle(200, 140, 145), rect(20, 140, 360, 180)), hex('#ef5350'));
-    for (const [x, y] of [[130, 190], [200, 215], [270, 190], [165, 240], [235, 240], [200, 170]]) {
+    for (const [x, y] of [
+      [130, 190],
+      [200, 215],
+      [270, 190],
+      [165, 240],
+      [235, 240],
+      [200, 170],
+    ]) {
       r.fill(ellipse(x, y, 5, 9), hex('#212121'));
     }
   },
   potatoes(r) {
     backdrop(r, '#efebe9');
-    for (const [x, y, a] of [[140, 230, 0.3], [250, 215, -0.2], [200, 280, 0.1]] as const) {
+    for (const [x, y, a] of [
+      [140, 230, 0.3],
+      [250, 215, -0.2],
+      [200, 280, 0.1],
+    ] as const) {
       r.fill(ellipse(x, y, 75, 52, a), radial(x - 15, y - 15, 90, hex('#d7b98e'), hex('#a1887f')));
       r.fill(circle(x + 20, y - 10, 3), hex('#6d4c41'));
       r.fill(circle(x - 25, y + 12, 3), hex('#6d4c41'));
@@ -288,9 +449,30 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   icedcoffee(r) {
     backdrop(r, '#efebe9');
     r.fill(stroke(230, 40, 210, 140, 10), hex('#e53935'));
-    r.fill(polygon([[120, 100], [280, 100], [255, 340], [145, 340]]), shade('#ffffff', 0.5));
-    r.fill(polygon([[128, 150], [272, 150], [255, 335], [145, 335]]), vertical(hex('#d7ccc8'), hex('#6d4c41'), 150, 335));
-    for (const [x, y] of [[170, 180], [225, 200], [195, 235]]) r.fill(rect(x - 18, y - 18, 36, 36, 6), shade('#ffffff', 0.55));
+    r.fill(
+      polygon([
+        [120, 100],
+        [280, 100],
+        [255, 340],
+        [145, 340],
+      ]),
+      shade('#ffffff', 0.5),
+    );
+    r.fill(
+      polygon([
+        [128, 150],
+        [272, 150],
+        [255, 335],
+        [145, 335],
+      ]),
+      vertical(hex('#d7ccc8'), hex('#6d4c41'), 150, 335),
+    );
+    for (const [x, y] of [
+      [170, 180],
+      [225, 200],
+      [195, 235],
+    ])
+      r.fill(rect(x - 18, y - 18, 36, 36, 6), shade('#ffffff', 0.55));
     r.fill(rect(110, 92, 180, 16, 6), hex('#ffffff'));
   },
   crisps(r) {
@@ -303,10 +485,19 @@ const MOTIFS: Record<string, (raster: Raster) => void> = {
   },
   noodles(r) {
     backdrop(r, '#ffebee');
-    r.fill(polygon([[110, 120], [290, 120], [265, 330], [135, 330]]), hex('#ffffff'));
+    r.fill(
+      polygon([
+        [110, 120],
+        [290, 120],
+        [265, 330],
+        [135, 330],
+      ]),
+      hex('#ffffff'),
+    );
     r.fill(rect(130, 200, 140, 60, 6), hex('#e53935'));
     for (let i = 0; i < 5; i++) {
-      for (let x = 120; x < 280; x += 20) r.fill(stroke(x, 105 + (i % 2) * 6, x + 10, 112 - (i % 2) * 6, 5), hex('#ffe082'));
+      for (let x = 120; x < 280; x += 20)
+        r.fill(stroke(x, 105 + (i % 2) * 6, x + 10, 112 - (i % 2) * 6, 5), hex('#ffe082'));
     }
     r.fill(stroke(250, 40, 215, 120, 6), hex('#8d6e63'));
     r.fill(stroke(270, 45, 225, 122, 6), hex('#8d6e63'));

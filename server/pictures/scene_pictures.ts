@@ -25,7 +25,15 @@ export function drawStorefront(main: string, second: string, seed: number): Buff
   r.fill(rect(60, 60, 360, 30, 4), hex(second));
   for (let i = 0; i < 9; i++) {
     const x = 50 + i * 42;
-    r.fill(polygon([[x, 90], [x + 42, 90], [x + 42, 135], [x, 135]]), hex(i % 2 === 0 ? main : '#ffffff'));
+    r.fill(
+      polygon([
+        [x, 90],
+        [x + 42, 90],
+        [x + 42, 135],
+        [x, 135],
+      ]),
+      hex(i % 2 === 0 ? main : '#ffffff'),
+    );
     r.fill(ellipse(x + 21, 135, 21, 14), hex(i % 2 === 0 ? main : '#ffffff'));
   }
   r.fill(rect(205, 170, 70, 110, 4), hex(second));
@@ -36,7 +44,9 @@ export function drawStorefront(main: string, second: string, seed: number): Buff
     for (let i = 0; i < 6; i++) {
       const cx = x + 15 + (i % 3) * 35;
       const cy = 200 + Math.floor(i / 3) * 28;
-      const colour = ['#ef5350', '#ffa726', '#66bb6a', '#ffee58', '#ab47bc'][Math.floor(random() * 5)];
+      const colour = ['#ef5350', '#ffa726', '#66bb6a', '#ffee58', '#ab47bc'][
+        Math.floor(random() * 5)
+      ];
       r.fill(circle(cx, cy, 11), hex(colour));
     }
   }
@@ -47,12 +57,24 @@ export function drawStorefront(main: string, second: string, seed: number): Buff
 export function drawGalleryScene(main: string, seed: number): Buffer {
   const r = new Raster(640, 400);
   const random = seeded(seed);
-  r.fill(everywhere(640, 400), vertical(mix(hex(main), hex('#ffffff'), 0.75), hex('#ffffff'), 0, 400));
-  const palette = ['#ef5350', '#ffa726', '#66bb6a', '#ffee58', '#ab47bc', '#8d6e63', '#42a5f5', '#ec407a'];
+  r.fill(
+    everywhere(640, 400),
+    vertical(mix(hex(main), hex('#ffffff'), 0.75), hex('#ffffff'), 0, 400),
+  );
+  const palette = [
+    '#ef5350',
+    '#ffa726',
+    '#66bb6a',
+    '#ffee58',
+    '#ab47bc',
+    '#8d6e63',
+    '#42a5f5',
+    '#ec407a',
+  ];
   for (let shelf = 0; shelf < 3; shelf++) {
     const y = 120 + shelf * 110;
     r.fill(rect(30, y, 580, 14, 3), hex('#8d6e63'));
-    for (let x = 50; x < 590; ) {
+    for (let x = 50; x < 590;) {
       const kind = random();
       const colour = hex(palette[Math.floor(random() * palette.length)]);
       if (kind < 0.4) {
@@ -82,8 +104,22 @@ export function drawDefaultPicture(): Buffer {
   r.fill(everywhere(400, 400), hex('#eceff1'));
   r.fill(rect(90, 110, 220, 180, 16), hex('#cfd8dc'));
   r.fill(circle(250, 160, 22), hex('#ffffff'));
-  r.fill(polygon([[100, 280], [170, 190], [230, 280]]), hex('#90a4ae'));
-  r.fill(polygon([[180, 280], [240, 215], [300, 280]]), hex('#b0bec5'));
+  r.fill(
+    polygon([
+      [100, 280],
+      [170, 190],
+      [230, 280],
+    ]),
+    hex('#90a4ae'),
+  );
+  r.fill(
+    polygon([
+      [180, 280],
+      [240, 215],
+      [300, 280],
+    ]),
+    hex('#b0bec5'),
+  );
   return r.png();
 }
 
@@ -104,11 +140,25 @@ export function drawAvatar(background: string, skin: string, hair: string): Buff
 export function drawMarketMarker(): Buffer {
   const r = new Raster(192, 256);
   r.fill(ellipse(96, 244, 30, 8), hex('#000000', 0.2));
-  r.fill(polygon([[40, 120], [152, 120], [96, 244]]), hex('#c62828'));
+  r.fill(
+    polygon([
+      [40, 120],
+      [152, 120],
+      [96, 244],
+    ]),
+    hex('#c62828'),
+  );
   r.fill(circle(96, 92, 76), radial(76, 70, 110, hex('#ef6a55'), hex('#c62828')));
   r.fill(circle(96, 92, 34), hex('#ffffff'));
   r.fill(rect(80, 84, 32, 24, 3), hex('#c62828'));
-  r.fill(polygon([[74, 86], [96, 68], [118, 86]]), hex('#c62828'));
+  r.fill(
+    polygon([
+      [74, 86],
+      [96, 68],
+      [118, 86],
+    ]),
+    hex('#c62828'),
+  );
   return r.png();
 }
 

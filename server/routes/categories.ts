@@ -10,6 +10,12 @@ export function registerCategories(router: Router, deps: ServerDeps): void {
     listReply(deps, ctx, categoryResource, categories(), 'Categories retrieved successfully'),
   );
   router.get('/api/categories/:id', (ctx) =>
-    itemReply(deps, ctx, categoryResource, rowOfParam(categories(), ctx), 'Category retrieved successfully'),
+    itemReply(
+      deps,
+      ctx,
+      categoryResource,
+      rowOfParam(categories(), ctx),
+      'Category retrieved successfully',
+    ),
   );
 }

@@ -6,6 +6,12 @@ import { listReply } from '../listing';
 /** The help questions by category; public, whatever token comes along. */
 export function registerFaqs(router: Router, deps: ServerDeps): void {
   router.get('/api/faq_categories', (ctx) =>
-    listReply(deps, ctx, faqCategoryResource, deps.store.table('faq_categories'), 'Faq Categories retrieved successfully'),
+    listReply(
+      deps,
+      ctx,
+      faqCategoryResource,
+      deps.store.table('faq_categories'),
+      'Faq Categories retrieved successfully',
+    ),
   );
 }

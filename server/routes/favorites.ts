@@ -1,7 +1,14 @@
 import { requireUser } from '../auth';
 import { favoriteResource } from '../catalog';
 import type { ServerDeps } from '../deps';
-import { envelope, failure, HttpError, jsonBody, type RequestContext, type Reply } from '../http/context';
+import {
+  envelope,
+  failure,
+  HttpError,
+  jsonBody,
+  type RequestContext,
+  type Reply,
+} from '../http/context';
 import type { Router } from '../http/router';
 import { listReply } from '../listing';
 import { parseListQuery, presentRow, queryEnv } from '../query';
@@ -18,13 +25,20 @@ function ownFavorites(deps: ServerDeps, user: Row): Row[] {
 }
 
 function shown(deps: ServerDeps, row: Row, relations: string[][]): Record<string, unknown> {
-  return presentRow(favoriteResource, row, relations, queryEnv(deps.store, deps.webRoot(), parseListQuery('')));
+  return presentRow(
+    favoriteResource,
+    row,
+    relations,
+    queryEnv(deps.store, deps.webRoot(), parseListQuery('')),
+  );
 }
 
 function exists(deps: ServerDeps, ctx: RequestContext): Reply {
   const user = requireUser(deps.store, ctx);
   const productId = ctx.query.get('product_id');
-  const row = ownFavorites(deps, user).find((favorite) => String(favorite.product_id) === productId);
+  const row = ownFavorites(deps, user).find(
+    (favorite) => String(favorite.product_id) === productId,
+  );
   return envelope(row ? shown(deps, row, []) : null, row ? 'Favorite found' : 'Not a favorite');
 }
 
@@ -38,7 +52,10 @@ function add(deps: ServerDeps, ctx: RequestContext): Reply {
       : undefined;
   if (!product) return failure(422, 'The product does not exist.');
   const options = body.options ?? [];
-  if (!Array.isArray(options) || options.some((id) => typeof id !== 'string' && typeof id !== 'number')) {
+  if (
+    !Array.isArray(options) ||
+    options.some((id) => typeof id !== 'string' && typeof id !== 'number')
+  ) {
     return failure(422, 'The options must be a list of option identifiers.');
   }
   const optionIds = [...new Set(options.map(String))];
@@ -79,9 +96,16 @@ export function registerFavorites(router: Router, deps: ServerDeps): void {
   router.get('/api/favorites/exist', (ctx) => exists(deps, ctx));
   router.get('/api/favorites', (ctx) => {
     const user = requireUser(deps.store, ctx);
-    return listReply(deps, ctx, favoriteResource, ownFavorites(deps, user), 'Favorites retrieved successfully', {
-      ownerColumn: 'user_id',
-    });
+    return listReply(
+      deps,
+      ctx,
+      favoriteResource,
+      ownFavorites(deps, user),
+      'Favorites retrieved successfully',
+      {
+        ownerColumn: 'user_id',
+      },
+    );
   });
   router.post('/api/favorites', (ctx) => add(deps, ctx));
   router.delete('/api/favorites/:id', (ctx) => remove(deps, ctx));

@@ -10,6 +10,12 @@ export function registerMarkets(router: Router, deps: ServerDeps): void {
     listReply(deps, ctx, marketResource, markets(), 'Markets retrieved successfully'),
   );
   router.get('/api/markets/:id', (ctx) =>
-    itemReply(deps, ctx, marketResource, rowOfParam(markets(), ctx), 'Market retrieved successfully'),
+    itemReply(
+      deps,
+      ctx,
+      marketResource,
+      rowOfParam(markets(), ctx),
+      'Market retrieved successfully',
+    ),
   );
 }

@@ -5,6 +5,7 @@ import { envelope, failure, HttpError, jsonBody, type Reply, type RequestContext
 import type { Router } from '../http/router';
 import { itemReply, listReply } from '../listing';
 import { parseListQuery, presentRow, queryEnv, type Relation, type Resource } from '../query';
+import { advanceOrderStatuses, markPlaced } from '../order_progress';
 import type { Row, Store } from '../store';
 
 /**
@@ -242,6 +243,7 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
     updated_at: now,
   };
   store.table(PAYMENTS).push(paymentRow);
+  markPlaced(order, new Date(now));
   store.table(ORDERS).push(order);
   for (const line of lines) {
     store.table(LINES).push({
@@ -264,12 +266,14 @@ export function registerOrders(router: Router, deps: ServerDeps): void {
   const { store } = deps;
   router.get('/api/orders', (ctx) => {
     const user = requireUser(store, ctx);
+    advanceOrderStatuses(store);
     return listReply(deps, ctx, orderResource, ownOrders(store, user), 'Orders retrieved successfully', {
       ownerColumn: 'user.id',
     });
   });
   router.get('/api/orders/:id', (ctx) => {
     const user = requireUser(store, ctx);
+    advanceOrderStatuses(store);
     const row = ownOrders(store, user).find((order) => String(order.id) === ctx.params.id);
     if (!row) throw new HttpError(404, 'Order not found');
     return itemReply(deps, ctx, orderResource, row, 'Order retrieved successfully');

@@ -10,6 +10,12 @@ export function registerProducts(router: Router, deps: ServerDeps): void {
     listReply(deps, ctx, productResource, products(), 'Products retrieved successfully'),
   );
   router.get('/api/products/:id', (ctx) =>
-    itemReply(deps, ctx, productResource, rowOfParam(products(), ctx), 'Product retrieved successfully'),
+    itemReply(
+      deps,
+      ctx,
+      productResource,
+      rowOfParam(products(), ctx),
+      'Product retrieved successfully',
+    ),
   );
 }

@@ -40,7 +40,12 @@ const PRODUCT: ReviewKind = {
 
 /** "1" to "5" (a number or a text holding a whole number), or null. */
 function rating(value: unknown): string | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isInteger(number) && number >= 1 && number <= 5 ? String(number) : null;
 }
 
@@ -73,14 +78,25 @@ function postReview(deps: ServerDeps, ctx: RequestContext, kind: ReviewKind): Re
   };
   deps.store.table(kind.table).push(row);
   const query = parseListQuery('');
-  const data = presentRow(kind.resource, row, [['user']], queryEnv(deps.store, deps.webRoot(), query));
+  const data = presentRow(
+    kind.resource,
+    row,
+    [['user']],
+    queryEnv(deps.store, deps.webRoot(), query),
+  );
   return envelope(data, 'Review saved successfully');
 }
 
 export function registerReviews(router: Router, deps: ServerDeps): void {
   for (const kind of [MARKET, PRODUCT]) {
     router.get(`/api/${kind.table}`, (ctx) =>
-      listReply(deps, ctx, kind.resource, deps.store.table(kind.table), 'Reviews retrieved successfully'),
+      listReply(
+        deps,
+        ctx,
+        kind.resource,
+        deps.store.table(kind.table),
+        'Reviews retrieved successfully',
+      ),
     );
     router.post(`/api/${kind.table}`, (ctx) => postReview(deps, ctx, kind));
   }

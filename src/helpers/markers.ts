@@ -76,7 +76,8 @@ export async function getMarker(market: MarketMap): Promise<MapMarker> {
   const name = requireText(market.name, 'name');
   const latitude = parseDecimal(requireText(market.latitude, 'latitude'));
   const longitude = parseDecimal(requireText(market.longitude, 'longitude'));
-  if (typeof market.distance !== 'number') throw new TypeError('The market\'s "distance" must be a number');
+  if (typeof market.distance !== 'number')
+    throw new TypeError('The market\'s "distance" must be a number');
   return {
     markerId: id,
     icon,

@@ -1,5 +1,11 @@
 import { type JsonObject } from '../helpers/json_data';
-import { idText, jsonObject, logParseError, objectList, optionalTextForm } from '../helpers/json_fields';
+import {
+  idText,
+  jsonObject,
+  logParseError,
+  objectList,
+  optionalTextForm,
+} from '../helpers/json_fields';
 import { Faq } from './faq';
 
 /** One tab of the help screen with its questions. */

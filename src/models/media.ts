@@ -1,5 +1,11 @@
 import { textForm, type JsonObject } from '../helpers/json_data';
-import { firstObject, idText, jsonObject, logParseError, optionalText } from '../helpers/json_fields';
+import {
+  firstObject,
+  idText,
+  jsonObject,
+  logParseError,
+  optionalText,
+} from '../helpers/json_fields';
 import { configurationValue } from '../platform/configuration';
 
 /** The picture shown where an entity has none of its own: the web root's default image. */

@@ -1,5 +1,12 @@
 import { textForm, type JsonObject } from '../helpers/json_data';
-import { idText, jsonObject, logParseError, optionalObject, optionalText, optionalTextForm } from '../helpers/json_fields';
+import {
+  idText,
+  jsonObject,
+  logParseError,
+  optionalObject,
+  optionalText,
+  optionalTextForm,
+} from '../helpers/json_fields';
 import { User } from './user';
 
 /** The body of a review post. */

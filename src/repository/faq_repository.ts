@@ -6,5 +6,8 @@ import { tokenValue } from './token_gate';
 
 /** The help questions by category; sent for visitors too, whose token is the text "null". */
 export async function getFaqCategories(): Promise<Observable<FaqCategory>> {
-  return listRead(restUri(`faq_categories?api_token=${tokenValue()}&with=faqs`), FaqCategory.fromJSON);
+  return listRead(
+    restUri(`faq_categories?api_token=${tokenValue()}&with=faqs`),
+    FaqCategory.fromJSON,
+  );
 }

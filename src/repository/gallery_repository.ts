@@ -6,6 +6,8 @@ import { tokenValue } from './token_gate';
 
 /** The gallery of one market; sent for visitors too, whose token is the text "null". */
 export async function getGalleries(marketId: string | undefined): Promise<Observable<Gallery>> {
-  const url = restUri(`galleries?api_token=${tokenValue()}&search=market_id:${idSegment(marketId)}`);
+  const url = restUri(
+    `galleries?api_token=${tokenValue()}&search=market_id:${idSegment(marketId)}`,
+  );
   return listRead(url, Gallery.fromJSON);
 }

@@ -122,9 +122,11 @@ describe('CartController against the local server', () => {
     const button = bindScreen(new CartController(), { withScaffold: false });
     await button.controller.listenForCartsCount();
     await waitFor(() => button.controller.cartCount === 2, 'the count');
-    expect(server().log.to('/api/carts/count').map((request) => request.url)).toEqual([
-      `/api/carts/count?api_token=${DEMO_TOKEN}&search=user_id:1&searchFields=user_id:=`,
-    ]);
+    expect(
+      server()
+        .log.to('/api/carts/count')
+        .map((request) => request.url),
+    ).toEqual([`/api/carts/count?api_token=${DEMO_TOKEN}&search=user_id:1&searchFields=user_id:=`]);
   });
 
   describe('quantities', () => {
@@ -172,7 +174,12 @@ describe('CartController against the local server', () => {
       await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
       expect(screen.scaffold.texts).toEqual([CONNECTION]);
       expect(screen.controller.carts[0].quantity).toBe(2);
-      expectTotals(screen.controller, { subTotal: 8, deliveryFee: 2.5, taxAmount: 0.84, total: 11.34 });
+      expectTotals(screen.controller, {
+        subTotal: 8,
+        deliveryFee: 2.5,
+        taxAmount: 0.84,
+        total: 11.34,
+      });
     });
   });
 
@@ -186,12 +193,21 @@ describe('CartController against the local server', () => {
       screen.controller.removeFromCart(screen.controller.carts[1]);
 
       expect(screen.controller.carts.map((line) => line.id)).not.toContain(oranges);
-      expectTotals(screen.controller, { subTotal: 3.8, deliveryFee: 2.5, taxAmount: 0.504, total: 6.804 });
+      expectTotals(screen.controller, {
+        subTotal: 3.8,
+        deliveryFee: 2.5,
+        taxAmount: 0.504,
+        total: 6.804,
+      });
       expect(screen.scaffold.texts).toEqual([]);
       await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
       expect(screen.scaffold.texts).toEqual(['The Navel Oranges was removed from your cart']);
       expect(server().log.to(`/api/carts/${oranges}`)).toEqual([
-        expect.objectContaining({ method: 'DELETE', body: '', url: `/api/carts/${oranges}?api_token=${DEMO_TOKEN}` }),
+        expect.objectContaining({
+          method: 'DELETE',
+          body: '',
+          url: `/api/carts/${oranges}?api_token=${DEMO_TOKEN}`,
+        }),
       ]);
       expect(serverCart(server())).toEqual([{ product: '3', quantity: 2, options: [] }]);
     });
@@ -201,7 +217,12 @@ describe('CartController against the local server', () => {
       const screen = await openCart(1);
       screen.controller.removeFromCart(screen.controller.carts[0]);
       expect(screen.controller.carts).toEqual([]);
-      expectTotals(screen.controller, { subTotal: 8, deliveryFee: 2.5, taxAmount: 0.84, total: 11.34 });
+      expectTotals(screen.controller, {
+        subTotal: 8,
+        deliveryFee: 2.5,
+        taxAmount: 0.84,
+        total: 11.34,
+      });
       await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
     });
 
@@ -216,23 +237,31 @@ describe('CartController against the local server', () => {
         fail: async () => pointRootsAt(await deadRoot()),
         message: [],
       },
-    ])('a removal $name puts the line back in its place, with the totals', async ({ fail, message }) => {
-      const ids = seedCart(server(), [
-        { product: '3', quantity: 1 },
-        { product: '2', quantity: 1 },
-        { product: '1', quantity: 1 },
-      ]);
-      const screen = await openCart(3);
-      await fail(screen, ids[1]);
-      screen.controller.removeFromCart(screen.controller.carts[1]);
-      expect(screen.controller.subTotal).toBeCloseTo(4.7, 10);
+    ])(
+      'a removal $name puts the line back in its place, with the totals',
+      async ({ fail, message }) => {
+        const ids = seedCart(server(), [
+          { product: '3', quantity: 1 },
+          { product: '2', quantity: 1 },
+          { product: '1', quantity: 1 },
+        ]);
+        const screen = await openCart(3);
+        await fail(screen, ids[1]);
+        screen.controller.removeFromCart(screen.controller.carts[1]);
+        expect(screen.controller.subTotal).toBeCloseTo(4.7, 10);
 
-      await waitFor(() => screen.controller.carts.length === 3, 'the line to come back');
-      await settle();
-      expect(screen.controller.carts.map((line) => line.id)).toEqual(ids);
-      expectTotals(screen.controller, { subTotal: 8.7, deliveryFee: 2.5, taxAmount: 0.896, total: 12.096 });
-      expect(screen.scaffold.texts).toEqual(message);
-    });
+        await waitFor(() => screen.controller.carts.length === 3, 'the line to come back');
+        await settle();
+        expect(screen.controller.carts.map((line) => line.id)).toEqual(ids);
+        expectTotals(screen.controller, {
+          subTotal: 8.7,
+          deliveryFee: 2.5,
+          taxAmount: 0.896,
+          total: 12.096,
+        });
+        expect(screen.scaffold.texts).toEqual(message);
+      },
+    );
   });
 
   test('a refresh appends only new lines, keeps local quantities and confirms after the totals', async () => {

@@ -17,7 +17,11 @@ function product(id: string, market?: Record<string, unknown>): Product {
   return Product.fromJSON({ id, price: 1, ...(market === undefined ? {} : { market }) });
 }
 
-function line(productId: string, market: Record<string, unknown> | undefined, options: string[] = []): Cart {
+function line(
+  productId: string,
+  market: Record<string, unknown> | undefined,
+  options: string[] = [],
+): Cart {
   return Cart.fromJSON({
     id: `${productId}-${options.join('.')}`,
     quantity: 1,
@@ -37,7 +41,12 @@ function newLine(productId: string, options: string[]): Cart {
 
 describe('the one-market test', () => {
   test.each([
-    { name: 'an empty cart matches every market', carts: [], product: product('9', { id: 2 }), same: true },
+    {
+      name: 'an empty cart matches every market',
+      carts: [],
+      product: product('9', { id: 2 }),
+      same: true,
+    },
     {
       name: 'the first line of the same market',
       carts: [line('1', { id: 2 })],
@@ -63,7 +72,7 @@ describe('the one-market test', () => {
       same: true,
     },
     {
-      name: 'a later line of the product\'s market does not help',
+      name: "a later line of the product's market does not help",
       carts: [line('1', { id: 1 }), line('3', { id: 2 })],
       product: product('9', { id: 2 }),
       same: false,
@@ -74,7 +83,11 @@ describe('the one-market test', () => {
 });
 
 describe('finding the identical line to merge into', () => {
-  const carts = [line('5', { id: 1 }), line('5', { id: 1 }, ['1', '2']), line('6', { id: 1 }, ['3'])];
+  const carts = [
+    line('5', { id: 1 }),
+    line('5', { id: 1 }, ['1', '2']),
+    line('6', { id: 1 }, ['3']),
+  ];
 
   test.each([
     { name: 'the same product without options', adding: newLine('5', []), found: '5-' },

@@ -53,7 +53,14 @@ describe('CategoryController against the local server', () => {
     const [line] = seedCart(server(), [{ product: '2', quantity: 1 }]);
     const { controller } = await openFruits();
     expect(controller.category?.name).toBe('Fruits');
-    expect(controller.products.map((product) => product.id).sort()).toEqual(['1', '11', '12', '2', '27', '3']);
+    expect(controller.products.map((product) => product.id).sort()).toEqual([
+      '1',
+      '11',
+      '12',
+      '2',
+      '27',
+      '3',
+    ]);
     expect(controller.carts.map((cart) => cart.id)).toEqual([line]);
     expect(server().log.to('/api/products')[0].url).toBe(
       '/api/products?with=market&search=category_id%3A1&searchFields=category_id%3A%3D&searchJoin=and',
@@ -63,7 +70,9 @@ describe('CategoryController against the local server', () => {
 
   test('the stored filter narrows the products: only open markets', async () => {
     // Category 7 holds products 15 (market 2), 19 and 20 (market 3, closed), 30 (market 6, closed).
-    await (await getKeyValueStore()).setString('filter', '{"open":true,"delivery":false,"fields":[]}');
+    await (
+      await getKeyValueStore()
+    ).setString('filter', '{"open":true,"delivery":false,"fields":[]}');
     const screen = startCategory('7');
     await waitFor(() => screen.controller.products.length > 0, 'the products');
     await settle();
@@ -86,14 +95,31 @@ describe('CategoryController against the local server', () => {
       await screen.controller.addToCart(apples);
       await waitFor(() => screen.scaffold.texts.length === 2, 'the second message');
       expect(screen.scaffold.texts).toEqual([ADDED, ADDED]);
-      expect(server().log.to('/api/carts').map((request) => [request.method, request.url, request.body])).toEqual([
-        ['POST', `/api/carts?api_token=${DEMO_TOKEN}&reset=0`, '{"id":null,"quantity":1.0,"product_id":"1","user_id":"1","options":[]}'],
-        ['POST', `/api/carts?api_token=${DEMO_TOKEN}&reset=0`, '{"id":null,"quantity":1.0,"product_id":"1","user_id":"1","options":[]}'],
+      expect(
+        server()
+          .log.to('/api/carts')
+          .map((request) => [request.method, request.url, request.body]),
+      ).toEqual([
+        [
+          'POST',
+          `/api/carts?api_token=${DEMO_TOKEN}&reset=0`,
+          '{"id":null,"quantity":1.0,"product_id":"1","user_id":"1","options":[]}',
+        ],
+        [
+          'POST',
+          `/api/carts?api_token=${DEMO_TOKEN}&reset=0`,
+          '{"id":null,"quantity":1.0,"product_id":"1","user_id":"1","options":[]}',
+        ],
       ]);
     });
 
     test.each([
-      { name: 'without options is raised by one', options: [], method: 'PUT', cart: [{ product: '1', quantity: 3, options: [] }] },
+      {
+        name: 'without options is raised by one',
+        options: [],
+        method: 'PUT',
+        cart: [{ product: '1', quantity: 3, options: [] }],
+      },
       {
         name: 'with options does not match',
         options: ['1'],
@@ -103,15 +129,24 @@ describe('CategoryController against the local server', () => {
           { product: '1', quantity: 1, options: [] },
         ],
       },
-    ])('a line of the product in the cart when the screen opened $name', async ({ options, method, cart }) => {
-      seedCart(server(), [{ product: '1', quantity: 3, options }]);
-      const screen = await openFruits();
-      server().log.clear();
-      await screen.controller.addToCart(productOf(screen, '1'));
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
-      expect(server().log.to('/api/carts').map((request) => request.method)).toEqual([method]);
-      expect(serverCart(server())).toEqual(method === 'PUT' ? [{ product: '1', quantity: 4, options: [] }] : cart);
-    });
+    ])(
+      'a line of the product in the cart when the screen opened $name',
+      async ({ options, method, cart }) => {
+        seedCart(server(), [{ product: '1', quantity: 3, options }]);
+        const screen = await openFruits();
+        server().log.clear();
+        await screen.controller.addToCart(productOf(screen, '1'));
+        await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+        expect(
+          server()
+            .log.to('/api/carts')
+            .map((request) => request.method),
+        ).toEqual([method]);
+        expect(serverCart(server())).toEqual(
+          method === 'PUT' ? [{ product: '1', quantity: 4, options: [] }] : cart,
+        );
+      },
+    );
 
     test('a product of another market: the dialog, then its confirmation empties the cart first', async () => {
       seedCart(server(), [{ product: '29', quantity: 2 }]);
@@ -121,9 +156,11 @@ describe('CategoryController against the local server', () => {
       server().log.clear();
       await screen.controller.addToCart(lemons, { reset: true });
       await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
-      expect(server().log.to('/api/carts').map((request) => request.url)).toEqual([
-        `/api/carts?api_token=${DEMO_TOKEN}&reset=1`,
-      ]);
+      expect(
+        server()
+          .log.to('/api/carts')
+          .map((request) => request.url),
+      ).toEqual([`/api/carts?api_token=${DEMO_TOKEN}&reset=1`]);
       expect(serverCart(server())).toEqual([{ product: '11', quantity: 1, options: [] }]);
     });
 
@@ -151,10 +188,12 @@ describe('CategoryController against the local server', () => {
     expect(screen.scaffold.texts).toEqual([REFRESHED, REFRESHED]);
     expect(controller.products).toHaveLength(6);
     expect(controller.category?.name).toBe('Fruits');
-    expect(server().log.all().map((request) => request.url.split('?')[0]).sort()).toEqual([
-      '/api/categories/1',
-      '/api/products',
-    ]);
+    expect(
+      server()
+        .log.all()
+        .map((request) => request.url.split('?')[0])
+        .sort(),
+    ).toEqual(['/api/categories/1', '/api/products']);
   });
 
   test('an unknown category shows the connection message once; its product list is just empty', async () => {

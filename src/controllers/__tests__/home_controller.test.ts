@@ -9,7 +9,14 @@ import { setConfigurations } from '../../platform/configuration';
 import { Overlay, OverlayEntry } from '../../platform/overlay';
 import * as settingsRepository from '../../repository/settings_repository';
 import { HomeController, type OverlayContext } from '../home_controller';
-import { bindScreen, deadRoot, settle, useFreshAppState, waitFor, type BoundScreen } from './bound_screen';
+import {
+  bindScreen,
+  deadRoot,
+  settle,
+  useFreshAppState,
+  waitFor,
+  type BoundScreen,
+} from './bound_screen';
 
 /** What the home screen hands over for its location button: an overlay that draws nothing. */
 function overlayContext(): OverlayContext & { made: OverlayEntry[] } {
@@ -67,7 +74,9 @@ describe('HomeController against the local server', () => {
     );
     expect(controller.categories.map((category) => category.name)).toContain('Fruits');
     // Nearest first, around the delivery address.
-    expect(controller.topMarkets[0].distance).toBeLessThanOrEqual(controller.topMarkets[1].distance ?? 0);
+    expect(controller.topMarkets[0].distance).toBeLessThanOrEqual(
+      controller.topMarkets[1].distance ?? 0,
+    );
     expect(controller.recentReviews[0].user?.name).toEqual(expect.any(String));
     expect(controller.trendingProducts[0].market?.id).toEqual(expect.any(String));
   });
@@ -79,7 +88,12 @@ describe('HomeController against the local server', () => {
     const held = controller.categories;
 
     const refreshed = controller.refreshHome();
-    expect([controller.categories, controller.topMarkets, controller.recentReviews, controller.trendingProducts]).toEqual([[], [], [], []]);
+    expect([
+      controller.categories,
+      controller.topMarkets,
+      controller.recentReviews,
+      controller.trendingProducts,
+    ]).toEqual([[], [], [], []]);
     expect(held).toHaveLength(8);
     await refreshed;
     await waitFor(() => filled(controller), 'the reload');
@@ -159,7 +173,9 @@ describe('HomeController against the local server', () => {
 
     test('with the permission refused, the placeholder address is taken and the overlay goes', async () => {
       locationDouble.permission = PermissionStatus.DENIED;
-      locationDouble.positionError = Object.assign(new Error('denied'), { code: 'PERMISSION_DENIED' });
+      locationDouble.positionError = Object.assign(new Error('denied'), {
+        code: 'PERMISSION_DENIED',
+      });
       const { controller } = openHome();
       const context = overlayContext();
       await controller.requestForCurrentLocation(context);
@@ -210,7 +226,11 @@ describe('HomeController: the four loads run at once', () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   test('the other lists fill while the categories are still arriving', async () => {
-    setConfigurations({ base_url: `${root}/`, api_base_url: `${root}/api/`, maps_base_url: `${root}/maps/` });
+    setConfigurations({
+      base_url: `${root}/`,
+      api_base_url: `${root}/api/`,
+      maps_base_url: `${root}/maps/`,
+    });
     const { controller } = openHome();
     await waitFor(
       () =>
@@ -232,7 +252,12 @@ describe('HomeController with replies the marketplace server never sends', () =>
   const consoleLines = useConsoleCapture();
 
   test('failed streams are logged for categories and products, ignored for markets and reviews', async () => {
-    for (const path of ['/api/categories', '/api/markets', '/api/market_reviews', '/api/products']) {
+    for (const path of [
+      '/api/categories',
+      '/api/markets',
+      '/api/market_reviews',
+      '/api/products',
+    ]) {
       scripted().reply(path, { status: 502, body: `<html>${path} is down</html>` });
     }
     const { controller } = openHome();

@@ -39,7 +39,10 @@ describe('MarketController against the local server', () => {
   const server = useMarketServer();
   useConsoleCapture();
 
-  const urls = () => server().log.all().map((request) => request.url);
+  const urls = () =>
+    server()
+      .log.all()
+      .map((request) => request.url);
 
   test('the details screen sends four reads; only the market read carries the delivery address', async () => {
     settingsRepository.deliveryAddress.value = Address.fromJSON({
@@ -59,9 +62,17 @@ describe('MarketController against the local server', () => {
       ].sort(),
     );
     const { market, reviews } = screen.controller;
-    expect(market).toMatchObject({ id: '1', name: 'Harbour Fresh Market', deliveryFee: 2.5, defaultTax: 8 });
+    expect(market).toMatchObject({
+      id: '1',
+      name: 'Harbour Fresh Market',
+      deliveryFee: 2.5,
+      defaultTax: 8,
+    });
     expect(market?.distance).toBeGreaterThan(0);
-    expect(reviews.map((review) => review.user?.name)).toEqual([expect.any(String), expect.any(String)]);
+    expect(reviews.map((review) => review.user?.name)).toEqual([
+      expect.any(String),
+      expect.any(String),
+    ]);
     // The reviews' message is accepted and never shown.
     expect(screen.scaffold.texts).toEqual([]);
   });
@@ -69,7 +80,8 @@ describe('MarketController against the local server', () => {
   test('the menu screen sends the same products read twice and fills its two lists', async () => {
     const screen = startMenu('1');
     await waitFor(
-      () => screen.controller.products.length === 9 && screen.controller.trendingProducts.length === 9,
+      () =>
+        screen.controller.products.length === 9 && screen.controller.trendingProducts.length === 9,
       'the menu',
     );
     const address = '/api/products?with=market&search=market.id:1&searchFields=market.id:=';
@@ -81,26 +93,35 @@ describe('MarketController against the local server', () => {
     const screen = startDetails('1');
     const { controller } = screen;
     controller.listenForProducts('1');
-    await waitFor(() => detailsLoaded(controller) && controller.products.length === 9, 'the screen');
+    await waitFor(
+      () => detailsLoaded(controller) && controller.products.length === 9,
+      'the screen',
+    );
     await settle();
     server().log.clear();
 
     await controller.refreshMarket();
     expect(controller.market).toBeDefined();
     expect(controller.market?.id).toBeUndefined();
-    expect([controller.galleries, controller.reviews, controller.featuredProducts]).toEqual([[], [], []]);
+    expect([controller.galleries, controller.reviews, controller.featuredProducts]).toEqual([
+      [],
+      [],
+      [],
+    ]);
     expect(controller.products).toHaveLength(9);
 
-    await waitFor(() => detailsLoaded(controller) && screen.scaffold.texts.length === 1, 'the reload');
+    await waitFor(
+      () => detailsLoaded(controller) && screen.scaffold.texts.length === 1,
+      'the reload',
+    );
     await settle();
     expect(screen.scaffold.texts).toEqual([REFRESHED]);
     expect(controller.market?.id).toBe('1');
-    expect(urls().map((url) => url.split('?')[0]).sort()).toEqual([
-      '/api/galleries',
-      '/api/market_reviews',
-      '/api/markets/1',
-      '/api/products',
-    ]);
+    expect(
+      urls()
+        .map((url) => url.split('?')[0])
+        .sort(),
+    ).toEqual(['/api/galleries', '/api/market_reviews', '/api/markets/1', '/api/products']);
     expect(controller.products).toHaveLength(9);
   });
 

@@ -52,7 +52,12 @@ describe('ProductController against the local server', () => {
   test('opens with the product, its reviews, the favourite and the cart as read then', async () => {
     const [line] = seedCart(server(), [{ product: '2', quantity: 1 }]);
     const { controller } = await openProduct('16');
-    expect(server().log.all().map((request) => request.url).sort()).toEqual(
+    expect(
+      server()
+        .log.all()
+        .map((request) => request.url)
+        .sort(),
+    ).toEqual(
       [
         '/api/products/16?with=market;category;options;optionGroups;productReviews;productReviews.user',
         `/api/favorites/exist?api_token=${DEMO_TOKEN}&product_id=16&user_id=1`,
@@ -73,7 +78,9 @@ describe('ProductController against the local server', () => {
 
   test('the reviews of the product come with their authors', async () => {
     const { controller } = await openProduct('1');
-    expect(controller.product?.productReviews?.map((review) => [review.rate, review.user?.id])).toEqual([
+    expect(
+      controller.product?.productReviews?.map((review) => [review.rate, review.user?.id]),
+    ).toEqual([
       ['5', '2'],
       ['4', '3'],
     ]);
@@ -92,7 +99,10 @@ describe('ProductController against the local server', () => {
     ];
     for (const [step, quantity, total] of steps) {
       step();
-      expect([controller.quantity, controller.total]).toEqual([quantity, expect.closeTo(total, 10)]);
+      expect([controller.quantity, controller.total]).toEqual([
+        quantity,
+        expect.closeTo(total, 10),
+      ]);
     }
     controller.quantity = 99;
     controller.incrementQuantity();
@@ -107,7 +117,9 @@ describe('ProductController against the local server', () => {
     expect(controller.total).toBe(0);
     const product = new Product();
     product.price = 10;
-    product.options = [2, 3, 4].map((price, index) => Object.assign(new Option(), { price, checked: index < 2 }));
+    product.options = [2, 3, 4].map((price, index) =>
+      Object.assign(new Option(), { price, checked: index < 2 }),
+    );
     controller.product = product;
     controller.quantity = 2;
     controller.calculateTotal();
@@ -163,7 +175,10 @@ describe('ProductController against the local server', () => {
       await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
       const [request] = server().log.to('/api/carts');
       if (merged) {
-        expect(request).toMatchObject({ method: 'PUT', url: `/api/carts/${id}?api_token=${DEMO_TOKEN}` });
+        expect(request).toMatchObject({
+          method: 'PUT',
+          url: `/api/carts/${id}?api_token=${DEMO_TOKEN}`,
+        });
         expect(JSON.parse(request.body)).toMatchObject({ id, quantity: 4 });
         expect(controller.carts[0].quantity).toBe(4);
         // A second add raises the running quantity again.
@@ -171,7 +186,10 @@ describe('ProductController against the local server', () => {
         await waitFor(() => screen.scaffold.texts.length === 2, 'the second message');
         expect(serverCart(server())).toEqual([{ product: '1', quantity: 7, options: ['2', '1'] }]);
       } else {
-        expect(request).toMatchObject({ method: 'POST', url: `/api/carts?api_token=${DEMO_TOKEN}&reset=0` });
+        expect(request).toMatchObject({
+          method: 'POST',
+          url: `/api/carts?api_token=${DEMO_TOKEN}&reset=0`,
+        });
         expect(serverCart(server())).toHaveLength(2);
       }
     });
@@ -189,9 +207,11 @@ describe('ProductController against the local server', () => {
       // The dialog's confirmation.
       await controller.addToCart(controller.product!, { reset: true });
       await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
-      expect(server().log.to('/api/carts').map((request) => request.url)).toEqual([
-        `/api/carts?api_token=${DEMO_TOKEN}&reset=1`,
-      ]);
+      expect(
+        server()
+          .log.to('/api/carts')
+          .map((request) => request.url),
+      ).toEqual([`/api/carts?api_token=${DEMO_TOKEN}&reset=1`]);
       expect(serverCart(server())).toEqual([{ product: '1', quantity: 1, options: [] }]);
     });
 
@@ -199,7 +219,10 @@ describe('ProductController against the local server', () => {
       const screen = await openProduct('2');
       // The product was withdrawn since the screen opened.
       const products = server().store.table('products');
-      products.splice(products.findIndex((row) => row.id === '2'), 1);
+      products.splice(
+        products.findIndex((row) => row.id === '2'),
+        1,
+      );
       await screen.controller.addToCart(screen.controller.product!);
       await waitFor(() => !screen.controller.loadCart, 'the add to end');
       await settle();
@@ -254,7 +277,10 @@ describe('ProductController against the local server', () => {
       await waitFor(() => screen.scaffold.texts.length === 2, 'the second message');
       expect(screen.scaffold.texts[1]).toBe('This product was removed from favorites');
       expect(server().log.to(`/api/favorites/${stored}`)).toEqual([
-        expect.objectContaining({ method: 'DELETE', url: `/api/favorites/${stored}?api_token=${DEMO_TOKEN}` }),
+        expect.objectContaining({
+          method: 'DELETE',
+          url: `/api/favorites/${stored}?api_token=${DEMO_TOKEN}`,
+        }),
       ]);
       expect(controller.favorite).toBeDefined();
       expect(controller.favorite?.id).toBeUndefined();
@@ -282,10 +308,12 @@ describe('ProductController against the local server', () => {
     await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
     await settle();
     expect(screen.scaffold.texts).toEqual(['Product refreshed successfuly']);
-    expect(server().log.all().map((request) => request.url.split('?')[0]).sort()).toEqual([
-      '/api/favorites/exist',
-      '/api/products/1',
-    ]);
+    expect(
+      server()
+        .log.all()
+        .map((request) => request.url.split('?')[0])
+        .sort(),
+    ).toEqual(['/api/favorites/exist', '/api/products/1']);
     expect(controller.quantity).toBe(2);
     expect(controller.product?.options?.some((option) => option.checked)).toBe(false);
     expect(controller.total).toBeCloseTo(5.6, 10);
@@ -309,7 +337,11 @@ describe('ProductController against the local server', () => {
     controller.listenForCart();
     await waitFor(() => controller.total > 0, 'the product');
     await settle();
-    expect(server().log.all().map((request) => request.url.split('?')[0])).toEqual(['/api/products/1']);
+    expect(
+      server()
+        .log.all()
+        .map((request) => request.url.split('?')[0]),
+    ).toEqual(['/api/products/1']);
     expect(controller.favorite).toBeUndefined();
     expect(controller.carts).toEqual([]);
     expect(controller.isSameMarkets(controller.product)).toBe(true);

@@ -114,7 +114,7 @@ function dynamic(reader: BitReader): { literals: Huffman; distances: Huffman } {
   for (let i = 0; i < lengthCount; i++) codeLengths[CODE_LENGTH_ORDER[i]] = reader.bits(3);
   const lengthCode = huffman(codeLengths);
   const lengths = new Uint8Array(literalCount + distanceCount);
-  for (let i = 0; i < lengths.length; ) {
+  for (let i = 0; i < lengths.length;) {
     const symbol = reader.decode(lengthCode);
     if (symbol < 16) {
       lengths[i++] = symbol;

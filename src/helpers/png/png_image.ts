@@ -85,7 +85,11 @@ export function decodePng(bytes: Uint8Array): RgbaImage {
   const raw = inflateZlib(compressed, (stride + 1) * header.height);
   if (raw.length < (stride + 1) * header.height) throw new PngFormatError('Too few pixels');
   const rows = unfilter(raw, stride, header.height, Math.max(1, bitsPerPixel >> 3));
-  return { width: header.width, height: header.height, pixels: toRgba(rows, header, stride, palette, transparency) };
+  return {
+    width: header.width,
+    height: header.height,
+    pixels: toRgba(rows, header, stride, palette, transparency),
+  };
 }
 
 function readHeader(body: Uint8Array): Header {
@@ -192,7 +196,8 @@ function toRgba(
         pixels[out] = palette[index * 3];
         pixels[out + 1] = palette[index * 3 + 1];
         pixels[out + 2] = palette[index * 3 + 2];
-        pixels[out + 3] = transparency !== null && index < transparency.length ? transparency[index] : 255;
+        pixels[out + 3] =
+          transparency !== null && index < transparency.length ? transparency[index] : 255;
       } else if (colorType === 0 || colorType === 4) {
         const grey = sample(y, base);
         pixels[out] = grey;
@@ -223,7 +228,11 @@ export function encodePng(image: RgbaImage): Uint8Array {
   writeUint32(header, 4, height);
   header[8] = 8;
   header[9] = 6;
-  const chunks = [chunk('IHDR', header), chunk('IDAT', storedZlib(raw)), chunk('IEND', new Uint8Array(0))];
+  const chunks = [
+    chunk('IHDR', header),
+    chunk('IDAT', storedZlib(raw)),
+    chunk('IEND', new Uint8Array(0)),
+  ];
   return concat([new Uint8Array(SIGNATURE), ...chunks]);
 }
 

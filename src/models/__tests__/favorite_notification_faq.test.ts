@@ -42,7 +42,9 @@ describe('Favorite', () => {
   test('no "id" or a null one leaves the identifier unset: the product is no favourite', () => {
     expect(Favorite.fromJSON({}).id).toBeUndefined();
     expect(Favorite.fromJSON({ id: null }).id).toBeUndefined();
-    expect(Object.values({ ...Favorite.fromJSON({}).product }).every((v) => v === undefined)).toBe(true);
+    expect(Object.values({ ...Favorite.fromJSON({}).product }).every((v) => v === undefined)).toBe(
+      true,
+    );
   });
 
   test.each([
@@ -141,7 +143,10 @@ describe('Faq and FaqCategory', () => {
     const category = FaqCategory.fromJSON({
       id: 1,
       name: 'Orders',
-      faqs: [{ id: 1, question: 5, answer: 'a' }, { id: 2, question: 'Why?', answer: 'b' }],
+      faqs: [
+        { id: 1, question: 5, answer: 'a' },
+        { id: 2, question: 'Why?', answer: 'b' },
+      ],
     });
     expect(category.faqs?.map((f) => [f.id, f.question, f.answer])).toEqual([
       ['', '', ''],

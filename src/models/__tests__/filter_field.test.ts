@@ -114,8 +114,16 @@ describe('Filter.toQuery', () => {
   });
 
   test.each([
-    ['delivery and open', { delivery: true, open: true }, 'search=available_for_delivery:1;closed:0&searchFields=available_for_delivery:=;closed:=&searchJoin=and'],
-    ['delivery only', { delivery: true }, 'search=available_for_delivery:1&searchFields=available_for_delivery:='],
+    [
+      'delivery and open',
+      { delivery: true, open: true },
+      'search=available_for_delivery:1;closed:0&searchFields=available_for_delivery:=;closed:=&searchJoin=and',
+    ],
+    [
+      'delivery only',
+      { delivery: true },
+      'search=available_for_delivery:1&searchFields=available_for_delivery:=',
+    ],
     ['open only', { open: true }, 'search=closed:0&searchFields=closed:='],
     ['neither', {}, ''],
   ])('toString with %s', (_case, flags, text) => {
@@ -137,8 +145,11 @@ describe('Filter and Field from JSON', () => {
     expect(Filter.fromJSON({ open: true, delivery: true, fields: { id: 1 } }).delivery).toBe(true);
   });
 
-  test('toMap writes the flags and only the fields\' identifiers', () => {
-    const filter = Filter.fromJSON({ open: true, fields: [{ id: 3, name: 'Organic', selected: true }] });
+  test("toMap writes the flags and only the fields' identifiers", () => {
+    const filter = Filter.fromJSON({
+      open: true,
+      fields: [{ id: 3, name: 'Organic', selected: true }],
+    });
     expect(filter.toMap()).toEqual({ open: true, delivery: false, fields: [{ id: '3' }] });
     expect(Object.keys(filter.toMap())).toEqual(['open', 'delivery', 'fields']);
   });

@@ -145,7 +145,14 @@ describe('Market.fromJSON', () => {
 
   test('toMap gives the marker keys in order', () => {
     const map = Market.fromJSON(fullMarket).toMap();
-    expect(Object.keys(map)).toEqual(['id', 'name', 'latitude', 'longitude', 'delivery_fee', 'distance']);
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'name',
+      'latitude',
+      'longitude',
+      'delivery_fee',
+      'distance',
+    ]);
     expect(map).toEqual({
       id: '3',
       name: 'Old Town Bakery',

@@ -18,7 +18,7 @@ beforeEach(() => {
 describe('Media', () => {
   const consoleLines = useConsoleCapture();
 
-  test('the default picture points its three addresses at the web root\'s default image', () => {
+  test("the default picture points its three addresses at the web root's default image", () => {
     expectFields(new Media(), {
       id: undefined,
       name: undefined,
@@ -49,7 +49,13 @@ describe('Media', () => {
   });
 
   test('a "url" of the wrong type gives the default addresses and keeps what came before', () => {
-    const media = Media.fromJSON({ id: 4, name: 'apple', url: 7, thumb: 't.png', formated_size: '2 KB' });
+    const media = Media.fromJSON({
+      id: 4,
+      name: 'apple',
+      url: 7,
+      thumb: 't.png',
+      formated_size: '2 KB',
+    });
     expectFields(media, {
       id: '4',
       name: 'apple',

@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { getData, isJsonObject } from '../src/helpers/json_data';
+import { decodeBody } from '../src/helpers/text_decoding';
+import { Product } from '../src/models/product';
+import { setConfigurations } from '../src/platform/configuration';
+import type { Benchmark } from './benchmark';
+
+/**
+ * Decoding a list reply of 2,000 products, each with its market and its options, into models:
+ * the reply's bytes decoded and parsed and every element built by `Product.fromJSON`, against
+ * plain JSON.parse of the same text.
+ */
+const WEB_ROOT = 'http://127.0.0.1:8321/';
+setConfigurations({
+  base_url: WEB_ROOT,
+  api_base_url: `${WEB_ROOT}api/`,
+  maps_base_url: `${WEB_ROOT}maps/`,
+});
+
+const COUNT = 2000;
+type Row = Record<string, unknown>;
+
+function seed(name: string): Row[] {
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'server', 'seed', `${name}.json`), 'utf8'),
+  ) as Row[];
+}
+
+function media(name: string): Row[] {
+  const url = `${WEB_ROOT}images/${name}.png`;
+  return [
+    { id: name, name, url, thumb: url, icon: url, formated_size: '12 KB', custom_properties: {} },
+  ];
+}
+
+const markets: Row[] = seed('markets').map((market) => ({
+  ...market,
+  media: media(`markets/${String(market.id)}`),
+}));
+const products = seed('products');
+const options = seed('options');
+
+/** A product as the server lists it with "with=market;options": the seed over and over. */
+function productRow(index: number): Row {
+  const template = products[index % products.length];
+  const market = markets[index % markets.length];
+  const own = options.filter((option) => option.product_id === template.id);
+  return {
+    ...template,
+    id: String(index + 1),
+    market_id: market.id,
+    media: media(`products/${index}`),
+    market: { ...market, distance: (index % 97) / 7 },
+    options: (own.length > 0 ? own : options.slice(index % 5, (index % 5) + 2)).map((option) => ({
+      ...option,
+      media: [],
+    })),
+  };
+}
+
+const text = JSON.stringify({
+  success: true,
+  data: Array.from({ length: COUNT }, (_, index) => productRow(index)),
+  message: 'Products retrieved successfully',
+});
+const bytes = new TextEncoder().encode(text);
+
+function decodeProducts(): Product[] {
+  const json: unknown = JSON.parse(decodeBody(bytes, 'application/json'));
+  const models: Product[] = [];
+  for (const element of getData(json)) {
+    if (!isJsonObject(element)) throw new Error('An element of "data" is not an object');
+    models.push(Product.fromJSON(element));
+  }
+  return models;
+}
+
+if (decodeProducts().some((product) => product.id === '' || product.options?.length === 0)) {
+  throw new Error('The benchmark reply does not decode into whole products');
+}
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: `a list reply of ${COUNT.toLocaleString('en')} products with markets and options into models`,
+    run: decodeProducts,
+    items: { count: COUNT, unit: 'product' },
+    baseline: { name: 'JSON.parse of the same text', run: () => JSON.parse(text) },
+  },
+];
