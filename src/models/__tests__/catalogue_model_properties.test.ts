@@ -308,7 +308,7 @@ describe('catalogue models read random JSON', () => {
         expectFields(product, {
           id: textForm(json.id),
           price: discount !== 0 ? discount : price,
-          discountPrice: discount !== 0 ? price : 0,
+          discountPrice: discount !== 0 ? price : discount,
           unit: textForm(json.unit),
           deliverable: absent(json.deliverable) ? false : json.deliverable,
         });
