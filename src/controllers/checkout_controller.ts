@@ -60,7 +60,9 @@ export class CheckoutController extends ControllerBase {
 
   /**
    * Reads the cart lines; when the stream ends, computes the totals and, `withAddOrder`, posts
-   * the order from the lines received, then shows `message`. Completes once listening has begun.
+   * the order from the lines received, then shows `message`. A cart read that failed partway
+   * posts nothing: an order of only some of the lines is not what the shopper checked out.
+   * Completes once listening has begun.
    */
   listenForCarts({
     message,
@@ -72,9 +74,9 @@ export class CheckoutController extends ControllerBase {
         this.carts.push(line);
       },
       failure: 'main',
-      done: () => {
+      done: ({ failed }) => {
         this.calculateSubtotal();
-        if (withAddOrder) this.addOrder(this.carts);
+        if (withAddOrder && !failed) this.addOrder(this.carts);
       },
       message,
     });

@@ -29,8 +29,11 @@ export interface ListenOptions<T> {
   /** Applies one model to the controller's fields; runs inside a rebuild request. */
   add(model: T): void;
   failure: StreamFailure;
-  /** Runs when the stream has ended (also after an error event), before the message. */
-  done?(): void;
+  /**
+   * Runs when the stream has ended (also after an error event, with `failed` true), before the
+   * message.
+   */
+  done?(outcome: { failed: boolean }): void;
   /** Shown when the stream has ended. */
   message?: string;
 }
@@ -77,10 +80,11 @@ export function listen<T>(
 ): Promise<void> {
   const started = operation.then((stream) => {
     let ended = false;
+    let failed = false;
     const end = (): void => {
       if (ended) return;
       ended = true;
-      options.done?.();
+      options.done?.({ failed });
       if (options.message !== undefined) showMessage(host, options.message);
     };
     stream.subscribe({
@@ -90,6 +94,7 @@ export function listen<T>(
         host.setState(() => options.add(model));
       },
       error: (error: unknown) => {
+        failed = true;
         reportFailure(host, options.failure, error);
         // The stream has ended with its error; what waits for its end still runs.
         end();
