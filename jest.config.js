@@ -34,6 +34,7 @@ const nodeDoubles = {
   '^expo-secure-store$': '<rootDir>/test/doubles/expo_secure_store.ts',
   '^expo-location$': '<rootDir>/test/doubles/expo_location.ts',
   '^expo-notifications$': '<rootDir>/test/doubles/expo_notifications.ts',
+  '^expo-task-manager$': '<rootDir>/test/doubles/expo_task_manager.ts',
   '^expo-linking$': '<rootDir>/test/doubles/expo_linking.ts',
 };
 

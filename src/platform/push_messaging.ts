@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import type { PushMessage, PushMessageHandler, PushMessageHandlers } from './push_message';
 
 /**
@@ -9,6 +10,37 @@ export type { PushMessage, PushMessageHandler, PushMessageHandlers } from './pus
 
 let subscriptions: { remove(): void }[] = [];
 let backgroundHandler: PushMessageHandler | null = null;
+let backgroundTaskRegistered = false;
+
+/** The task the push service runs for a message that arrives while the app is in the background. */
+export const BACKGROUND_MESSAGE_TASK = 'background-push-message';
+
+/** The message of a background task's payload: its "data" and "notification" members. */
+export function backgroundMessageOf(payload: unknown): PushMessage {
+  const body = (typeof payload === 'object' && payload !== null ? payload : {}) as {
+    data?: unknown;
+    notification?: { title?: unknown; body?: unknown } | null;
+  };
+  const data =
+    typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {};
+  const notification = body.notification
+    ? {
+        title: typeof body.notification.title === 'string' ? body.notification.title : null,
+        body: typeof body.notification.body === 'string' ? body.notification.body : null,
+      }
+    : null;
+  return { data, notification };
+}
+
+// Tasks must be defined when the bundle loads, so the push service finds this one also when it
+// starts the app's code in the background.
+TaskManager.defineTask(BACKGROUND_MESSAGE_TASK, async ({ data, error }) => {
+  if (error) {
+    console.log(`Background push message failed: ${error.message}`);
+    return;
+  }
+  await handleBackgroundMessage(backgroundMessageOf(data));
+});
 
 function messageOf(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
@@ -54,6 +86,13 @@ export function configurePushMessaging(handlers: PushMessageHandlers): void {
     }),
   ];
   if (launch) deliver(handlers.onLaunch, launch.notification);
+  if (!backgroundTaskRegistered) {
+    backgroundTaskRegistered = true;
+    Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((error: unknown) => {
+      backgroundTaskRegistered = false;
+      console.log(`Background push messages unavailable: ${String(error)}`);
+    });
+  }
 }
 
 /**

@@ -105,3 +105,11 @@ export async function getDevicePushTokenAsync(): Promise<{ type: 'android'; data
   if (deviceToken instanceof Error) throw deviceToken;
   return { type: 'android', data: deviceToken };
 }
+
+/** The background tasks the app asked to receive notifications in. */
+export const registeredTasks = new Set<string>();
+
+export async function registerTaskAsync(taskName: string): Promise<null> {
+  registeredTasks.add(taskName);
+  return null;
+}

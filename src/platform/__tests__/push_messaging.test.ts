@@ -6,9 +6,15 @@ import {
   setDevicePushToken,
   setLaunchNotification,
   tapNotification,
-} from '../../../test/doubles/expo_notifications';
+ registeredTasks } from '../../../test/doubles/expo_notifications';
+import { definedTasks } from '../../../test/doubles/expo_task_manager';
 import type { PushMessage, PushMessageHandlers } from '../push_message';
-import { configurePushMessaging, getDeviceToken, handleBackgroundMessage } from '../push_messaging';
+import {
+  BACKGROUND_MESSAGE_TASK,
+  configurePushMessaging,
+  getDeviceToken,
+  handleBackgroundMessage,
+} from '../push_messaging';
 
 function recordingHandlers(): PushMessageHandlers & { seen: [string, PushMessage][] } {
   const seen: [string, PushMessage][] = [];
@@ -74,5 +80,23 @@ describe('push messaging', () => {
     await expect(getDeviceToken()).resolves.toBe('fcm-token-123');
     setDevicePushToken(new Error('FIS_AUTH_ERROR'));
     await expect(getDeviceToken()).resolves.toBeNull();
+  });
+
+  it('receives background messages through a task defined at load and registered once', async () => {
+    const handlers = recordingHandlers();
+    configurePushMessaging(handlers);
+    configurePushMessaging(handlers);
+    expect([...registeredTasks]).toEqual([BACKGROUND_MESSAGE_TASK]);
+    const task = definedTasks.get(BACKGROUND_MESSAGE_TASK);
+    await task?.({
+      data: { data: { order_id: '7' }, notification: { title: 'Order', body: 7 } },
+      error: null,
+    });
+    await task?.({ data: 'not a payload', error: null });
+    await task?.({ data: null, error: { message: 'the service failed' } });
+    expect(handlers.seen).toEqual([
+      ['background', { data: { order_id: '7' }, notification: { title: 'Order', body: null } }],
+      ['background', { data: {}, notification: null }],
+    ]);
   });
 });
