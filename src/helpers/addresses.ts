@@ -39,7 +39,7 @@ export function queryText(query: QueryMap): string {
 
 /** Form-style query encoding: unreserved characters stay, a space becomes "+". */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormedText(text))
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
@@ -50,7 +50,7 @@ export function encodeQueryComponent(text: string): string {
  * they cannot change the request's path or add parameters.
  */
 export function idSegment(id: string | null | undefined): string {
-  return encodeURIComponent(String(id ?? 'null'));
+  return encodeURIComponent(wellFormedText(String(id ?? 'null')));
 }
 
 /** The address with the values of "api_token" and "key" removed, for console lines. */

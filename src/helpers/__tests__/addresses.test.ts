@@ -63,6 +63,7 @@ describe('the text form of addresses', () => {
     [null, 'null'],
     [undefined, 'null'],
     ['a/b?c#d&e=f;g', 'a%2Fb%3Fc%23d%26e%3Df%3Bg'],
+    ['x\uD800y', 'x%EF%BF%BDy'],
   ])('an identifier %p goes into an address as %p', (id, expected) => {
     expect(idSegment(id)).toBe(expected);
   });
