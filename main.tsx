@@ -102,7 +102,11 @@ function DirectedRoot(props: { background?: string; children: React.ReactNode })
   }, [direction]);
   return (
     <View
-      style={[styles.root, { direction }, props.background ? { backgroundColor: props.background } : null]}
+      style={[
+        styles.root,
+        { direction },
+        props.background ? { backgroundColor: props.background } : null,
+      ]}
       testID="app-root"
     >
       {props.children}

@@ -17,7 +17,9 @@ describe('start-up with a malformed configuration asset', () => {
     const { AppEntry } = require('../main') as typeof import('../main');
     render(<AppEntry />);
     await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
-    expect(screen.getByRole('alert').props.children).toMatch(/Start-up stopped: .*configurations\.json/);
+    expect(screen.getByRole('alert').props.children).toMatch(
+      /Start-up stopped: .*configurations\.json/,
+    );
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('configurations.json'));
     errors.mockRestore();
   });

@@ -10,7 +10,10 @@ describe('market server: settings and errors', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/json');
     const body = (await reply.json()) as { data: Record<string, unknown> };
-    expect(body.data).toMatchObject({ app_name: expect.any(String), main_color: expect.any(String) });
+    expect(body.data).toMatchObject({
+      app_name: expect.any(String),
+      main_color: expect.any(String),
+    });
     expect(server().log.to('/api/settings')).toEqual([
       expect.objectContaining({ method: 'GET', url: '/api/settings', body: '' }),
     ]);

@@ -1,7 +1,14 @@
 import { requireUser } from '../auth';
 import { marketResource, optionResource, productResource, userResource } from '../catalog';
 import type { ServerDeps } from '../deps';
-import { envelope, failure, HttpError, jsonBody, type Reply, type RequestContext } from '../http/context';
+import {
+  envelope,
+  failure,
+  HttpError,
+  jsonBody,
+  type Reply,
+  type RequestContext,
+} from '../http/context';
 import type { Router } from '../http/router';
 import { itemReply, listReply } from '../listing';
 import { parseListQuery, presentRow, queryEnv, type Relation, type Resource } from '../query';
@@ -88,17 +95,24 @@ const productOrderResource: Resource = {
 export const orderResource: Resource = {
   columns: ['id', 'user_id', 'order_status_id', 'created_at', 'updated_at'],
   relations: {
-    user: one(() => userResource, (row, env) => byId(env.store, 'users', row.user_id)),
+    user: one(
+      () => userResource,
+      (row, env) => byId(env.store, 'users', row.user_id),
+    ),
     productOrders: {
       target: () => productOrderResource,
       single: false,
-      rows: (row, env) => env.store.table(LINES).filter((line) => String(line.order_id) === String(row.id)),
+      rows: (row, env) =>
+        env.store.table(LINES).filter((line) => String(line.order_id) === String(row.id)),
     },
     orderStatus: one(
       () => orderStatusResource,
       (row, env) => byId(env.store, 'order_statuses', row.order_status_id),
     ),
-    payment: one(() => paymentResource, (row, env) => byId(env.store, PAYMENTS, row.payment_id)),
+    payment: one(
+      () => paymentResource,
+      (row, env) => byId(env.store, PAYMENTS, row.payment_id),
+    ),
     deliveryAddress: one(
       () => deliveryAddressResource,
       (row, env) => byId(env.store, 'delivery_addresses', row.delivery_address_id),
@@ -194,7 +208,9 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
     if (typeof line === 'string') return failure(422, line);
     lines.push(line);
   }
-  const [status] = isId(body.order_status_id) ? byId(store, 'order_statuses', body.order_status_id) : [];
+  const [status] = isId(body.order_status_id)
+    ? byId(store, 'order_statuses', body.order_status_id)
+    : [];
   if (!status) return failure(422, 'The order status does not exist.');
   const tax = amount(body.tax, 'The tax');
   if (typeof tax === 'string') return failure(422, tax);
@@ -267,9 +283,16 @@ export function registerOrders(router: Router, deps: ServerDeps): void {
   router.get('/api/orders', (ctx) => {
     const user = requireUser(store, ctx);
     advanceOrderStatuses(store);
-    return listReply(deps, ctx, orderResource, ownOrders(store, user), 'Orders retrieved successfully', {
-      ownerColumn: 'user.id',
-    });
+    return listReply(
+      deps,
+      ctx,
+      orderResource,
+      ownOrders(store, user),
+      'Orders retrieved successfully',
+      {
+        ownerColumn: 'user.id',
+      },
+    );
   });
   router.get('/api/orders/:id', (ctx) => {
     const user = requireUser(store, ctx);
@@ -281,6 +304,12 @@ export function registerOrders(router: Router, deps: ServerDeps): void {
   router.post('/api/orders', (ctx) => add(deps, ctx));
   router.get('/api/order_statuses', (ctx) => {
     requireUser(store, ctx);
-    return listReply(deps, ctx, orderStatusResource, store.table('order_statuses'), 'Order statuses retrieved successfully');
+    return listReply(
+      deps,
+      ctx,
+      orderStatusResource,
+      store.table('order_statuses'),
+      'Order statuses retrieved successfully',
+    );
   });
 }

@@ -5,6 +5,9 @@ import type { ServerDeps } from '../deps';
 /** The public settings of the marketplace. */
 export function registerSettings(router: Router, deps: ServerDeps): void {
   router.get('/api/settings', () =>
-    envelope(deps.store.value<Record<string, unknown>>('settings'), 'Settings retrieved successfully'),
+    envelope(
+      deps.store.value<Record<string, unknown>>('settings'),
+      'Settings retrieved successfully',
+    ),
   );
 }

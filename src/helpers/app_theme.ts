@@ -46,7 +46,12 @@ export function buildTheme(brightness: Brightness): AppTheme {
   const focus = cssColor((dark ? Colors.accentDarkColor : Colors.accentColor)(1));
   const body2 = dark ? cssColor(Colors.secondDarkColor(0.6)) : cssColor(Colors.accentColor(1));
   const style = (fontSize: number, color: string, fontWeight?: TextStyle['fontWeight']) =>
-    ({ fontFamily: FONT_FAMILY, fontSize, color, ...(fontWeight ? { fontWeight } : {}) }) as TextStyle;
+    ({
+      fontFamily: FONT_FAMILY,
+      fontSize,
+      color,
+      ...(fontWeight ? { fontWeight } : {}),
+    }) as TextStyle;
   const textTheme: TextTheme = {
     headline1: style(26, second, '300'),
     headline2: style(24, main, '700'),

@@ -35,7 +35,9 @@ function write(value: unknown, open: Set<object>): string {
     if (object instanceof Date) return JSON.stringify(object.toISOString());
     if (object instanceof Map) {
       const parts: string[] = [];
-      object.forEach((item, key) => parts.push(`${JSON.stringify(String(key))}:${write(item, open)}`));
+      object.forEach((item, key) =>
+        parts.push(`${JSON.stringify(String(key))}:${write(item, open)}`),
+      );
       return `{${parts.join(',')}}`;
     }
     const parts = Object.entries(object).map(

@@ -22,7 +22,9 @@ export function backgroundMessageOf(payload: unknown): PushMessage {
     notification?: { title?: unknown; body?: unknown } | null;
   };
   const data =
-    typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {};
+    typeof body.data === 'object' && body.data !== null
+      ? (body.data as Record<string, unknown>)
+      : {};
   const notification = body.notification
     ? {
         title: typeof body.notification.title === 'string' ? body.notification.title : null,

@@ -35,7 +35,11 @@ describe('CheckoutController: a cart read that fails partway', () => {
     await waitFor(() => screen.scaffold.texts.length > 0, 'the message');
     await settle();
     expect(screen.scaffold.texts).toEqual(['Verify your internet connection']);
-    expect(server().received().filter((r) => r.url.startsWith('/api/orders'))).toEqual([]);
+    expect(
+      server()
+        .received()
+        .filter((r) => r.url.startsWith('/api/orders')),
+    ).toEqual([]);
     expect(screen.controller.loading).toBe(true);
   });
 });

@@ -189,28 +189,26 @@ describe('DeliveryAddressesController: the last cart line', () => {
   test('keeps the last line the cart read delivered', async () => {
     signInDemoUser();
     const now = new Date().toISOString();
-    server()
-      .store.table('carts')
-      .push(
-        {
-          id: '51',
-          user_id: '1',
-          product_id: '1',
-          quantity: 2,
-          option_ids: [],
-          created_at: now,
-          updated_at: now,
-        },
-        {
-          id: '52',
-          user_id: '1',
-          product_id: '3',
-          quantity: 1,
-          option_ids: [],
-          created_at: now,
-          updated_at: now,
-        },
-      );
+    server().store.table('carts').push(
+      {
+        id: '51',
+        user_id: '1',
+        product_id: '1',
+        quantity: 2,
+        option_ids: [],
+        created_at: now,
+        updated_at: now,
+      },
+      {
+        id: '52',
+        user_id: '1',
+        product_id: '3',
+        quantity: 1,
+        option_ids: [],
+        created_at: now,
+        updated_at: now,
+      },
+    );
     const { controller } = bindScreen(new DeliveryAddressesController());
     await waitFor(() => controller.cart !== undefined, 'the cart');
     await settle();

@@ -6,7 +6,8 @@ import {
   setDevicePushToken,
   setLaunchNotification,
   tapNotification,
- registeredTasks } from '../../../test/doubles/expo_notifications';
+  registeredTasks,
+} from '../../../test/doubles/expo_notifications';
 import { definedTasks } from '../../../test/doubles/expo_task_manager';
 import type { PushMessage, PushMessageHandlers } from '../push_message';
 import {
