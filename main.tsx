@@ -93,13 +93,15 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
 
 /** Lays the app out in the writing direction of the table in force. */
 function DirectedRoot(props: { background?: string; children: React.ReactNode }): JSX.Element {
-  const texts = S.of(useLocalizations());
-  const direction = texts.textDirection;
+  const scope = useLocalizations();
+  const direction = S.of(scope).textDirection;
+  const language = scope?.locale.languageCode ?? 'en';
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.dir = direction;
+      document.documentElement.lang = language;
     }
-  }, [direction]);
+  }, [direction, language]);
   return (
     <View
       style={[

@@ -22,6 +22,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('app-title')).toHaveText('Market Street');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.getByTestId('app-root')).toHaveCSS('direction', 'rtl');
   });
 
