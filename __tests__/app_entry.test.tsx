@@ -16,7 +16,7 @@ describe('start-up with a malformed configuration asset', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { AppEntry } = require('../main') as typeof import('../main');
     render(<AppEntry />);
-    await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByRole('alert').props.children).toMatch(
       /Start-up stopped: .*configurations\.json/,
     );

@@ -5,9 +5,17 @@ import { currentTexts } from './current_texts';
  * functions of their inputs; the components that show them read the settings and pass them in.
  */
 
-/** An amount with exactly two decimals after a point, no grouping, no space. */
+/**
+ * An amount with exactly two decimals after a point, rounded to nearest, no grouping, no space.
+ * Amounts too large for a fixed-point form of the platform (1e21 and more) are still written out
+ * in full digits, and an amount that rounds to zero carries no minus sign.
+ */
 export function amountText(amount: number): string {
-  return amount.toFixed(2);
+  const text =
+    Math.abs(amount) < 1e21 || !Number.isFinite(amount)
+      ? amount.toFixed(2)
+      : `${BigInt(amount).toString()}.00`;
+  return text === '-0.00' ? '0.00' : text;
 }
 
 export interface PriceParts {
@@ -19,14 +27,16 @@ export interface PriceParts {
 
 /**
  * The pieces of a price: the currency goes first only when the settings say explicitly that it
- * does not stand on the right. Throws for a missing or non-numeric amount.
+ * does not stand on the right. Throws for a missing, non-numeric or non-finite amount.
  */
 export function priceParts(
   amount: unknown,
   currency: string | undefined,
   currencyRight: boolean | undefined,
 ): PriceParts {
-  if (typeof amount !== 'number') throw new TypeError('The amount is not a number');
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    throw new TypeError('The amount is not a finite number');
+  }
   return {
     currencyFirst: currencyRight === false,
     amount: amountText(amount),

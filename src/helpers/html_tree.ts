@@ -116,15 +116,38 @@ export function textContent(nodes: readonly HtmlNode[]): string {
   return text;
 }
 
-/** The nodes of the document's body: the "body" element's children when there is one. */
-function bodyOf(nodes: readonly HtmlNode[]): readonly HtmlNode[] {
-  for (const node of nodes) {
-    if (node.kind !== 'element') continue;
-    if (node.name === 'body') return node.children;
-    const inner = node.name === 'html' ? bodyOf(node.children) : null;
-    if (inner) return inner;
-  }
-  return nodes;
+/** White space as HTML counts it (a no-break space is not white space). */
+const LEADING_WHITE_SPACE = /^[\t\n\f\r ]+/;
+
+/**
+ * The nodes that make up the document's content, in document order. The "html", "head" and
+ * "body" elements only frame them: whatever stands before, inside or after an explicit "body"
+ * belongs to the body, as a browser builds it (what a head holds is dropped by the parser).
+ * White space before the first content belongs to the frame, not to the text.
+ */
+function documentContent(nodes: readonly HtmlNode[]): HtmlNode[] {
+  const body: HtmlNode[] = [];
+  let started = false;
+  const visit = (list: readonly HtmlNode[]): void => {
+    for (const node of list) {
+      if (node.kind === 'element' && (node.name === 'html' || node.name === 'head')) {
+        visit(node.children);
+      } else if (node.kind === 'element' && node.name === 'body') {
+        started = true;
+        body.push(...node.children);
+      } else if (node.kind === 'text' && !started) {
+        const text = node.text.replace(LEADING_WHITE_SPACE, '');
+        if (text === '') continue;
+        started = true;
+        body.push({ kind: 'text', text });
+      } else {
+        started = true;
+        body.push(node);
+      }
+    }
+  };
+  visit(nodes);
+  return body;
 }
 
 /**
@@ -132,8 +155,8 @@ function bodyOf(nodes: readonly HtmlNode[]): readonly HtmlNode[] {
  * server sent escaped once (tags written as character references) is removed as well.
  */
 export function skipHtml(html: string): string {
-  const once = textContent(bodyOf(parseHtml(html)));
-  return textContent(parseHtml(once));
+  const once = textContent(documentContent(parseHtml(html)));
+  return textContent(documentContent(parseHtml(once)));
 }
 
 /** An image source the view may load: http(s) addresses only. */

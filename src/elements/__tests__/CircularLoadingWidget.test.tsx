@@ -68,6 +68,21 @@ describe('CircularLoadingWidget', () => {
     expect(seen.some(({ opacity }) => opacity > 0 && opacity < 1)).toBe(true);
   });
 
+  test('the spinner is drawn with a ring 4 wide, centred in the box', () => {
+    render(<CircularLoadingWidget height={120} />);
+    const box = screen.getByTestId('circular_loading');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    const ringWidths = box
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.borderWidth)
+      .filter((width) => width !== undefined);
+    expect(ringWidths.length).toBeGreaterThan(0);
+    expect(new Set(ringWidths)).toEqual(new Set([4]));
+  });
+
   test('keeps the height it started with when rebuilt with another', async () => {
     const view = render(<CircularLoadingWidget height={300} />);
     view.rerender(<CircularLoadingWidget height={40} />);

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { DateTimeFormatError, parseDateTime, yearZero } from '../date_time';
 
 describe('parseDateTime', () => {
@@ -39,5 +41,45 @@ describe('parseDateTime', () => {
       0, 0, 1, 0,
     ]);
     expect(parseDateTime('0000-01-01 00:00:00')).toEqual(date);
+  });
+});
+
+describe('parseDateTime away from UTC', () => {
+  // The tests run in UTC, where local and UTC times coincide; a process of its own can run in
+  // another zone.
+  function inZone(timeZone: string): Record<string, number | boolean> {
+    const module = path.join(__dirname, '..', 'date_time.ts');
+    const script = `
+      import(${JSON.stringify(module)}).then((loaded) => {
+        const { parseDateTime, yearZero } = loaded.default ?? loaded;
+        const zero = yearZero();
+        console.log(JSON.stringify({
+          local: parseDateTime('2024-04-20 09:10:00').getTime(),
+          localT: parseDateTime('2024-04-20T09:10:00').getTime(),
+          zoned: parseDateTime('2024-04-20T09:10:00Z').getTime(),
+          offset: parseDateTime('2024-04-20 09:10:00+02:00').getTime(),
+          zeroIsLocalMidnight:
+            zero.getFullYear() === 0 && zero.getMonth() === 0 && zero.getDate() === 1 &&
+            zero.getHours() === 0 && zero.getMinutes() === 0,
+        }));
+      });`;
+    const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: timeZone },
+      encoding: 'utf8',
+    });
+    return JSON.parse(output) as Record<string, number | boolean>;
+  }
+
+  test.each([
+    ['America/New_York', Date.UTC(2024, 3, 20, 13, 10)],
+    ['Asia/Kolkata', Date.UTC(2024, 3, 20, 3, 40)],
+  ])('in %s a time without a zone is local, one with a zone is not', (timeZone, local) => {
+    expect(inZone(timeZone)).toEqual({
+      local,
+      localT: local,
+      zoned: Date.UTC(2024, 3, 20, 9, 10),
+      offset: Date.UTC(2024, 3, 20, 7, 10),
+      zeroIsLocalMidnight: true,
+    });
   });
 });

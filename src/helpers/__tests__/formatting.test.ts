@@ -20,7 +20,10 @@ describe('amounts', () => {
     [-0.5, '-0.50'],
     [1234567.891, '1234567.89'],
     [1e20, '100000000000000000000.00'],
-    [1e21, '1e+21'],
+    [1e21, '1000000000000000000000.00'],
+    [-(2 ** 70), '-1180591620717411303424.00'],
+    [-0.001, '0.00'],
+    [-0, '0.00'],
   ])('%p is written %p', (amount, text) => {
     expect(amountText(amount)).toBe(text);
   });
@@ -45,6 +48,8 @@ describe('amounts', () => {
     });
     expect(() => priceParts(undefined, '$', false)).toThrow(TypeError);
     expect(() => priceParts('5', '$', false)).toThrow(TypeError);
+    expect(() => priceParts(Number.NaN, '$', false)).toThrow(TypeError);
+    expect(() => priceParts(Number.POSITIVE_INFINITY, '$', true)).toThrow(TypeError);
   });
 });
 

@@ -47,6 +47,18 @@ describe('skipHtml', () => {
       '<html><head><title>Title</title></head><body><p>Body &amp; soul</p></body></html>';
     expect(skipHtml(html)).toBe('Body & soul');
   });
+
+  test.each([
+    ['<body><p>kept</p></body><p>after the body</p>', 'keptafter the body'],
+    ['<html><body>in</body></html><p>after the document</p>', 'inafter the document'],
+    ['before <body>inside</body>', 'before inside'],
+    ['<head><title>T</title></head>\n  <body>x</body>\n', 'x\n'],
+    ['\n\t  <p>indented</p>', 'indented'],
+    ['<p>  padded</p>', 'padded'],
+    ['\u00a0no-break', '\u00a0no-break'],
+  ])('a sloppy document keeps all of its text: %p gives %p', (html, text) => {
+    expect(skipHtml(html)).toBe(text);
+  });
 });
 
 describe('parseHtml', () => {

@@ -27,6 +27,8 @@ describe('getPrice', () => {
     [0.5, '$0.50'],
     [-12.345, '$-12.35'],
     [1234567.899, '$1234567.90'],
+    [1e21, '$1000000000000000000000.00'],
+    [-0.001, '$0.00'],
   ])('with the currency on the left, %p shows %p in one style', (amount, text) => {
     useSettings('$', false);
     render(getPrice(amount, { style: { fontSize: 14, color: '#123456' } }));
@@ -58,11 +60,14 @@ describe('getPrice', () => {
     expect(screen.getByTestId('price').props.numberOfLines).toBe(1);
   });
 
-  test.each([[undefined], [null]])('a missing amount (%p) shows an empty text', (amount) => {
-    useSettings('$', false);
-    render(getPrice(amount));
-    expect(screen.getByTestId('price')).toHaveTextContent('');
-  });
+  test.each([[undefined], [null], [Number.NaN]])(
+    'a missing amount (%p) shows an empty text',
+    (amount) => {
+      useSettings('$', false);
+      render(getPrice(amount));
+      expect(screen.getByTestId('price')).toHaveTextContent('');
+    },
+  );
 
   test('follows a change of the settings', () => {
     useSettings('$', false);
