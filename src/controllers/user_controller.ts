@@ -3,6 +3,7 @@ import { User } from '../models/user';
 import { FormKey } from '../platform/form_key';
 import { Navigator } from '../platform/navigator';
 import { getDeviceToken } from '../platform/push_messaging';
+import { isVisitor } from '../repository/token_gate';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
@@ -101,7 +102,7 @@ export class UserController extends ControllerBase {
     this.unawaited(
       request.then((user) => {
         const texts = currentTexts();
-        if (user == null || user === before || user.apiToken == null) {
+        if (user == null || user === before || isVisitor(user)) {
           this.showMessage(texts.wrong_email_or_password);
           return;
         }

@@ -58,7 +58,6 @@ const styles = StyleSheet.create({
   regular: { minHeight: 56, paddingVertical: 8 },
   dense: { minHeight: 48, paddingVertical: 4 },
   content: { flexDirection: 'row', alignItems: 'center' },
-  box: { pointerEvents: 'none' },
   texts: { flex: 1, marginStart: 8 },
   error: { fontSize: 12, marginTop: 2 },
 });

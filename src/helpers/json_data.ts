@@ -22,10 +22,10 @@ export function getData(reply: unknown): unknown[] {
   return data;
 }
 
-/** "data" as an object; an absent "data" is an empty object. */
+/** "data" as an object; an absent or null "data" is an empty object. */
 export function getObjectData(reply: unknown): JsonObject {
   const data = envelope(reply).data;
-  if (data === undefined) return {};
+  if (data === undefined || data === null) return {};
   if (!isJsonObject(data)) throw new ReplyFormatError('"data" is not an object');
   return data;
 }

@@ -45,12 +45,15 @@ export class MapsUtil {
    */
   async get(query: string): Promise<LatLng[] | undefined> {
     const reply = await sendHttpRequest({ method: 'GET', url: MapsUtil.BASE_URL + query });
-    const body = decodeBody(await reply.bytes(), contentTypeOf(reply));
+    const bytes = await reply.bytes();
+    const contentType = contentTypeOf(reply);
     if (reply.status < 200 || reply.status > 400) {
+      const body = decodeBody(bytes, contentType);
       throw new Error(`{"status":${reply.status},"message":"error","response":${body}}`);
     }
     try {
-      const answer = this.jsonDecoder.convert(body);
+      // A body that is not text in its charset is as unreadable as one that is not JSON.
+      const answer = this.jsonDecoder.convert(decodeBody(bytes, contentType));
       const routes = isJsonObject(answer) ? answer.routes : undefined;
       const route = Array.isArray(routes) ? routes[0] : undefined;
       const legs = isJsonObject(route) ? route.legs : undefined;

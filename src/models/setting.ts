@@ -1,4 +1,5 @@
 import { Locale } from '../../generated/locale';
+import { parseDecimal } from '../helpers/decimal_text';
 import { ValueNotifier } from '../helpers/value_notifier';
 import {
   jsonObject,
@@ -86,16 +87,17 @@ export function settingFlag(value: unknown): boolean {
   return value !== false && value !== 0 && value !== '0' && value !== 'false';
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** The tax rate: a text holding a decimal number; 0.0 when the text is not one. */
 function taxRate(value: unknown): number {
   if (value === undefined || value === null) {
     throw new JsonTypeError('"default_tax" is missing');
   }
   if (typeof value !== 'string') throw new JsonTypeError('"default_tax" is not a text');
-  const text = value.trim();
-  if (!DECIMAL.test(text)) return 0;
-  const rate = Number(text);
+  let rate: number;
+  try {
+    rate = parseDecimal(value);
+  } catch {
+    return 0;
+  }
   return Number.isFinite(rate) ? rate : 0;
 }

@@ -14,7 +14,7 @@ import {
   visitorStream,
   writeRequest,
 } from '../helpers/backend';
-import { getObjectData, isJsonObject, type JsonObject } from '../helpers/json_data';
+import { getObjectData } from '../helpers/json_data';
 import type { Address } from '../models/address';
 import { Favorite } from '../models/favorite';
 import { Product } from '../models/product';
@@ -124,12 +124,8 @@ export async function isFavoriteProduct(
     `favorites/exist?api_token=${tokenValue()}&product_id=${idSegment(productId)}` +
       `&user_id=${userIdValue()}`,
   );
-  return singleRead(url, Favorite.fromJSON, favoriteData);
-}
-
-/** "data" as an object; absent or null ("not a favourite") gives an empty object. */
-function favoriteData(reply: unknown): JsonObject {
-  return isJsonObject(reply) && reply.data === null ? {} : getObjectData(reply);
+  // No "data" (or null) is an empty object: a favourite without `id`, so not a favourite.
+  return singleRead(url, Favorite.fromJSON, getObjectData);
 }
 
 /** The signed-in user's favourites with their products and options. */

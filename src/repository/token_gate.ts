@@ -1,14 +1,15 @@
 import { idSegment } from '../helpers/addresses';
-import { currentUser } from './user_repository';
+import type { User } from '../models/user';
+import { currentUser } from './current_user';
 
 /**
- * The token gate of the user's own data. A user without an API token is a visitor: the gated
- * operations send nothing for one. The token and the user's identifier go into request
- * addresses as query values ("null" when unset).
+ * The token gate of the user's own data. A user without an API token is a visitor (an empty
+ * token counts as none): the gated operations send nothing for one. The token and the user's
+ * identifier go into request addresses as query values ("null" when unset).
  */
-export function isVisitor(): boolean {
-  const token = currentUser.value.apiToken;
-  return token === undefined || token === null;
+export function isVisitor(user: User = currentUser.value): boolean {
+  const token = user.apiToken;
+  return token === undefined || token === null || token === '';
 }
 
 /** The current user's API token as a query value. */

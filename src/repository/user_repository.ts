@@ -10,28 +10,20 @@ import {
 import { isJsonObject } from '../helpers/json_data';
 import { toJsonText } from '../helpers/json_writer';
 import { decodeBody } from '../helpers/text_decoding';
-import { ValueNotifier } from '../helpers/value_notifier';
 import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
 import { User } from '../models/user';
 import { contentTypeOf, sendHttpRequest } from '../platform/http';
 import { getProtectedStore } from '../platform/secure_store';
+import { currentUser } from './current_user';
 import { readStoredObject, writeStoredObject } from './stored_entry';
+import { tokenValue, userIdValue } from './token_gate';
 
 /** The signed-in user (a user without an API token is a visitor), the session and the card. */
-export const currentUser = new ValueNotifier<User>(new User());
+export { currentUser };
 
 const CURRENT_USER = 'current_user';
 const CREDIT_CARD = 'credit_card';
-
-/** The current user's token and identifier as they go into an address ("null" when unset). */
-function token(): string {
-  return idSegment(currentUser.value.apiToken);
-}
-
-function userId(): string {
-  return idSegment(currentUser.value.id);
-}
 
 /** POSTs the user's map; on status 200 with a "data" object, stores and adopts that record. */
 async function signIn(resource: string, user: User): Promise<User> {
@@ -83,7 +75,7 @@ export async function resetPassword(user: User): Promise<boolean> {
  * holds no stored user fails the operation and changes nothing.
  */
 export async function update(user: User): Promise<User> {
-  const url = restUri(`users/${userId()}?api_token=${token()}`);
+  const url = restUri(`users/${userIdValue()}?api_token=${tokenValue()}`);
   const reply = await writeRequest('POST', url, user.toMap());
   const data = storedEntity(reply);
   getProtectedStore()
@@ -138,7 +130,7 @@ export async function setCreditCard(card: CreditCard | null | undefined): Promis
 /** The account's delivery addresses, most recently updated first. */
 export async function getAddresses(): Promise<Observable<Address>> {
   const url = restUri(
-    `delivery_addresses?api_token=${token()}&&search=user_id:${userId()}` +
+    `delivery_addresses?api_token=${tokenValue()}&&search=user_id:${userIdValue()}` +
       '&searchFields=user_id:=&orderBy=updated_at&sortedBy=desc',
   );
   logAddress(url);
@@ -150,7 +142,7 @@ export async function addAddress(address: Address): Promise<Address> {
   address.userId = currentUser.value.id;
   const reply = await writeRequest(
     'POST',
-    restUri(`delivery_addresses?api_token=${token()}`),
+    restUri(`delivery_addresses?api_token=${tokenValue()}`),
     address.toMap(),
   );
   return Address.fromJSON(storedEntity(reply));
@@ -161,7 +153,7 @@ export async function updateAddress(address: Address): Promise<Address> {
   address.userId = currentUser.value.id;
   const reply = await writeRequest(
     'PUT',
-    restUri(`delivery_addresses/${idSegment(address.id)}?api_token=${token()}`),
+    restUri(`delivery_addresses/${idSegment(address.id)}?api_token=${tokenValue()}`),
     address.toMap(),
   );
   return Address.fromJSON(storedEntity(reply));
@@ -170,7 +162,7 @@ export async function updateAddress(address: Address): Promise<Address> {
 /** Deletes the address from the book; completes with the address the server removed. */
 export async function removeDeliveryAddress(address: Address): Promise<Address> {
   const reply = await deleteRequest(
-    restUri(`delivery_addresses/${idSegment(address.id)}?api_token=${token()}`),
+    restUri(`delivery_addresses/${idSegment(address.id)}?api_token=${tokenValue()}`),
   );
   return Address.fromJSON(storedEntity(reply));
 }

@@ -104,6 +104,7 @@ describe('map service answers the stand-ins never give', () => {
 
   test.each([
     ['not JSON', 'Service down'],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d])],
     ['no route', '{"routes":[]}'],
     ['no leg', '{"routes":[{"legs":[]}]}'],
     [

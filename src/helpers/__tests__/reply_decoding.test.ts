@@ -77,6 +77,7 @@ describe('reading "data"', () => {
   test('getObjectData, getIntData and getBoolData give their neutral values without "data"', () => {
     expect(getObjectData({ data: { id: 1 } })).toEqual({ id: 1 });
     expect(getObjectData({})).toEqual({});
+    expect(getObjectData({ data: null })).toEqual({});
     expect(getIntData({ data: 3 })).toBe(3);
     expect(getIntData({})).toBe(0);
     expect(getBoolData({ data: true })).toBe(true);

@@ -34,9 +34,12 @@ describe('favourites against the local server', () => {
     currentUser.value = demoUser();
   });
 
-  describe('for a visitor nothing is sent', () => {
+  describe.each([
+    ['without a token', () => new User()],
+    ['whose token is the empty text', () => User.fromJSON({ id: '1', api_token: '' })],
+  ])('for a visitor %s nothing is sent', (_visitor, visitor) => {
     beforeEach(() => {
-      currentUser.value = new User();
+      currentUser.value = visitor();
     });
 
     test.each([
