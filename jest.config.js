@@ -39,6 +39,8 @@ const nodeDoubles = {
 };
 
 module.exports = {
+  // Generous: a fresh machine transforms every module on first use.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',

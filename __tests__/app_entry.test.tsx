@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AppEntry } from '../main';
 
 jest.mock('../src/platform/configuration', () => {
   const actual = jest.requireActual('../src/platform/configuration');
@@ -14,7 +15,6 @@ jest.mock('../src/platform/configuration', () => {
 describe('start-up with a malformed configuration asset', () => {
   test('stops before the app and says why on the console and the screen', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { AppEntry } = require('../main') as typeof import('../main');
     render(<AppEntry />);
     await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByRole('alert').props.children).toMatch(
