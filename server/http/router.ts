@@ -54,6 +54,11 @@ export class Router {
     return null;
   }
 
+  /** Every route as [method, pattern], in the order they were added. */
+  list(): [string, string][] {
+    return this.routes.map((route) => [route.method, `/${route.segments.join('/')}`]);
+  }
+
   /** Whether any route serves this path with another method. */
   hasPath(path: string): boolean {
     const parts = split(path);

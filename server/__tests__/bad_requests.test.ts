@@ -1,0 +1,80 @@
+import * as fc from 'fast-check';
+import { Router } from '../http/router';
+import { registerRoutes } from '../routes';
+import { RequestLog } from '../request_log';
+import { Store } from '../store';
+import { join } from 'node:path';
+import { useMarketServer } from '../../test/server_harness';
+
+const TOKEN = 'demo-token-5b1f0c7e9a2d4';
+
+/** Every route the server registers, read from a router built the way the server builds it. */
+function allRoutes(): [string, string][] {
+  const router = new Router();
+  registerRoutes(router, {
+    store: new Store(join(__dirname, '..', 'seed')),
+    log: new RequestLog(),
+    webRoot: () => 'http://127.0.0.1/',
+  });
+  return router.list();
+}
+
+const ODD_SEGMENTS = ['1', '999999', 'null', '..%2F..%2Fetc', '%00', '%E2%82%AC', 'a%3Fb%23c'];
+const ODD_BODIES = ['', 'not json', '[]', 'null', '{"id":{}}', '{"quantity":"many"}', '{"a":'];
+const ODD_QUERIES = [
+  '',
+  `api_token=${TOKEN}`,
+  `api_token=${TOKEN}&with=nothing;here&search=x:y;z&searchFields=x:like&orderBy=nope&limit=-5`,
+  `api_token=${TOKEN}&fields[]=%FF&myLat=abc&myLon=1e999&areaLat=&areaLon=NaN&orderBy=area`,
+  'api_token=%00&search=%25%26%3B&limit=abc',
+];
+
+describe('market server: bad requests get a JSON refusal, never a crash', () => {
+  const server = useMarketServer();
+  const routes = allRoutes();
+
+  test('the server lists its routes', () => {
+    expect(routes.length).toBeGreaterThan(20);
+  });
+
+  test.each(routes)('%s %s', async (method, pattern) => {
+    for (const segment of ODD_SEGMENTS) {
+      const path = pattern.replace(/:[^/]+/g, segment);
+      for (const query of ODD_QUERIES) {
+        for (const body of method === 'GET' || method === 'DELETE' ? [''] : ODD_BODIES) {
+          const reply = await fetch(`${server().webRoot.slice(0, -1)}${path}?${query}`, {
+            method,
+            headers: { 'content-type': 'application/json' },
+            body: body === '' ? undefined : body,
+          });
+          const text = await reply.text();
+          expect([path, query, body, reply.status < 500]).toEqual([path, query, body, true]);
+          if (reply.headers.get('content-type')?.startsWith('application/json')) {
+            expect(() => JSON.parse(text)).not.toThrow();
+          }
+        }
+      }
+    }
+  });
+
+  test('random JSON bodies on every write', async () => {
+    const writes = routes.filter(([method]) => method === 'POST' || method === 'PUT');
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...writes),
+        fc.jsonValue(),
+        async ([method, pattern], value) => {
+          const path = pattern.replace(/:[^/]+/g, '1');
+          const reply = await fetch(`${server().webRoot.slice(0, -1)}${path}?api_token=${TOKEN}`, {
+            method,
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(value),
+          });
+          await reply.text();
+          return reply.status < 500;
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
