@@ -10,6 +10,12 @@ npx prettier --check . --log-level warn
 echo "== typecheck"
 npx tsc --noEmit -p .
 echo "== jest"
-npx jest --ci
+results="$(mktemp)"
+npx jest --ci --json --outputFile="$results"
+node -e '
+  const r = JSON.parse(require("node:fs").readFileSync(process.argv[1], "utf8"));
+  console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+' "$results"
+rm -f "$results"
 echo "== browser"
 bash scripts/e2e.sh
