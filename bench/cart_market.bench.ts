@@ -1,6 +1,4 @@
 import './node_platform';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { CartController } from '../src/controllers/cart_controller';
 import { ControllerBinding } from '../src/controllers/controller_base';
 import { MarketController } from '../src/controllers/market_controller';
@@ -8,36 +6,18 @@ import { getData, isJsonObject } from '../src/helpers/json_data';
 import { decodeBody } from '../src/helpers/text_decoding';
 import { Cart } from '../src/models/cart';
 import { Product } from '../src/models/product';
-import { setConfigurations } from '../src/platform/configuration';
 import type { Benchmark } from './benchmark';
+import { media, seed, type Row } from './fixtures';
 
 /**
  * The cart screen's totals over 1,000 lines, and the market menu's load of 1,000 products (the
  * reply's bytes decoded, each product built and added to the controller's list in a rebuild
  * request of a started screen), both also given per line or product.
  */
-const WEB_ROOT = 'http://127.0.0.1:8321/';
-setConfigurations({
-  base_url: WEB_ROOT,
-  api_base_url: `${WEB_ROOT}api/`,
-  maps_base_url: `${WEB_ROOT}maps/`,
-});
 
 const COUNT = 1000;
-type Row = Record<string, unknown>;
 
-function seed(name: string): Row[] {
-  return JSON.parse(
-    readFileSync(join(__dirname, '..', 'server', 'seed', `${name}.json`), 'utf8'),
-  ) as Row[];
-}
-
-function media(name: string): Row[] {
-  const url = `${WEB_ROOT}images/${name}.png`;
-  return [{ id: '1', name, url, thumb: url, icon: url, formated_size: '', custom_properties: {} }];
-}
-
-const market: Row = { ...seed('markets')[0], media: media('market') };
+const market: Row = { ...seed('markets')[0], media: media('market', '1') };
 const seededProducts = seed('products');
 
 /** A product as the server lists it with its market: the seed's products over and over. */
@@ -47,7 +27,7 @@ function productRow(index: number): Row {
     ...template,
     id: String(index + 1),
     market_id: market.id,
-    media: media(`p${index}`),
+    media: media(`p${index}`, '1'),
     market,
   };
 }

@@ -1,42 +1,20 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { getData, isJsonObject } from '../src/helpers/json_data';
 import { decodeBody } from '../src/helpers/text_decoding';
 import { Product } from '../src/models/product';
-import { setConfigurations } from '../src/platform/configuration';
 import type { Benchmark } from './benchmark';
+import { media, seed, type Row } from './fixtures';
 
 /**
  * Decoding a list reply of 2,000 products, each with its market and its options, into models:
  * the reply's bytes decoded and parsed and every element built by `Product.fromJSON`, against
  * plain JSON.parse of the same text.
  */
-const WEB_ROOT = 'http://127.0.0.1:8321/';
-setConfigurations({
-  base_url: WEB_ROOT,
-  api_base_url: `${WEB_ROOT}api/`,
-  maps_base_url: `${WEB_ROOT}maps/`,
-});
 
 const COUNT = 2000;
-type Row = Record<string, unknown>;
-
-function seed(name: string): Row[] {
-  return JSON.parse(
-    readFileSync(join(__dirname, '..', 'server', 'seed', `${name}.json`), 'utf8'),
-  ) as Row[];
-}
-
-function media(name: string): Row[] {
-  const url = `${WEB_ROOT}images/${name}.png`;
-  return [
-    { id: name, name, url, thumb: url, icon: url, formated_size: '12 KB', custom_properties: {} },
-  ];
-}
 
 const markets: Row[] = seed('markets').map((market) => ({
   ...market,
-  media: media(`markets/${String(market.id)}`),
+  media: media(`markets/${String(market.id)}`, undefined, '12 KB'),
 }));
 const products = seed('products');
 const options = seed('options');
@@ -50,7 +28,7 @@ function productRow(index: number): Row {
     ...template,
     id: String(index + 1),
     market_id: market.id,
-    media: media(`products/${index}`),
+    media: media(`products/${index}`, undefined, '12 KB'),
     market: { ...market, distance: (index % 97) / 7 },
     options: (own.length > 0 ? own : options.slice(index % 5, (index % 5) + 2)).map((option) => ({
       ...option,

@@ -31,3 +31,18 @@ export function useMarketServer(): () => MarketServer {
     return server;
   };
 }
+
+export interface CallReply {
+  status: number;
+  json: Record<string, unknown>;
+}
+
+/** One JSON request to the server, as the app sends writes; the reply's status and JSON. */
+export async function callServer(url: string, method = 'GET', body?: unknown): Promise<CallReply> {
+  const reply = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
+}

@@ -1,20 +1,7 @@
-import { useMarketServer } from '../../test/server_harness';
+import { callServer as call, useMarketServer } from '../../test/server_harness';
 import { demoPassword } from '../passwords';
 
 const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
-
-async function call(
-  url: string,
-  method: string,
-  body?: unknown,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const reply = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
 
 describe('market server: accounts', () => {
   const server = useMarketServer();

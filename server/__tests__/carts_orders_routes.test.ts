@@ -1,20 +1,7 @@
-import { useMarketServer } from '../../test/server_harness';
+import { callServer as call, useMarketServer } from '../../test/server_harness';
 
 const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
 const OTHER_TOKEN = 'other-token-31d0';
-
-async function call(
-  url: string,
-  method = 'GET',
-  body?: unknown,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const reply = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
 
 describe('market server: carts and orders', () => {
   const server = useMarketServer();
