@@ -66,9 +66,12 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
   useEffect(() => {
     loadThemeBrightness().catch((error: unknown) => console.log(String(error)));
   }, []);
+  // Once per build of the application object (new settings, a new language or brightness), not
+  // on every render; the map holds no secret (R14).
+  const language = current.mobileLanguage.value;
   useEffect(() => {
     console.log(JSON.stringify(current.toMap()));
-  });
+  }, [current, language, brightness]);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
   }, [title]);
