@@ -17,6 +17,19 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('talks to the server that served it, on the port it was started on', async ({
+    page,
+    baseURL,
+  }) => {
+    const origins = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('app-title')).toHaveText('Market Street');
+    expect([...origins]).toEqual([new URL(baseURL!).origin]);
+  });
+
   test('with the language "ar" chosen, the page is laid out right-to-left', async ({ page }) => {
     await page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
     await page.goto('/');

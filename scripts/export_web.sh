@@ -1,9 +1,13 @@
 #!/usr/bin/env bash
-# Builds the web version of the app into dist/ without touching the network.
+# Builds the web version of the app without touching the network, into WEB_DIST (dist/ unless
+# set). The exporter's output goes to a log file of this run's own, shown only when it fails.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/tmp/expo-export.log 2>&1 || {
-  cat /tmp/expo-export.log >&2
+out="${WEB_DIST:-dist}"
+log="$(mktemp "${TMPDIR:-/tmp}/expo-export.XXXXXX")"
+trap 'rm -f "$log"' EXIT
+if ! CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" >"$log" 2>&1; then
+  cat "$log" >&2
   exit 1
-}
-echo "web build written to dist/"
+fi
+echo "web build written to $out/"

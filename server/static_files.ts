@@ -42,9 +42,26 @@ export function serveFile(root: string, urlPath: string): Reply | null {
   };
 }
 
+/**
+ * The mark that tells the web build it was served by this server, so it talks to the page's own
+ * origin (whatever port the server listens on) instead of the one its configuration asset names.
+ */
+export const SERVING_MARK = '<meta name="market-server" content="same-origin" />';
+
+/** The page with the serving mark as the first element of its head. */
+export function markPage(html: string): string {
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return `${SERVING_MARK}${html}`;
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}\n    ${SERVING_MARK}${html.slice(at)}`;
+}
+
 /** The web build: its files, and index.html for every other path (client-side routes). */
 export function serveWebBuild(root: string, urlPath: string): Reply | null {
   const index = join(root, 'index.html');
   if (!existsSync(index)) return null;
-  return serveFile(root, urlPath) ?? serveFile(root, '/index.html');
+  const file = serveFile(root, urlPath);
+  if (file && !/(^|\/)index\.html$/.test(urlPath)) return file;
+  const page = serveFile(root, '/index.html');
+  return page && { ...page, body: markPage(page.body.toString()) };
 }

@@ -3,6 +3,8 @@
  * the address of the map web services ("maps_base_url", the public services when absent).
  * It is read once at start; every use asks for the value again, so nothing else keeps a copy.
  */
+import { servingOrigin } from './serving_origin';
+
 export interface Configurations {
   base_url: string;
   api_base_url: string;
@@ -39,11 +41,35 @@ export function parseConfigurations(raw: unknown): Configurations {
   };
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The values with the asset's local server replaced by the server that served the app: every
+ * value on the origin of "base_url" moves to `origin`, when that origin is a loopback one (the
+ * local server, on whatever port it was started). Other values, and an asset naming a remote
+ * server, are kept.
+ */
+export function onServingOrigin(values: Configurations, origin: string | null): Configurations {
+  if (origin === null) return values;
+  const local = new URL(values.base_url);
+  if (!LOOPBACK_HOSTS.has(local.hostname)) return values;
+  const moved = (value: string): string => {
+    const address = new URL(value);
+    if (address.origin !== local.origin) return value;
+    return `${origin.replace(/\/+$/, '')}${address.pathname}${address.search}`;
+  };
+  return parseConfigurations({
+    base_url: moved(values.base_url),
+    api_base_url: moved(values.api_base_url),
+    maps_base_url: moved(values.maps_base_url),
+  });
+}
+
 /** Reads the bundled asset; throws a ConfigurationError when it is malformed. */
 export async function loadConfigurations(): Promise<Configurations> {
   // The bundler embeds the JSON file; a missing file fails the build itself.
   const raw: unknown = require('../../assets/cfg/configurations.json');
-  current = parseConfigurations(raw);
+  current = onServingOrigin(parseConfigurations(raw), servingOrigin());
   return current;
 }
 

@@ -2,6 +2,7 @@ import {
   ConfigurationError,
   DEFAULT_MAPS_BASE_URL,
   loadConfigurations,
+  onServingOrigin,
   parseConfigurations,
 } from '../configuration';
 
@@ -26,5 +27,47 @@ describe('configuration asset', () => {
   ])('rejects %s with a message naming the asset', (_name, text) => {
     expect(() => parseConfigurations(JSON.parse(text))).toThrow(ConfigurationError);
     expect(() => parseConfigurations(JSON.parse(text))).toThrow(/configurations\.json/);
+  });
+});
+
+describe('the web build served by the local server', () => {
+  const local = {
+    base_url: 'http://127.0.0.1:8321/',
+    api_base_url: 'http://127.0.0.1:8321/api/',
+    maps_base_url: 'http://127.0.0.1:8321/maps/',
+  };
+
+  test('talks to the origin that served it, on whatever port', () => {
+    expect(onServingOrigin(local, 'http://127.0.0.1:8399')).toEqual({
+      base_url: 'http://127.0.0.1:8399/',
+      api_base_url: 'http://127.0.0.1:8399/api/',
+      maps_base_url: 'http://127.0.0.1:8399/maps/',
+    });
+  });
+
+  test.each([
+    ['nothing served the app', local, null, local],
+    [
+      'the map services are the public ones',
+      { ...local, maps_base_url: DEFAULT_MAPS_BASE_URL },
+      'http://localhost:9000',
+      {
+        base_url: 'http://localhost:9000/',
+        api_base_url: 'http://localhost:9000/api/',
+        maps_base_url: DEFAULT_MAPS_BASE_URL,
+      },
+    ],
+    [
+      'the asset names a remote server',
+      { base_url: 'https://shop.example/', api_base_url: 'https://shop.example/api/' },
+      'http://127.0.0.1:8399',
+      {
+        base_url: 'https://shop.example/',
+        api_base_url: 'https://shop.example/api/',
+        maps_base_url: DEFAULT_MAPS_BASE_URL,
+      },
+    ],
+  ])('keeps what is not the local server: %s', (_case, asset, origin, expected) => {
+    expect(onServingOrigin(parseConfigurations(asset), origin)).toEqual(expected);
   });
 });
