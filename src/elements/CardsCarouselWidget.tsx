@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import type { Market } from '../models/market';
+import { RouteArgument } from '../models/route_argument';
+import { Navigator } from '../platform/navigator';
+import { CardWidget } from './CardWidget';
+import { CircularLoadingWidget } from './CircularLoadingWidget';
+
+/** The height of the carousel, and of its loading state while it has no market. */
+export const CARDS_CAROUSEL_HEIGHT = 288;
+
+/** Opens the market's details; its picture carries the list's tag over. */
+export function openMarket(market: Market, heroTag: string): void {
+  Navigator.pushNamed('/Details', new RouteArgument({ id: market.id, heroTag }));
+}
+
+/** A sideways strip of market cards; a tap on a card opens the market. */
+export function CardsCarouselWidget({
+  marketsList,
+  heroTag,
+}: {
+  marketsList: readonly Market[];
+  heroTag: string;
+}): React.JSX.Element {
+  if (marketsList.length === 0) return <CircularLoadingWidget height={CARDS_CAROUSEL_HEIGHT} />;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID="cards_carousel"
+    >
+      {marketsList.map((market, index) => (
+        <Pressable
+          key={`${market.id ?? ''}_${index}`}
+          testID={`${heroTag}${market.id ?? ''}`}
+          accessibilityRole="button"
+          onPress={() => openMarket(market, heroTag)}
+        >
+          <CardWidget market={market} heroTag={heroTag} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: CARDS_CAROUSEL_HEIGHT, flexGrow: 0 },
+});

@@ -1,0 +1,75 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+import { useLocalizations } from '../../generated/l10n_context';
+import { S } from '../../generated/l10n';
+import { App } from '../helpers/app';
+import { useAppTheme } from '../helpers/app_theme';
+import { scaffoldBackground } from '../helpers/scaffold_background';
+import { withOpacity } from '../helpers/color_opacity';
+import { Navigator } from '../platform/navigator';
+import { StateIllustration, type IllustrationIcon } from './StateIllustration';
+
+/** How long the placeholder shows its progress line before it offers the way home. */
+export const EMPTY_LIST_PATIENCE_MS = 5_000;
+
+/**
+ * What a list with an empty state shows while it has no item (loading included): for five
+ * seconds a thin progress line, then the button that opens the main screen on its home tab.
+ */
+export function EmptyListPlaceholder({
+  icon,
+  message,
+}: {
+  icon: IllustrationIcon;
+  message: string;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  const s = S.of(useLocalizations());
+  const app = new App(useWindowDimensions());
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), EMPTY_LIST_PATIENCE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const background = scaffoldBackground(theme);
+  return (
+    <View>
+      {loading ? (
+        <ProgressBar
+          testID="empty_list_progress"
+          indeterminate
+          color={theme.accentColor}
+          style={[styles.progress, { backgroundColor: withOpacity(theme.accentColor, 0.2) }]}
+        />
+      ) : null}
+      <View style={[styles.block, { height: app.heightPercent(70) }]}>
+        <StateIllustration icon={icon} />
+        <View style={styles.gap15} />
+        <Text style={[styles.message, theme.textTheme.headline3, styles.light]}>{message}</Text>
+        <View style={styles.gap50} />
+        {loading ? null : (
+          <Button
+            mode="contained"
+            buttonColor={theme.accentColor}
+            labelStyle={[theme.textTheme.headline6, { color: background }]}
+            contentStyle={styles.pillContent}
+            onPress={() => Navigator.pushNamed('/Pages', 2)}
+          >
+            {s.start_exploring}
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { height: 3 },
+  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  message: { textAlign: 'center', opacity: 0.4 },
+  light: { fontWeight: '300' },
+  gap15: { height: 15 },
+  gap50: { height: 50 },
+  pillContent: { paddingHorizontal: 30, paddingVertical: 6 },
+});

@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppTheme } from '../helpers/app_theme';
+
+const LOADING_PICTURE = require('../../assets/img/loading.gif');
+
+export interface NetworkImageProps {
+  uri: string | null | undefined;
+  /** The box the picture is painted into (size, corners); the picture covers it. */
+  style?: StyleProp<ViewStyle>;
+  /**
+   * A plain network picture: no disk cache, no loading picture and no error icon (an empty box
+   * when it cannot be loaded).
+   */
+  plain?: boolean;
+  testID?: string;
+}
+
+/**
+ * A picture from the server, cropped to cover its box. By default it is kept in the on-device
+ * cache, shows the loading picture while it loads and an error icon when it cannot be loaded.
+ */
+export function NetworkImageWidget({
+  uri,
+  style,
+  plain = false,
+  testID,
+}: NetworkImageProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const address = uri ?? '';
+  const failed = address === '' || failedUri === address;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {failed ? (
+        plain ? null : (
+          <View style={styles.error} testID="image_error">
+            <MaterialIcons name="error" size={24} color={theme.hintColor} />
+          </View>
+        )
+      ) : (
+        <Image
+          testID="network_image"
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy={plain ? 'none' : 'disk'}
+          placeholder={plain ? undefined : LOADING_PICTURE}
+          placeholderContentFit="cover"
+          transition={0}
+          onError={() => setFailedUri(address)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  error: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

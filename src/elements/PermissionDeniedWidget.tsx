@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { App } from '../helpers/app';
+import { useAppTheme } from '../helpers/app_theme';
+import { scaffoldBackground } from '../helpers/scaffold_background';
+import { Navigator } from '../platform/navigator';
+import { StateIllustration } from './StateIllustration';
+
+/** What a visitor sees in place of an account's screen: the ways to log in or to register. */
+export function PermissionDeniedWidget(): React.JSX.Element {
+  const theme = useAppTheme();
+  const s = S.of(useLocalizations());
+  const app = new App(useWindowDimensions());
+  return (
+    <View style={[styles.block, { height: app.heightPercent(70) }]}>
+      <StateIllustration icon="lock-outline" />
+      <View style={styles.gap15} />
+      <Text style={[styles.message, theme.textTheme.headline3, styles.light]}>
+        {s.you_must_signin_to_access_to_this_section}
+      </Text>
+      <View style={styles.gap50} />
+      <Button
+        mode="contained"
+        buttonColor={theme.accentColor}
+        labelStyle={[theme.textTheme.headline6, { color: scaffoldBackground(theme) }]}
+        contentStyle={styles.pillContent}
+        onPress={() => Navigator.pushNamed('/Login')}
+      >
+        {s.login}
+      </Button>
+      <View style={styles.gap20} />
+      <Button
+        mode="text"
+        textColor={theme.focusColor}
+        onPress={() => Navigator.pushReplacementNamed('/SignUp')}
+      >
+        {s.i_dont_have_an_account}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  message: { textAlign: 'center', opacity: 0.4 },
+  light: { fontWeight: '300' },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+  gap50: { height: 50 },
+  pillContent: { paddingHorizontal: 70, paddingVertical: 6 },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { getPrice } from '../helpers/price';
+import type { Product } from '../models/product';
+import { NetworkImageWidget } from './NetworkImageWidget';
+import { openProduct, productTag } from './ProductRoute';
+
+/** A product in the sideways strip: picture with its price, name and market; a tap opens it. */
+export function ProductsCarouselItemWidget({
+  marginLeft,
+  product,
+  heroTag,
+}: {
+  marginLeft: number;
+  product: Product;
+  heroTag: string;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  const margins = { marginStart: marginLeft, marginEnd: 20 };
+  return (
+    <Pressable
+      testID={productTag(heroTag, product)}
+      accessibilityRole="button"
+      onPress={() => openProduct(product, heroTag)}
+      android_ripple={{ color: withOpacity(theme.accentColor, 0.08) }}
+      style={styles.tile}
+    >
+      <View style={margins}>
+        <NetworkImageWidget uri={product.image?.thumb} style={styles.picture} />
+        <View style={[styles.price, { backgroundColor: theme.accentColor }]}>
+          {getPrice(product.price, {
+            style: { ...theme.textTheme.bodyText1, color: theme.primaryColor },
+          })}
+        </View>
+      </View>
+      <View style={styles.gap5} />
+      <View style={[styles.texts, margins]}>
+        <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText1}>
+          {product.name}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
+          {product.market?.name ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center' },
+  picture: { width: 100, height: 130, borderRadius: 5 },
+  price: {
+    position: 'absolute',
+    top: 5,
+    end: 25 - 20,
+    borderRadius: 100,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  gap5: { height: 5 },
+  texts: { width: 100 },
+});

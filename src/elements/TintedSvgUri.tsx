@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { fetchText, SvgXml } from 'react-native-svg';
+import { tintSvg } from '../helpers/svg_tint';
+
+type Loaded = { uri: string; xml: string } | { uri: string; failed: true };
+
+/**
+ * An SVG picture loaded from the network and drawn in one colour, filling its box. While it
+ * loads the box stays empty; a picture that cannot be loaded or read shows an error icon.
+ */
+export function TintedSvgUri({
+  uri,
+  color,
+  errorColor,
+}: {
+  uri: string | null | undefined;
+  color: string;
+  errorColor: string;
+}): React.JSX.Element {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const address = uri ?? '';
+  useEffect(() => {
+    let live = true;
+    if (address === '') return undefined;
+    fetchText(address).then(
+      (xml) => {
+        if (!live) return;
+        setLoaded(xml ? { uri: address, xml } : { uri: address, failed: true });
+      },
+      (error: unknown) => {
+        console.log(`The picture ${address} could not be loaded: ${String(error)}`);
+        if (live) setLoaded({ uri: address, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [address]);
+
+  const current = loaded?.uri === address ? loaded : null;
+  if (address === '' || (current && 'failed' in current)) {
+    return (
+      <View style={styles.error} testID="svg_error">
+        <MaterialIcons name="error" size={24} color={errorColor} />
+      </View>
+    );
+  }
+  if (!current) return <View style={styles.fill} />;
+  return (
+    <SvgXml
+      testID="category_svg"
+      xml={tintSvg(current.xml, color)}
+      width="100%"
+      height="100%"
+      onError={() => setLoaded({ uri: address, failed: true })}
+      fallback={
+        <View style={styles.error} testID="svg_error">
+          <MaterialIcons name="error" size={24} color={errorColor} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
