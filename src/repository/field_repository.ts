@@ -19,6 +19,6 @@ export async function getFields(): Promise<Observable<Field>> {
  * restriction); an entry that cannot be read counts as absent and is removed.
  */
 export async function getStoredFilter(): Promise<Filter> {
-  const stored = await readStoredObject(await getKeyValueStore(), FILTER_KEY);
+  const stored = await readStoredObject(getKeyValueStore(), FILTER_KEY);
   return Filter.fromJSON(stored ?? {});
 }

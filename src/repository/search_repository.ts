@@ -1,4 +1,5 @@
 import { getKeyValueStore } from '../platform/key_value_store';
+import { readStoredText } from './stored_entry';
 
 /** The last search text the user submitted, kept across restarts. */
 const RECENT_SEARCH = 'recent_search';
@@ -9,7 +10,7 @@ export async function setRecentSearch(text: string | null | undefined): Promise<
   await (await getKeyValueStore()).setString(RECENT_SEARCH, text);
 }
 
-/** The stored text, "" before any search was submitted. */
+/** The stored text, "" before any search was submitted (or while the store cannot be read). */
 export async function getRecentSearch(): Promise<string> {
-  return (await (await getKeyValueStore()).getString(RECENT_SEARCH)) ?? '';
+  return (await readStoredText(getKeyValueStore(), RECENT_SEARCH)) ?? '';
 }

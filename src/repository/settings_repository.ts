@@ -13,7 +13,7 @@ import { sendHttpRequest } from '../platform/http';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { IS_DARK_KEY, type Brightness } from '../platform/theme_brightness';
 import { getDevicePosition, LocationError, requestLocationService } from '../platform/location';
-import { readStoredObject, writeStoredObject } from './stored_entry';
+import { readStoredObject, readStoredText, writeStoredObject } from './stored_entry';
 
 /** The marketplace's settings, the chosen delivery address and the user's own choices. */
 export const setting = new ValueNotifier<Setting>(new Setting());
@@ -45,7 +45,7 @@ export async function initSettings(): Promise<Setting> {
   if (data === undefined || data === null) return setting.value;
   if (!isJsonObject(data)) throw new ReplyFormatError('The settings "data" is not an object');
   const next = Setting.fromJSON(data);
-  const language = await (await getKeyValueStore()).getString(LANGUAGE);
+  const language = await readStoredText(getKeyValueStore(), LANGUAGE);
   if (language !== null) next.mobileLanguage = new ValueNotifier(new Locale(language, ''));
   setting.value = next;
   return setting.value;
@@ -53,7 +53,7 @@ export async function initSettings(): Promise<Setting> {
 
 /** The stored language code, or `defaultLanguage` when none is stored. */
 export async function getDefaultLanguage(defaultLanguage: string): Promise<string> {
-  return (await (await getKeyValueStore()).getString(LANGUAGE)) ?? defaultLanguage;
+  return (await readStoredText(getKeyValueStore(), LANGUAGE)) ?? defaultLanguage;
 }
 
 /** Stores the language code; nothing happens without one. */
@@ -71,7 +71,7 @@ export async function setBrightness(brightness: Brightness): Promise<void> {
 
 /** Publishes the stored delivery address (the empty address when none is stored). */
 export async function getCurrentLocation(): Promise<Address> {
-  const stored = await readStoredObject(await getKeyValueStore(), DELIVERY_ADDRESS);
+  const stored = await readStoredObject(getKeyValueStore(), DELIVERY_ADDRESS);
   deliveryAddress.value = Address.fromJSON(stored ?? {});
   return deliveryAddress.value;
 }
@@ -126,8 +126,10 @@ export function setCurrentLocation(): Promise<Address> {
         return;
       }
       // Late: it replaces only what the time limit stored, never an address chosen since.
-      const kv = await getKeyValueStore();
-      if (storedByLimit !== null && (await kv.getString(DELIVERY_ADDRESS)) === storedByLimit) {
+      if (
+        storedByLimit !== null &&
+        (await readStoredText(getKeyValueStore(), DELIVERY_ADDRESS)) === storedByLimit
+      ) {
         await store(toJsonText(address.toMap()));
       }
     };

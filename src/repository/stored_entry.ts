@@ -9,11 +9,35 @@ export interface TextStore {
 }
 
 /**
- * A stored JSON object. An entry that is not JSON of an object cannot be read: it counts as
- * absent and is removed, so nothing waits on it again.
+ * A stored text, or null when there is none. A store that fails to read (a keystore that was
+ * invalidated, browser storage that is blocked) counts as holding nothing for now (ruling R9):
+ * the failure is logged by the entry's name only, and the entry is left in place for the next
+ * start to read.
  */
-export async function readStoredObject(store: TextStore, key: string): Promise<JsonObject | null> {
-  const text = await store.getString(key);
+export async function readStoredText(
+  store: TextStore | Promise<TextStore>,
+  key: string,
+): Promise<string | null> {
+  try {
+    return await (await store).getString(key);
+  } catch (error) {
+    console.log(
+      `The stored "${key}" could not be read now (${errorName(error)}); it counts as absent`,
+    );
+    return null;
+  }
+}
+
+/**
+ * A stored JSON object. An entry that is not JSON of an object cannot be read: it counts as
+ * absent and is removed, so nothing waits on it again. A store that fails to read counts as
+ * absent too, and then nothing is removed (`readStoredText`).
+ */
+export async function readStoredObject(
+  store: TextStore | Promise<TextStore>,
+  key: string,
+): Promise<JsonObject | null> {
+  const text = await readStoredText(store, key);
   if (text === null) return null;
   let parsed: unknown;
   try {
@@ -23,11 +47,24 @@ export async function readStoredObject(store: TextStore, key: string): Promise<J
   }
   if (isJsonObject(parsed)) return parsed;
   console.log(`The stored "${key}" could not be read and was removed`);
-  await store.remove(key);
+  try {
+    await (await store).remove(key);
+  } catch (error) {
+    console.log(`The stored "${key}" could not be removed (${errorName(error)})`);
+  }
   return null;
 }
 
 /** Writes a map as the JSON text of the entry. */
 export function writeStoredObject(store: TextStore, key: string, map: unknown): Promise<void> {
   return store.setString(key, toJsonText(map));
+}
+
+/** The kind of a store failure, for the console: never its message, which may quote a value. */
+function errorName(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const name = (error as { name?: unknown }).name;
+    if (typeof name === 'string' && name !== '') return name;
+  }
+  return typeof error;
 }

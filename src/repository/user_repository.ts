@@ -95,7 +95,7 @@ export async function logout(): Promise<void> {
 export async function getCurrentUser(): Promise<User> {
   const stored =
     currentUser.value.auth === undefined
-      ? await readStoredObject(await getProtectedStore(), CURRENT_USER)
+      ? await readStoredObject(getProtectedStore(), CURRENT_USER)
       : null;
   if (stored !== null) {
     currentUser.value = User.fromJSON(stored);
@@ -117,7 +117,7 @@ export async function setCurrentUser(replyText: string): Promise<void> {
 
 /** The saved card, or a new one when none is saved (or the saved one cannot be read). */
 export async function getCreditCard(): Promise<CreditCard> {
-  const stored = await readStoredObject(await getProtectedStore(), CREDIT_CARD);
+  const stored = await readStoredObject(getProtectedStore(), CREDIT_CARD);
   return stored === null ? new CreditCard() : CreditCard.fromJSON(stored);
 }
 
