@@ -12,6 +12,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers: controllers render nothing; widgets and screens load and write only through their
+    // controllers; shared widgets never reach into screens.
+    files: ['src/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/controllers',
+              from: [
+                './src/elements',
+                './src/pages',
+                './src/platform/scaffold.tsx',
+                './src/platform/overlay.tsx',
+                './src/platform/route_stack.tsx',
+                './src/platform/use_theme_brightness.ts',
+              ],
+            },
+            {
+              target: ['./src/elements', './src/pages'],
+              from: ['./src/helpers/backend.ts', './src/platform/http.ts'],
+            },
+            { target: './src/elements', from: './src/pages' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest module mocks must be required inside their factories.
     files: ['test/**', '**/__tests__/**'],
     rules: {

@@ -1,16 +1,18 @@
 import React, { useEffect, useState, useSyncExternalStore, type JSX } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { Locale, S } from './generated/l10n';
-import { LocalizationsProvider, useLocalizations } from './generated/l10n_context';
+import { useLocalizations } from './generated/l10n_context';
+import { RouteGenerator } from './route_generator';
 import { Controller } from './src/controllers/controller';
 import { useControlledApp } from './src/controllers/controlled_state';
 import { buildTheme } from './src/helpers/app_theme';
-import { ThemeRolesContext } from './src/helpers/theme_roles';
+import { AppProviders } from './src/helpers/app_providers';
 import { loadAppFont } from './src/platform/app_font';
 import { loadConfigurations } from './src/platform/configuration';
 import { OverlayHost } from './src/platform/overlay';
-import { loadThemeBrightness, useThemeBrightness } from './src/platform/theme_brightness';
+import { RouteStack } from './src/platform/route_stack';
+import { loadThemeBrightness } from './src/platform/theme_brightness';
+import { useThemeBrightness } from './src/platform/use_theme_brightness';
 import { setting } from './src/repository/settings_repository';
 
 /**
@@ -77,20 +79,12 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
   }, [title]);
 
   return (
-    <PaperProvider theme={theme.paper}>
-      <ThemeRolesContext.Provider value={theme.roles}>
-        <LocalizationsProvider locale={locale}>
-          <DirectedRoot background={theme.scaffoldBackgroundColor}>
-            <View style={styles.center}>
-              <Text style={theme.textTheme.headline2} testID="app-title">
-                {title}
-              </Text>
-            </View>
-          </DirectedRoot>
-          <OverlayHost />
-        </LocalizationsProvider>
-      </ThemeRolesContext.Provider>
-    </PaperProvider>
+    <AppProviders theme={theme} locale={locale}>
+      <DirectedRoot background={theme.scaffoldBackgroundColor}>
+        <RouteStack initialRoute="/Splash" buildRoute={RouteGenerator.generateRoute} />
+      </DirectedRoot>
+      <OverlayHost />
+    </AppProviders>
   );
 }
 
@@ -121,6 +115,5 @@ function DirectedRoot(props: { background?: string; children: React.ReactNode })
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

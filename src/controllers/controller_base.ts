@@ -36,6 +36,15 @@ export abstract class ControllerBase {
     bindings.get(this)?.requestRebuild(change);
   }
 
+  /**
+   * How many rebuilds the bound state has carried out. Lists take it as their `extraData`: rows
+   * that a controller pushes into its arrays in place show only when something the list sees
+   * changes.
+   */
+  get revision(): number {
+    return bindings.get(this)?.rebuildCount ?? 0;
+  }
+
   /** Whether a state binds this controller now. */
   get isBound(): boolean {
     return bindings.has(this);

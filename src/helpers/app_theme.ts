@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 import type { Brightness } from '../platform/theme_brightness';
@@ -96,4 +97,11 @@ export function buildTheme(brightness: Brightness): AppTheme {
       },
     },
   };
+}
+
+/** The theme in force, for every widget and screen; the application root provides it. */
+export const AppThemeContext = createContext<AppTheme>(buildTheme('light'));
+
+export function useAppTheme(): AppTheme {
+  return useContext(AppThemeContext);
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
-import { OverlayEntry } from '../platform/overlay';
+import { OverlayEntry } from '../platform/overlay_entries';
 import { useThemeRoles } from './theme_roles';
 
 /** The loading surface's opacity over the screen below. */

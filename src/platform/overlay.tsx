@@ -1,55 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Overlay, OverlayEntry, subscribeToOverlay } from './overlay_entries';
 
-/**
- * The app's overlay: entries drawn above every screen, in the order they were inserted. The app
- * root mounts one `OverlayHost`; code anywhere inserts an entry and removes it when done.
- */
-export class OverlayEntry {
-  /** `builder` gives the entry's content: an element, rebuilt whenever the overlay changes. */
-  constructor(readonly builder: () => React.ReactNode) {}
-
-  /** Whether the entry is shown right now. */
-  get mounted(): boolean {
-    return entries.includes(this);
-  }
-
-  /** Takes the entry off the overlay; removing it twice does nothing. */
-  remove(): void {
-    if (!this.mounted) return;
-    entries = entries.filter((entry) => entry !== this);
-    notify();
-  }
-}
-
-let entries: readonly OverlayEntry[] = [];
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export const Overlay = {
-  /** Puts the entry on top of the overlay; inserting a shown entry again does nothing. */
-  insert(entry: OverlayEntry): void {
-    if (entry.mounted) return;
-    entries = [...entries, entry];
-    notify();
-  },
-  /** The entries shown, bottom first. */
-  entries(): readonly OverlayEntry[] {
-    return entries;
-  },
-};
+export { Overlay, OverlayEntry };
 
 /** Draws the overlay's entries over the whole window, each filling it. */
 export function OverlayHost(): React.JSX.Element | null {
-  const shown = useSyncExternalStore(subscribe, () => entries);
+  const shown = useSyncExternalStore(subscribeToOverlay, Overlay.entries);
   if (shown.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { ValueNotifier } from '../helpers/value_notifier';
 import { getKeyValueStore } from './key_value_store';
 
@@ -27,13 +26,4 @@ export async function setThemeBrightness(brightness: Brightness): Promise<void> 
   } catch (error) {
     console.log(`The theme brightness could not be stored: ${String(error)}`);
   }
-}
-
-/** The brightness in force, for components; they render again when it switches. */
-export function useThemeBrightness(): Brightness {
-  return useSyncExternalStore(
-    themeBrightness.subscribe,
-    () => themeBrightness.value,
-    () => themeBrightness.value,
-  );
 }

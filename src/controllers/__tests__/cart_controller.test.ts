@@ -12,10 +12,10 @@ import {
   settle,
   signInDemoUser,
   useFreshAppState,
-  waitFor,
+  waitUntil,
   type BoundScreen,
-} from './bound_screen';
-import { dropLine, seedCart, serverCart, type SeededLine } from './cart_lines';
+} from '../../../test/bound_screen';
+import { dropLine, seedCart, serverCart, type SeededLine } from '../../../test/cart_lines';
 
 const CONNECTION = 'Verify your internet connection';
 
@@ -48,7 +48,7 @@ describe('CartController against the local server', () => {
   async function openCart(count: number): Promise<BoundScreen<CartController>> {
     const screen = bindScreen(new CartController());
     await screen.controller.listenForCarts();
-    await waitFor(() => screen.controller.carts.length === count, `${count} lines`);
+    await waitUntil(() => screen.controller.carts.length === count, `${count} lines`);
     await settle();
     return screen;
   }
@@ -121,7 +121,7 @@ describe('CartController against the local server', () => {
     ]);
     const button = bindScreen(new CartController(), { withScaffold: false });
     await button.controller.listenForCartsCount();
-    await waitFor(() => button.controller.cartCount === 2, 'the count');
+    await waitUntil(() => button.controller.cartCount === 2, 'the count');
     expect(
       server()
         .log.to('/api/carts/count')
@@ -171,7 +171,7 @@ describe('CartController against the local server', () => {
       screen.controller.incrementQuantity(screen.controller.carts[0]);
       expect(screen.controller.subTotal).toBeCloseTo(12, 10);
 
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(screen.scaffold.texts).toEqual([CONNECTION]);
       expect(screen.controller.carts[0].quantity).toBe(2);
       expectTotals(screen.controller, {
@@ -200,7 +200,7 @@ describe('CartController against the local server', () => {
         total: 6.804,
       });
       expect(screen.scaffold.texts).toEqual([]);
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(screen.scaffold.texts).toEqual(['The Navel Oranges was removed from your cart']);
       expect(server().log.to(`/api/carts/${oranges}`)).toEqual([
         expect.objectContaining({
@@ -223,7 +223,7 @@ describe('CartController against the local server', () => {
         taxAmount: 0.84,
         total: 11.34,
       });
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
     });
 
     test.each([
@@ -250,7 +250,7 @@ describe('CartController against the local server', () => {
         screen.controller.removeFromCart(screen.controller.carts[1]);
         expect(screen.controller.subTotal).toBeCloseTo(4.7, 10);
 
-        await waitFor(() => screen.controller.carts.length === 3, 'the line to come back');
+        await waitUntil(() => screen.controller.carts.length === 3, 'the line to come back');
         await settle();
         expect(screen.controller.carts.map((line) => line.id)).toEqual(ids);
         expectTotals(screen.controller, {
@@ -278,7 +278,7 @@ describe('CartController against the local server', () => {
     const [apples] = seedCart(server(), [{ product: '1', quantity: 1 }]);
 
     await screen.controller.refreshCarts();
-    await waitFor(() => screen.scaffold.texts.length === 1, 'the confirmation');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the confirmation');
     expect(screen.scaffold.texts).toEqual(['Carts refreshed successfully']);
     expect(screen.controller.carts.map((line) => [line.id, line.quantity])).toEqual([
       [bananas, 2],
@@ -331,7 +331,7 @@ describe('CartController with a reply that is not JSON', () => {
     const button = bindScreen(new CartController(), { withScaffold: false });
     await screen.controller.listenForCarts();
     await button.controller.listenForCartsCount();
-    await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
     await settle();
     expect(screen.scaffold.texts).toEqual([CONNECTION]);
     expect(button.scaffold.texts).toEqual([]);

@@ -9,10 +9,10 @@ import {
   settle,
   signInDemoUser,
   useFreshAppState,
-  waitFor,
+  waitUntil,
   type BoundScreen,
-} from './bound_screen';
-import { dropLine, seedCart, serverCart } from './cart_lines';
+} from '../../../test/bound_screen';
+import { dropLine, seedCart, serverCart } from '../../../test/cart_lines';
 
 const ADDED = 'This product was added to cart';
 const CONNECTION = 'Verify your internet connection';
@@ -36,9 +36,9 @@ describe('CategoryController against the local server', () => {
   /** Category 1 ("Fruits": products 1, 2, 3 of market 1, 11 and 12 of market 2, 27 of 5). */
   async function openFruits(): Promise<BoundScreen<CategoryController>> {
     const screen = startCategory('1');
-    await waitFor(() => screen.controller.category !== undefined, 'the category');
-    await waitFor(() => server().log.all().length === 3, 'the three reads');
-    await waitFor(() => screen.controller.products.length > 0, 'the products');
+    await waitUntil(() => screen.controller.category !== undefined, 'the category');
+    await waitUntil(() => server().log.all().length === 3, 'the three reads');
+    await waitUntil(() => screen.controller.products.length > 0, 'the products');
     await settle();
     return screen;
   }
@@ -74,7 +74,7 @@ describe('CategoryController against the local server', () => {
       await getKeyValueStore()
     ).setString('filter', '{"open":true,"delivery":false,"fields":[]}');
     const screen = startCategory('7');
-    await waitFor(() => screen.controller.products.length > 0, 'the products');
+    await waitUntil(() => screen.controller.products.length > 0, 'the products');
     await settle();
     expect(screen.controller.products.map((product) => product.id)).toEqual(['15']);
     expect(decodeURIComponent(server().log.to('/api/products')[0].url)).toContain(
@@ -90,10 +90,10 @@ describe('CategoryController against the local server', () => {
       expect(screen.controller.isSameMarkets(apples)).toBe(true);
       await screen.controller.addToCart(apples);
       expect(screen.controller.loadCart).toBe(true);
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(screen.controller.loadCart).toBe(false);
       await screen.controller.addToCart(apples);
-      await waitFor(() => screen.scaffold.texts.length === 2, 'the second message');
+      await waitUntil(() => screen.scaffold.texts.length === 2, 'the second message');
       expect(screen.scaffold.texts).toEqual([ADDED, ADDED]);
       expect(
         server()
@@ -136,7 +136,7 @@ describe('CategoryController against the local server', () => {
         const screen = await openFruits();
         server().log.clear();
         await screen.controller.addToCart(productOf(screen, '1'));
-        await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+        await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
         expect(
           server()
             .log.to('/api/carts')
@@ -155,7 +155,7 @@ describe('CategoryController against the local server', () => {
       expect(screen.controller.isSameMarkets(lemons)).toBe(false);
       server().log.clear();
       await screen.controller.addToCart(lemons, { reset: true });
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(
         server()
           .log.to('/api/carts')
@@ -169,7 +169,7 @@ describe('CategoryController against the local server', () => {
       const screen = await openFruits();
       dropLine(server(), id);
       await screen.controller.addToCart(productOf(screen, '1'));
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(screen.scaffold.texts).toEqual([CONNECTION]);
       expect(screen.controller.loadCart).toBe(false);
       expect(screen.controller.carts[0].quantity).toBe(3);
@@ -183,7 +183,7 @@ describe('CategoryController against the local server', () => {
     await controller.refreshCategory();
     expect(controller.products).toEqual([]);
     expect(controller.category?.id).toBeUndefined();
-    await waitFor(() => screen.scaffold.texts.length === 2, 'the two confirmations');
+    await waitUntil(() => screen.scaffold.texts.length === 2, 'the two confirmations');
     await settle();
     expect(screen.scaffold.texts).toEqual([REFRESHED, REFRESHED]);
     expect(controller.products).toHaveLength(6);
@@ -198,7 +198,7 @@ describe('CategoryController against the local server', () => {
 
   test('an unknown category shows the connection message once; its product list is just empty', async () => {
     const screen = startCategory('999');
-    await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
     await settle();
     expect(screen.scaffold.texts).toEqual([CONNECTION]);
     expect(screen.controller.products).toEqual([]);
@@ -223,7 +223,7 @@ describe('CategoryController with replies that are not JSON', () => {
     scripted().reply('/api/products', { status: 502, body: '<html>products down</html>' });
     scripted().reply('/api/categories/1', { status: 502, body: '<html>categories down</html>' });
     const screen = startCategory('1');
-    await waitFor(() => screen.scaffold.texts.length === 2, 'the two messages');
+    await waitUntil(() => screen.scaffold.texts.length === 2, 'the two messages');
     await settle();
     expect(screen.scaffold.texts).toEqual([CONNECTION, CONNECTION]);
     expect(consoleLines().filter((line) => line.includes('SyntaxError'))).toHaveLength(1);

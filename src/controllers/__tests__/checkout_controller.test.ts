@@ -7,8 +7,19 @@ import { User } from '../../models/user';
 import * as settingsRepository from '../../repository/settings_repository';
 import * as userRepository from '../../repository/user_repository';
 import { CheckoutController } from '../checkout_controller';
-import { bindScreen, settle, signInDemoUser, useFreshAppState, waitFor } from './bound_screen';
-import { cartOfDemoUser, postedOrders, putInCart, useWorkedExamplePrices } from './order_fixtures';
+import {
+  bindScreen,
+  settle,
+  signInDemoUser,
+  useFreshAppState,
+  waitUntil,
+} from '../../../test/bound_screen';
+import {
+  cartOfDemoUser,
+  postedOrders,
+  putInCart,
+  useWorkedExamplePrices,
+} from '../../../test/order_fixtures';
 
 const CARD = 'Credit Card (Stripe Gateway)';
 const CASH = 'Cash on Delivery';
@@ -71,7 +82,7 @@ describe('CheckoutController', () => {
     ])('$screen', async ({ method, fee, tax, total }) => {
       const { controller, binding } = openScreen(method);
       await controller.listenForCarts();
-      await waitFor(() => binding.rebuildCount >= 3, 'the lines and the totals');
+      await waitUntil(() => binding.rebuildCount >= 3, 'the lines and the totals');
       expect(controller.carts.map((cart) => cart.id)).toEqual(['c1', 'c2']);
       expect(controller.subTotal).toBeCloseTo(12, 10);
       expect(controller.deliveryFee).toBe(fee);
@@ -83,7 +94,7 @@ describe('CheckoutController', () => {
       putInCart(server(), [{ productId: '1', quantity: 2, optionIds: ['1'] }]);
       const { controller } = openScreen(PICKUP);
       await controller.listenForCarts();
-      await waitFor(() => controller.total > 0, 'the totals');
+      await waitUntil(() => controller.total > 0, 'the totals');
       expect(controller.subTotal).toBeCloseTo(10.6, 10);
       expect(controller.taxAmount).toBeCloseTo(1.06, 10);
       expect(controller.total).toBeCloseTo(11.66, 10);
@@ -101,7 +112,7 @@ describe('CheckoutController', () => {
         await userRepository.setCreditCard(savedCard());
         const { controller, binding, scaffold } = openScreen(method);
         await controller.listenForCarts({ withAddOrder: true });
-        await waitFor(() => !controller.loading, 'the stored order');
+        await waitUntil(() => !controller.loading, 'the stored order');
 
         const [body, ...others] = postedOrders(server());
         expect(others).toEqual([]);
@@ -140,7 +151,7 @@ describe('CheckoutController', () => {
     it('writes the floating values as floating JSON numbers', async () => {
       const { controller } = openScreen(PICKUP);
       await controller.listenForCarts({ withAddOrder: true });
-      await waitFor(() => !controller.loading, 'the stored order');
+      await waitUntil(() => !controller.loading, 'the stored order');
       const raw = server().log.to('/api/orders')[0].body;
       expect(raw).toContain('"tax":10.0');
       expect(raw).toContain('"delivery_fee":0.0');
@@ -151,7 +162,7 @@ describe('CheckoutController', () => {
       const { controller } = openScreen(CASH);
       await controller.listenForCarts({ withAddOrder: true });
       await controller.listenForCarts({ withAddOrder: true });
-      await waitFor(() => !controller.loading, 'the stored order');
+      await waitUntil(() => !controller.loading, 'the stored order');
       await settle();
       expect(postedOrders(server())).toHaveLength(1);
       expect(controller.carts).toHaveLength(2); // a line already held is not added again
@@ -161,7 +172,7 @@ describe('CheckoutController', () => {
       // A card order without a saved card is refused by the server.
       const { controller, scaffold } = openScreen(CARD);
       await controller.listenForCarts({ withAddOrder: true });
-      await waitFor(() => scaffold.texts.length > 0, 'the message');
+      await waitUntil(() => scaffold.texts.length > 0, 'the message');
       expect(postedOrders(server())).toHaveLength(1);
       expect(controller.loading).toBe(true);
       expect(scaffold.texts).toEqual(['Verify your internet connection']);
@@ -173,7 +184,7 @@ describe('CheckoutController', () => {
       putInCart(server(), []);
       const { controller, binding, scaffold } = openScreen(CASH);
       await controller.listenForCarts({ withAddOrder: true, message: 'read' });
-      await waitFor(() => scaffold.texts.length > 0, 'the end of the cart stream');
+      await waitUntil(() => scaffold.texts.length > 0, 'the end of the cart stream');
       await settle();
       expect(postedOrders(server())).toEqual([]);
       expect(controller.loading).toBe(true);
@@ -215,7 +226,7 @@ describe('CheckoutController', () => {
       });
       await userRepository.setCreditCard(savedCard());
       const second = openScreen().controller;
-      await waitFor(() => second.creditCard.number !== '', 'the saved card');
+      await waitUntil(() => second.creditCard.number !== '', 'the saved card');
       expect(second.creditCard).toMatchObject({
         id: '9',
         expMonth: '12',
@@ -226,7 +237,7 @@ describe('CheckoutController', () => {
 
     it('is stored as edited in place, and only then confirmed', async () => {
       const { controller, scaffold } = openScreen();
-      await waitFor(() => controller.creditCard instanceof CreditCard);
+      await waitUntil(() => controller.creditCard instanceof CreditCard);
       Object.assign(controller.creditCard, {
         number: '5555555555554444',
         expMonth: '01',

@@ -1,7 +1,13 @@
 import { useScriptedServer } from '../../../test/scripted_server';
 import { Payment } from '../../models/payment';
 import { CheckoutController } from '../checkout_controller';
-import { bindScreen, settle, signInDemoUser, useFreshAppState, waitFor } from './bound_screen';
+import {
+  bindScreen,
+  settle,
+  signInDemoUser,
+  useFreshAppState,
+  waitUntil,
+} from '../../../test/bound_screen';
 
 const LINE = {
   id: '31',
@@ -32,7 +38,7 @@ describe('CheckoutController: a cart read that fails partway', () => {
     const screen = bindScreen(new CheckoutController());
     screen.controller.payment = new Payment('Cash on Delivery');
     await screen.controller.listenForCarts({ withAddOrder: true });
-    await waitFor(() => screen.scaffold.texts.length > 0, 'the message');
+    await waitUntil(() => screen.scaffold.texts.length > 0, 'the message');
     await settle();
     expect(screen.scaffold.texts).toEqual(['Verify your internet connection']);
     expect(

@@ -14,9 +14,9 @@ import {
   settle,
   signInDemoUser,
   useFreshAppState,
-  waitFor,
+  waitUntil,
   type BoundScreen,
-} from './bound_screen';
+} from '../../../test/bound_screen';
 
 const CONNECTION = 'Verify your internet connection';
 
@@ -25,7 +25,7 @@ async function openBook(options?: {
   withScaffold?: boolean;
 }): Promise<BoundScreen<DeliveryAddressesController>> {
   const screen = bindScreen(new DeliveryAddressesController(), options);
-  await waitFor(() => screen.controller.addresses.length === 2, 'the address book');
+  await waitUntil(() => screen.controller.addresses.length === 2, 'the address book');
   return screen;
 }
 
@@ -69,7 +69,7 @@ describe('DeliveryAddressesController: the address book', () => {
     const screen = await openBook();
     const added = newAddress('48 Orchard Lane, Riverside');
     screen.controller.addAddress(added);
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
 
     expect(ids(screen.controller.addresses)).toEqual(['3', '2', '1']);
     expect(screen.controller.addresses[0]).toMatchObject({ address: '48 Orchard Lane, Riverside' });
@@ -85,8 +85,8 @@ describe('DeliveryAddressesController: the address book', () => {
     const home = screen.controller.addresses[1];
     home.description = 'Home, upstairs';
     screen.controller.updateAddress(home);
-    await waitFor(() => server().log.to('/api/delivery_addresses').length === 3, 'the reload');
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => server().log.to('/api/delivery_addresses').length === 3, 'the reload');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
 
     expect(server().log.to('/api/delivery_addresses/1')[0].method).toBe('PUT');
     // The edited address is now the most recently updated one.
@@ -102,7 +102,7 @@ describe('DeliveryAddressesController: the address book', () => {
     screen.controller.addresses.push(lookalike);
 
     await screen.controller.removeDeliveryAddress(work);
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
 
     expect(screen.controller.addresses).toEqual([expect.objectContaining({ id: '1' }), lookalike]);
     expect(screen.controller.addresses).not.toContain(work);
@@ -126,7 +126,7 @@ describe('DeliveryAddressesController: the address book', () => {
     const screen = await openBook();
     const before = [...screen.controller.addresses];
     write(screen.controller);
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the message');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
     await settle();
 
     expect(screen.scaffold.texts).toEqual([CONNECTION]);
@@ -144,7 +144,7 @@ describe('DeliveryAddressesController: the address book', () => {
     expect(screen.controller.addresses).toEqual([]);
     expect(screen.scaffold.snackBars).toEqual([]);
 
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
     expect(ids(screen.controller.addresses)).toEqual(['2', '1']);
     expect(screen.scaffold.snackBars).toEqual([
       { text: 'Addresses refreshed successfuly', duration: 4000 },
@@ -154,7 +154,7 @@ describe('DeliveryAddressesController: the address book', () => {
   test("the sheet's instance loads and changes the book but never shows a message", async () => {
     const sheet = await openBook({ withScaffold: false });
     sheet.controller.addAddress(newAddress('7 Mill Street, North End'));
-    await waitFor(() => sheet.controller.addresses.length === 3, 'the added address');
+    await waitUntil(() => sheet.controller.addresses.length === 3, 'the added address');
     sheet.controller.addAddress(newAddress(''));
     await settle();
     expect(sheet.scaffold.snackBars).toEqual([]);
@@ -163,7 +163,7 @@ describe('DeliveryAddressesController: the address book', () => {
   test('a book that arrives after the screen is gone changes nothing', async () => {
     const screen = bindScreen(new DeliveryAddressesController());
     screen.close();
-    await waitFor(() => server().log.to('/api/delivery_addresses').length === 1, 'the request');
+    await waitUntil(() => server().log.to('/api/delivery_addresses').length === 1, 'the request');
     await settle();
     expect(screen.controller.addresses).toEqual([]);
     expect(screen.scaffold.snackBars).toEqual([]);
@@ -210,7 +210,7 @@ describe('DeliveryAddressesController: the last cart line', () => {
       },
     );
     const { controller } = bindScreen(new DeliveryAddressesController());
-    await waitFor(() => controller.cart !== undefined, 'the cart');
+    await waitUntil(() => controller.cart !== undefined, 'the cart');
     await settle();
     expect(controller.cart).toMatchObject({ id: '52', product: { id: '3' } });
   });
@@ -237,7 +237,7 @@ describe('DeliveryAddressesController: a book that is not JSON', () => {
       body: '<html>',
     });
     const screen = bindScreen(new DeliveryAddressesController());
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the message');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
     expect(screen.scaffold.snackBars).toEqual([{ text: CONNECTION, duration: 4000 }]);
     expect(screen.controller.addresses).toEqual([]);
   });

@@ -5,8 +5,14 @@ import { User } from '../../models/user';
 import * as settingsRepository from '../../repository/settings_repository';
 import * as userRepository from '../../repository/user_repository';
 import { DeliveryPickupController } from '../delivery_pickup_controller';
-import { bindScreen, settle, signInDemoUser, useFreshAppState, waitFor } from './bound_screen';
-import { putInCart } from './order_fixtures';
+import {
+  bindScreen,
+  settle,
+  signInDemoUser,
+  useFreshAppState,
+  waitUntil,
+} from '../../../test/bound_screen';
+import { putInCart } from '../../../test/order_fixtures';
 
 function chosenAddress(): Address {
   return Object.assign(new Address(), {
@@ -34,7 +40,7 @@ describe('DeliveryPickupController', () => {
     const current = settingsRepository.deliveryAddress.value;
     const { controller } = bindScreen(new DeliveryPickupController());
     expect(controller.deliveryAddress).toBe(current);
-    await waitFor(() => controller.carts.length === 2, 'the cart lines');
+    await waitUntil(() => controller.carts.length === 2, 'the cart lines');
     expect(controller.carts.map((cart) => cart.product?.market?.id)).toEqual(['1', '1']);
     // First the address's identifier, then its map.
     expect(consoleLines().slice(0, 2)).toEqual([

@@ -10,8 +10,8 @@ import {
   settle,
   signInDemoUser,
   useFreshAppState,
-  waitFor,
-} from './bound_screen';
+  waitUntil,
+} from '../../../test/bound_screen';
 
 function ids(controller: FavoriteController): (string | undefined)[] {
   return controller.favorites.map((favorite) => favorite.id);
@@ -33,7 +33,7 @@ describe('FavoriteController', () => {
   test("the signed-in user's favourites come in the server's order, from one read and with no message", async () => {
     signInDemoUser();
     const screen = bindScreen(new FavoriteController());
-    await waitFor(() => screen.controller.favorites.length === 3, 'the favourites');
+    await waitUntil(() => screen.controller.favorites.length === 3, 'the favourites');
     await settle();
 
     expect(ids(screen.controller)).toEqual(['1', '2', '3']);
@@ -54,7 +54,7 @@ describe('FavoriteController', () => {
   test('a refresh empties the list at once and reloads it, with the English confirmation', async () => {
     signInDemoUser();
     const screen = bindScreen(new FavoriteController());
-    await waitFor(() => screen.controller.favorites.length === 3, 'the favourites');
+    await waitUntil(() => screen.controller.favorites.length === 3, 'the favourites');
     const list = screen.controller.favorites;
 
     await screen.controller.refreshFavorites();
@@ -62,7 +62,7 @@ describe('FavoriteController', () => {
     expect(screen.controller.favorites).toBe(list);
     expect(screen.scaffold.snackBars).toEqual([]);
 
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
     expect(ids(screen.controller)).toEqual(['1', '2', '3']);
     expect(screen.scaffold.snackBars).toEqual([{ text: FAVORITES_REFRESHED, duration: 4000 }]);
     expect(FAVORITES_REFRESHED).toBe('Favorites refreshed successfuly');
@@ -73,7 +73,7 @@ describe('FavoriteController', () => {
     server().store.table('favorites').length = 0;
     const screen = bindScreen(new FavoriteController());
     await screen.controller.refreshFavorites();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
     expect(screen.controller.favorites).toEqual([]);
     expect(screen.scaffold.texts).toEqual([FAVORITES_REFRESHED]);
   });
@@ -82,7 +82,7 @@ describe('FavoriteController', () => {
     signInDemoUser();
     const screen = bindScreen(new FavoriteController());
     screen.close();
-    await waitFor(() => server().log.to('/api/favorites').length === 1, 'the read');
+    await waitUntil(() => server().log.to('/api/favorites').length === 1, 'the read');
     await settle();
     expect(screen.controller.favorites).toEqual([]);
     expect(screen.scaffold.snackBars).toEqual([]);
@@ -111,7 +111,7 @@ describe('FavoriteController: favourites that are not JSON', () => {
       body: '<html>',
     });
     const screen = bindScreen(new FavoriteController());
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the message');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
     expect(screen.scaffold.snackBars).toEqual([
       { text: 'Verify your internet connection', duration: 4000 },
     ]);

@@ -10,8 +10,8 @@ import {
   pointRootsAt,
   settle,
   useFreshAppState,
-  waitFor,
-} from './bound_screen';
+  waitUntil,
+} from '../../../test/bound_screen';
 
 /** The server's six fields, most recently updated first, after the "All" row. */
 const ROWS = ['0', '6', '5', '4', '3', '2', '1'];
@@ -28,7 +28,7 @@ async function storedFilter(): Promise<unknown> {
 /** The filter panel once the stored filter and the server's fields have arrived. */
 async function openPanel() {
   const panel = bindScreen(new FilterController(), { withScaffold: false });
-  await waitFor(() => panel.controller.fields.length === ROWS.length, 'the fields');
+  await waitUntil(() => panel.controller.fields.length === ROWS.length, 'the fields');
   return panel;
 }
 
@@ -160,7 +160,7 @@ describe('FilterController', () => {
     await storeFilter('{"fields":[{"id":"3"}]}');
     const panel = bindScreen(new FilterController(), { withScaffold: false });
     panel.close();
-    await waitFor(() => server().log.to('/api/fields').length === 1, 'the fields request');
+    await waitUntil(() => server().log.to('/api/fields').length === 1, 'the fields request');
     await settle();
     expect(panel.controller.filter).toBeUndefined();
     expect(panel.controller.fields.map((row) => row.id)).toEqual(['0']);
@@ -183,7 +183,7 @@ describe('FilterController: fields that are not JSON', () => {
   test('leave the "All" row; the failure is logged and, with no scaffold on the panel, shown nowhere', async () => {
     scripted().reply('/api/fields', { headers: { 'content-type': 'text/html' }, body: '<html>' });
     const panel = bindScreen(new FilterController(), { withScaffold: false });
-    await waitFor(
+    await waitUntil(
       () => consoleLines().some((line) => line.includes('SyntaxError')),
       'the logged failure',
     );
@@ -194,7 +194,7 @@ describe('FilterController: fields that are not JSON', () => {
   test('on a scaffold the failure shows verify_your_internet_connection', async () => {
     scripted().reply('/api/fields', { headers: { 'content-type': 'text/html' }, body: '<html>' });
     const panel = bindScreen(new FilterController());
-    await waitFor(() => panel.scaffold.snackBars.length > 0, 'the message');
+    await waitUntil(() => panel.scaffold.snackBars.length > 0, 'the message');
     expect(panel.scaffold.snackBars).toEqual([
       { text: 'Verify your internet connection', duration: 4000 },
     ]);

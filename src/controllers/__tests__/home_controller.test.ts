@@ -14,9 +14,9 @@ import {
   deadRoot,
   settle,
   useFreshAppState,
-  waitFor,
+  waitUntil,
   type BoundScreen,
-} from './bound_screen';
+} from '../../../test/bound_screen';
 
 /** What the home screen hands over for its location button: an overlay that draws nothing. */
 function overlayContext(): OverlayContext & { made: OverlayEntry[] } {
@@ -62,7 +62,7 @@ describe('HomeController against the local server', () => {
       longitude: -74.006,
     });
     const { controller } = openHome();
-    await waitFor(() => filled(controller), 'the four lists');
+    await waitUntil(() => filled(controller), 'the four lists');
     expect([...homeRequests()].sort()).toEqual(
       [
         '/api/categories',
@@ -83,7 +83,7 @@ describe('HomeController against the local server', () => {
 
   test('refreshHome empties the lists at once, then asks one read after another', async () => {
     const { controller } = openHome();
-    await waitFor(() => filled(controller), 'the first load');
+    await waitUntil(() => filled(controller), 'the first load');
     server().log.clear();
     const held = controller.categories;
 
@@ -96,13 +96,13 @@ describe('HomeController against the local server', () => {
     ]).toEqual([[], [], [], []]);
     expect(held).toHaveLength(8);
     await refreshed;
-    await waitFor(() => filled(controller), 'the reload');
+    await waitUntil(() => filled(controller), 'the reload');
     expect(homeRequests().map((url) => url.split('?')[0])).toEqual(THE_FOUR_READS);
   });
 
   test('a new delivery address moves only the near-markets read', async () => {
     const { controller } = openHome();
-    await waitFor(() => filled(controller), 'the first load');
+    await waitUntil(() => filled(controller), 'the first load');
     server().log.clear();
     settingsRepository.deliveryAddress.value = Address.fromJSON({
       address: 'Old Town',
@@ -110,7 +110,7 @@ describe('HomeController against the local server', () => {
       longitude: -73.99,
     });
     await controller.refreshHome();
-    await waitFor(() => filled(controller), 'the reload');
+    await waitUntil(() => filled(controller), 'the reload');
     expect(homeRequests()).toEqual([
       '/api/categories',
       '/api/markets?limit=6&myLon=-73.99&myLat=40.72&areaLon=-73.99&areaLat=40.72&searchJoin=and',
@@ -121,7 +121,7 @@ describe('HomeController against the local server', () => {
 
   test('a refresh whose first request cannot be made sends nothing further and fails', async () => {
     const { controller } = openHome();
-    await waitFor(() => filled(controller), 'the first load');
+    await waitUntil(() => filled(controller), 'the first load');
     server().log.clear();
     // The near markets are read from the web root, which stays reachable.
     setConfigurations({
@@ -152,7 +152,7 @@ describe('HomeController against the local server', () => {
     test('takes the device position as the delivery address behind the overlay, then reloads', async () => {
       locationDouble.position = { latitude: 40.7306, longitude: -73.9352 };
       const { controller } = openHome();
-      await waitFor(() => filled(controller), 'the first load');
+      await waitUntil(() => filled(controller), 'the first load');
       server().log.clear();
       const context = overlayContext();
 
@@ -186,7 +186,7 @@ describe('HomeController against the local server', () => {
 
     test('when the refresh after it fails, the overlay still goes and nothing is thrown', async () => {
       const { controller } = openHome();
-      await waitFor(() => filled(controller), 'the first load');
+      await waitUntil(() => filled(controller), 'the first load');
       const root = await deadRoot();
       setConfigurations({
         base_url: `${root}/`,
@@ -232,7 +232,7 @@ describe('HomeController: the four loads run at once', () => {
       maps_base_url: `${root}/maps/`,
     });
     const { controller } = openHome();
-    await waitFor(
+    await waitUntil(
       () =>
         controller.topMarkets.length === 1 &&
         controller.recentReviews.length === 1 &&
@@ -241,7 +241,7 @@ describe('HomeController: the four loads run at once', () => {
     );
     expect(controller.categories).toEqual([]);
     for (const response of held.splice(0)) response.end('uits"}]}');
-    await waitFor(() => controller.categories.length === 1, 'the categories');
+    await waitUntil(() => controller.categories.length === 1, 'the categories');
     expect(controller.categories[0].name).toBe('Fruits');
   });
 });
@@ -261,7 +261,7 @@ describe('HomeController with replies the marketplace server never sends', () =>
       scripted().reply(path, { status: 502, body: `<html>${path} is down</html>` });
     }
     const { controller } = openHome();
-    await waitFor(() => scripted().received().length === 4, 'the four requests');
+    await waitUntil(() => scripted().received().length === 4, 'the four requests');
     await settle();
     const errors = consoleLines().filter((line) => line.includes('SyntaxError'));
     expect(errors).toHaveLength(2);

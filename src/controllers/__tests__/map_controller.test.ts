@@ -17,8 +17,8 @@ import {
   pointRootsAt,
   settle,
   useFreshAppState,
-  waitFor,
-} from './bound_screen';
+  waitUntil,
+} from '../../../test/bound_screen';
 
 jest.mock('../../platform/asset_bytes', () => require('../../../test/doubles/asset_bytes'));
 
@@ -182,7 +182,7 @@ describe('MapController: the markets of the area', () => {
     await controller.getCurrentLocation();
 
     controller.getMarketsOfArea();
-    await waitFor(() => controller.allMarkers.length === 7, "the first area's markers");
+    await waitUntil(() => controller.allMarkers.length === 7, "the first area's markers");
     const firstCards = controller.topMarkets;
     expect(firstCards.map((market) => market.id)).toHaveLength(6);
     expect(nearQuery(0)).toEqual({
@@ -202,7 +202,7 @@ describe('MapController: the markets of the area', () => {
     controller.cameraPosition = camera(40.8, -74.05);
     controller.getMarketsOfArea();
     expect(controller.topMarkets).toEqual([]);
-    await waitFor(() => controller.allMarkers.length === 13, "the second area's markers");
+    await waitUntil(() => controller.allMarkers.length === 13, "the second area's markers");
 
     expect(controller.topMarkets).not.toBe(firstCards);
     expect(controller.topMarkets).toHaveLength(6);
@@ -216,7 +216,7 @@ describe('MapController: the markets of the area', () => {
     ).setString('filter', '{"open":true,"delivery":false,"fields":[]}');
     const { controller } = openMap();
     controller.getMarketsOfArea();
-    await waitFor(() => server().log.to('/api/markets').length === 1, 'the request');
+    await waitUntil(() => server().log.to('/api/markets').length === 1, 'the request');
     expect(nearQuery(0)).toEqual({
       limit: '6',
       search: 'closed:0',
@@ -254,7 +254,7 @@ describe('MapController: the my-location button', () => {
     expect(locationDouble.calls).toEqual([]);
     controller.mapController.complete(view);
     await pressed;
-    await waitFor(() => view.cameraMoves.length === 1, 'the camera move');
+    await waitUntil(() => view.cameraMoves.length === 1, 'the camera move');
 
     expect(view.cameraMoves).toEqual([camera(40.7312, -74.0021)]);
     expect(settingsRepository.deliveryAddress.value).toMatchObject({
@@ -275,7 +275,7 @@ describe('MapController: the my-location button', () => {
     const view = new RecordingMapView();
     controller.mapController.complete(view);
     await controller.goCurrentLocation();
-    await waitFor(
+    await waitUntil(
       () => settingsRepository.deliveryAddress.value.address === 'Unknown',
       'the placeholder',
     );

@@ -4,7 +4,13 @@ import { useMarketServer } from '../../../test/server_harness';
 import { Address } from '../../models/address';
 import * as settingsRepository from '../../repository/settings_repository';
 import { MarketController } from '../market_controller';
-import { bindScreen, settle, useFreshAppState, waitFor, type BoundScreen } from './bound_screen';
+import {
+  bindScreen,
+  settle,
+  useFreshAppState,
+  waitUntil,
+  type BoundScreen,
+} from '../../../test/bound_screen';
 
 const CONNECTION = 'Verify your internet connection';
 const REFRESHED = 'Market refreshed successfully';
@@ -51,7 +57,7 @@ describe('MarketController against the local server', () => {
       longitude: -74.006,
     });
     const screen = startDetails('1');
-    await waitFor(() => detailsLoaded(screen.controller), 'the details');
+    await waitUntil(() => detailsLoaded(screen.controller), 'the details');
     await settle();
     expect(urls().sort()).toEqual(
       [
@@ -79,7 +85,7 @@ describe('MarketController against the local server', () => {
 
   test('the menu screen sends the same products read twice and fills its two lists', async () => {
     const screen = startMenu('1');
-    await waitFor(
+    await waitUntil(
       () =>
         screen.controller.products.length === 9 && screen.controller.trendingProducts.length === 9,
       'the menu',
@@ -93,7 +99,7 @@ describe('MarketController against the local server', () => {
     const screen = startDetails('1');
     const { controller } = screen;
     controller.listenForProducts('1');
-    await waitFor(
+    await waitUntil(
       () => detailsLoaded(controller) && controller.products.length === 9,
       'the screen',
     );
@@ -110,7 +116,7 @@ describe('MarketController against the local server', () => {
     ]);
     expect(controller.products).toHaveLength(9);
 
-    await waitFor(
+    await waitUntil(
       () => detailsLoaded(controller) && screen.scaffold.texts.length === 1,
       'the reload',
     );
@@ -127,7 +133,7 @@ describe('MarketController against the local server', () => {
 
   test('a market that cannot be read shows the connection message', async () => {
     const screen = startDetails('999');
-    await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
     await settle();
     expect(screen.scaffold.texts).toEqual([CONNECTION]);
     expect(screen.controller.market).toBeUndefined();
@@ -157,14 +163,14 @@ describe('MarketController with replies that are not JSON', () => {
     scripted().reply('/api/markets/1', { body: '{"data":{"id":1,"name":"Harbour"}}' });
     const screen = startDetails('1');
     screen.controller.listenForProducts('1');
-    await waitFor(() => scripted().received().length === 5, 'the reads');
+    await waitUntil(() => scripted().received().length === 5, 'the reads');
     await settle();
     expect(screen.scaffold.texts).toEqual([]);
     expect(screen.controller.market?.name).toBe('Harbour');
 
     scripted().reply('/api/markets/1', { status: 500, body: '<html>down</html>' });
     await screen.controller.refreshMarket();
-    await waitFor(() => screen.scaffold.texts.length === 2, 'both messages');
+    await waitUntil(() => screen.scaffold.texts.length === 2, 'both messages');
     // The failed stream still ends, and its message is shown after the error.
     expect(screen.scaffold.texts).toEqual([CONNECTION, REFRESHED]);
   });

@@ -6,7 +6,13 @@ import * as userRepository from '../../repository/user_repository';
 import { FaqController } from '../faq_controller';
 import { NotificationController } from '../notification_controller';
 import { WalkthroughController } from '../walkthrough_controller';
-import { bindScreen, settle, signInDemoUser, useFreshAppState, waitFor } from './bound_screen';
+import {
+  bindScreen,
+  settle,
+  signInDemoUser,
+  useFreshAppState,
+  waitUntil,
+} from '../../../test/bound_screen';
 
 /** The texts of another language for one test. */
 function inLanguage(code: string): void {
@@ -29,7 +35,7 @@ describe('NotificationController', () => {
     signInDemoUser();
     const { controller } = bindScreen(new NotificationController());
     const expected = Math.min(10, demoNotifications().length);
-    await waitFor(() => controller.notifications.length === expected, 'the notifications');
+    await waitUntil(() => controller.notifications.length === expected, 'the notifications');
     expect(expected).toBeGreaterThan(0);
     const times = controller.notifications.map(
       (notification) => notification.createdAt?.getTime() ?? 0,
@@ -40,7 +46,7 @@ describe('NotificationController', () => {
   it('a refresh empties the list, drops what the server no longer has, confirms in the language', async () => {
     signInDemoUser();
     const { controller, scaffold } = bindScreen(new NotificationController());
-    await waitFor(() => controller.notifications.length > 0, 'the notifications');
+    await waitUntil(() => controller.notifications.length > 0, 'the notifications');
     const before = controller.notifications.length;
     const [gone] = demoNotifications();
     const table = server().store.table('notifications');
@@ -50,7 +56,7 @@ describe('NotificationController', () => {
     const refreshing = controller.refreshNotifications();
     expect(controller.notifications).toEqual([]);
     await refreshing;
-    await waitFor(() => scaffold.texts.length > 0, 'the confirmation');
+    await waitUntil(() => scaffold.texts.length > 0, 'the confirmation');
     expect(controller.notifications.some((notification) => notification.id === gone.id)).toBe(
       false,
     );
@@ -62,7 +68,7 @@ describe('NotificationController', () => {
     userRepository.currentUser.value = new User();
     const { controller, scaffold } = bindScreen(new NotificationController());
     await controller.refreshNotifications();
-    await waitFor(() => scaffold.texts.length > 0, 'the confirmation');
+    await waitUntil(() => scaffold.texts.length > 0, 'the confirmation');
     expect(controller.notifications).toEqual([]);
     expect(server().log.all()).toEqual([]);
   });
@@ -77,7 +83,7 @@ describe('FaqController', () => {
   it('reads the categories with their questions for a visitor too', async () => {
     const { controller } = bindScreen(new FaqController());
     const seeded = server().store.table('faq_categories').length;
-    await waitFor(() => controller.faqs.length === seeded, 'the categories');
+    await waitUntil(() => controller.faqs.length === seeded, 'the categories');
     expect(controller.faqs.map((category) => category.name)).toEqual(
       server()
         .store.table('faq_categories')
@@ -91,11 +97,11 @@ describe('FaqController', () => {
     inLanguage('ar');
     signInDemoUser();
     const { controller, scaffold } = bindScreen(new FaqController());
-    await waitFor(() => controller.faqs.length > 0, 'the categories');
+    await waitUntil(() => controller.faqs.length > 0, 'the categories');
     const count = controller.faqs.length;
     await controller.refreshFaqs();
     expect(controller.faqs).toEqual([]);
-    await waitFor(() => scaffold.texts.length > 0, 'the confirmation');
+    await waitUntil(() => scaffold.texts.length > 0, 'the confirmation');
     expect(scaffold.texts).toEqual(['Faqs refreshed successfuly']);
     expect(controller.faqs).toHaveLength(count);
   });

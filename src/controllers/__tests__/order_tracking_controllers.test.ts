@@ -4,8 +4,14 @@ import { User } from '../../models/user';
 import * as userRepository from '../../repository/user_repository';
 import { OrderController } from '../order_controller';
 import { TrackingController } from '../tracking_controller';
-import { bindScreen, settle, signInDemoUser, useFreshAppState, waitFor } from './bound_screen';
-import { amendRow } from './order_fixtures';
+import {
+  bindScreen,
+  settle,
+  signInDemoUser,
+  useFreshAppState,
+  waitUntil,
+} from '../../../test/bound_screen';
+import { amendRow } from '../../../test/order_fixtures';
 
 describe('OrderController', () => {
   const server = useMarketServer();
@@ -18,7 +24,7 @@ describe('OrderController', () => {
 
   it("lists the user's orders, the newest first, with their lines and status", async () => {
     const { controller } = bindScreen(new OrderController());
-    await waitFor(() => controller.orders.length === 2, 'the orders');
+    await waitUntil(() => controller.orders.length === 2, 'the orders');
     expect(controller.orders.map((order) => [order.id, order.orderStatus?.status])).toEqual([
       ['2', 'Preparing'],
       ['1', 'Delivered'],
@@ -35,7 +41,7 @@ describe('OrderController', () => {
 
   it('a refresh empties the list first, so a deleted order disappears, then confirms', async () => {
     const { controller, scaffold } = bindScreen(new OrderController());
-    await waitFor(() => controller.orders.length === 2, 'the orders');
+    await waitUntil(() => controller.orders.length === 2, 'the orders');
     const orders = server().store.table('orders');
     orders.splice(
       orders.findIndex((row) => row.id === '2'),
@@ -45,7 +51,7 @@ describe('OrderController', () => {
     const refreshing = controller.refreshOrders();
     expect(controller.orders).toEqual([]);
     await refreshing;
-    await waitFor(() => scaffold.texts.length > 0, 'the confirmation');
+    await waitUntil(() => scaffold.texts.length > 0, 'the confirmation');
     expect(controller.orders.map((order) => order.id)).toEqual(['1']);
     expect(scaffold.texts).toEqual(['Order refreshed successfully']);
   });
@@ -84,7 +90,7 @@ describe('TrackingController', () => {
   async function track(orderId: string): Promise<TrackingController> {
     const { controller } = bindScreen(new TrackingController());
     await controller.listenForOrder({ orderId });
-    await waitFor(() => controller.orderStatus.length === 5, 'the statuses');
+    await waitUntil(() => controller.orderStatus.length === 5, 'the statuses');
     return controller;
   }
 
@@ -142,7 +148,7 @@ describe('TrackingController', () => {
   it('an order the server does not have: the message, and no order', async () => {
     const { controller, scaffold } = bindScreen(new TrackingController());
     await controller.listenForOrder({ orderId: '404' });
-    await waitFor(() => scaffold.texts.length > 0, 'the message');
+    await waitUntil(() => scaffold.texts.length > 0, 'the message');
     expect(controller.order).toBeUndefined();
     expect(scaffold.texts).toEqual(['Verify your internet connection']);
   });

@@ -9,8 +9,8 @@ import {
   signInDemoUser,
   useFreshAppState,
   useRecordingNavigator,
-} from './bound_screen';
-import { cartOfDemoUser, putInCart } from './order_fixtures';
+} from '../../../test/bound_screen';
+import { cartOfDemoUser, putInCart } from '../../../test/order_fixtures';
 
 function deliverTo(id: string | undefined): void {
   settingsRepository.deliveryAddress.value = Object.assign(new Address(), {

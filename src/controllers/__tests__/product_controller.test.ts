@@ -11,10 +11,10 @@ import {
   settle,
   signInDemoUser,
   useFreshAppState,
-  waitFor,
+  waitUntil,
   type BoundScreen,
-} from './bound_screen';
-import { dropLine, seedCart, serverCart } from './cart_lines';
+} from '../../../test/bound_screen';
+import { dropLine, seedCart, serverCart } from '../../../test/cart_lines';
 
 const ADDED = 'This product was added to cart';
 const CONNECTION = 'Verify your internet connection';
@@ -35,8 +35,8 @@ describe('ProductController against the local server', () => {
     controller.listenForProduct({ productId });
     controller.listenForFavorite({ productId });
     controller.listenForCart();
-    await waitFor(() => controller.total > 0, 'the product');
-    await waitFor(() => server().log.all().length === 3, 'the three reads');
+    await waitUntil(() => controller.total > 0, 'the product');
+    await waitUntil(() => server().log.all().length === 3, 'the three reads');
     await settle();
     return screen;
   }
@@ -137,7 +137,7 @@ describe('ProductController against the local server', () => {
 
       await controller.addToCart(controller.product!);
       expect(controller.loadCart).toBe(true);
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(controller.loadCart).toBe(false);
       expect(screen.scaffold.texts).toEqual([ADDED]);
       expect(server().log.to('/api/carts')).toEqual([
@@ -152,7 +152,7 @@ describe('ProductController against the local server', () => {
 
       // Added again from the same screen: the first line is not in the cart read, so a new one.
       await controller.addToCart(controller.product!);
-      await waitFor(() => screen.scaffold.texts.length === 2, 'the second message');
+      await waitUntil(() => screen.scaffold.texts.length === 2, 'the second message');
       expect(serverCart(server())).toEqual([
         { product: '1', quantity: 2, options: ['2'] },
         { product: '1', quantity: 2, options: ['2'] },
@@ -172,7 +172,7 @@ describe('ProductController against the local server', () => {
       server().log.clear();
       // Merging ignores the reset flag.
       await controller.addToCart(controller.product!, { reset: merged });
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       const [request] = server().log.to('/api/carts');
       if (merged) {
         expect(request).toMatchObject({
@@ -183,7 +183,7 @@ describe('ProductController against the local server', () => {
         expect(controller.carts[0].quantity).toBe(4);
         // A second add raises the running quantity again.
         await controller.addToCart(controller.product!);
-        await waitFor(() => screen.scaffold.texts.length === 2, 'the second message');
+        await waitUntil(() => screen.scaffold.texts.length === 2, 'the second message');
         expect(serverCart(server())).toEqual([{ product: '1', quantity: 7, options: ['2', '1'] }]);
       } else {
         expect(request).toMatchObject({
@@ -206,7 +206,7 @@ describe('ProductController against the local server', () => {
 
       // The dialog's confirmation.
       await controller.addToCart(controller.product!, { reset: true });
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(
         server()
           .log.to('/api/carts')
@@ -224,7 +224,7 @@ describe('ProductController against the local server', () => {
         1,
       );
       await screen.controller.addToCart(screen.controller.product!);
-      await waitFor(() => !screen.controller.loadCart, 'the add to end');
+      await waitUntil(() => !screen.controller.loadCart, 'the add to end');
       await settle();
       expect(screen.scaffold.texts).toEqual([CONNECTION]);
       expect(serverCart(server())).toEqual([]);
@@ -236,7 +236,7 @@ describe('ProductController against the local server', () => {
       dropLine(server(), id);
       await screen.controller.addToCart(screen.controller.product!);
       expect(screen.controller.carts[0].quantity).toBe(3);
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(screen.scaffold.texts).toEqual([CONNECTION]);
       expect(screen.controller.loadCart).toBe(false);
       expect(screen.controller.carts[0].quantity).toBe(2);
@@ -261,7 +261,7 @@ describe('ProductController against the local server', () => {
       server().log.clear();
 
       await controller.addToFavorite(controller.product!);
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the first message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the first message');
       expect(screen.scaffold.texts).toEqual(['This product was added to favorite']);
       expect(server().log.to('/api/favorites')).toEqual([
         expect.objectContaining({
@@ -274,7 +274,7 @@ describe('ProductController against the local server', () => {
       expect(stored).toEqual(expect.any(String));
 
       await controller.removeFromFavorite(controller.favorite!);
-      await waitFor(() => screen.scaffold.texts.length === 2, 'the second message');
+      await waitUntil(() => screen.scaffold.texts.length === 2, 'the second message');
       expect(screen.scaffold.texts[1]).toBe('This product was removed from favorites');
       expect(server().log.to(`/api/favorites/${stored}`)).toEqual([
         expect.objectContaining({
@@ -290,7 +290,7 @@ describe('ProductController against the local server', () => {
       const screen = await openProduct('16');
       server().store.table('favorites').length = 0;
       await screen.controller.removeFromFavorite(screen.controller.favorite!);
-      await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+      await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
       expect(screen.scaffold.texts).toEqual([CONNECTION]);
       expect(screen.controller.favorite?.id).toBe('1');
     });
@@ -305,7 +305,7 @@ describe('ProductController against the local server', () => {
 
     await controller.refreshProduct();
     expect(controller.product?.id).toBeUndefined();
-    await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
     await settle();
     expect(screen.scaffold.texts).toEqual(['Product refreshed successfuly']);
     expect(
@@ -322,7 +322,7 @@ describe('ProductController against the local server', () => {
   test('a product that cannot be read shows the connection message, the total 0', async () => {
     const screen = bindScreen(new ProductController());
     await screen.controller.listenForProduct({ productId: '999' });
-    await waitFor(() => screen.scaffold.texts.length === 1, 'the message');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
     expect(screen.scaffold.texts).toEqual([CONNECTION]);
     expect(screen.controller.product).toBeUndefined();
     expect(screen.controller.total).toBe(0);
@@ -335,7 +335,7 @@ describe('ProductController against the local server', () => {
     controller.listenForProduct({ productId: '1' });
     controller.listenForFavorite({ productId: '1' });
     controller.listenForCart();
-    await waitFor(() => controller.total > 0, 'the product');
+    await waitUntil(() => controller.total > 0, 'the product');
     await settle();
     expect(
       server()

@@ -11,8 +11,8 @@ import {
   settle,
   signInDemoUser,
   useFreshAppState,
-  waitFor,
-} from './bound_screen';
+  waitUntil,
+} from '../../../test/bound_screen';
 
 describe('ProfileController', () => {
   useFreshAppState();
@@ -22,7 +22,7 @@ describe('ProfileController', () => {
   test("loads the user's most recent orders when it is made, in the server's order", async () => {
     signInDemoUser();
     const screen = bindScreen(new ProfileController());
-    await waitFor(() => screen.controller.recentOrders.length === 2, 'the orders');
+    await waitUntil(() => screen.controller.recentOrders.length === 2, 'the orders');
     await settle();
 
     expect(screen.controller.recentOrders.map((order) => order.id)).toEqual(['2', '1']);
@@ -44,7 +44,7 @@ describe('ProfileController', () => {
     signInDemoUser();
     Object.assign(userRepository.currentUser.value, { id: '40', apiToken: 'new-shopper-token' });
     const screen = bindScreen(new ProfileController());
-    await waitFor(() => server().log.to('/api/orders').length === 1, 'the read');
+    await waitUntil(() => server().log.to('/api/orders').length === 1, 'the read');
     await settle();
     expect(screen.controller.recentOrders).toEqual([]);
     expect(screen.scaffold.snackBars).toEqual([]);
@@ -61,7 +61,7 @@ describe('ProfileController', () => {
     signInDemoUser();
     const screen = bindScreen(new ProfileController());
     screen.close();
-    await waitFor(() => server().log.to('/api/orders').length === 1, 'the read');
+    await waitUntil(() => server().log.to('/api/orders').length === 1, 'the read');
     await settle();
     expect(screen.controller.recentOrders).toEqual([]);
   });
@@ -85,7 +85,7 @@ describe('ProfileController: orders that are not JSON', () => {
     signInDemoUser();
     scripted().reply('/api/orders', { headers: { 'content-type': 'text/html' }, body: '<html>' });
     const screen = bindScreen(new ProfileController());
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the message');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
     expect(screen.scaffold.snackBars).toEqual([
       { text: 'Verify your internet connection', duration: 4000 },
     ]);

@@ -1,7 +1,13 @@
 import { useConsoleCapture } from '../../../test/console_capture';
 import { useMarketServer } from '../../../test/server_harness';
 import { ReviewsController } from '../reviews_controller';
-import { bindScreen, settle, signInDemoUser, useFreshAppState, waitFor } from './bound_screen';
+import {
+  bindScreen,
+  settle,
+  signInDemoUser,
+  useFreshAppState,
+  waitUntil,
+} from '../../../test/bound_screen';
 
 describe('ReviewsController', () => {
   const server = useMarketServer();
@@ -26,7 +32,7 @@ describe('ReviewsController', () => {
   async function rate(orderId = '1') {
     const screen = bindScreen(new ReviewsController());
     await screen.controller.listenForOrder({ orderId });
-    await waitFor(() => screen.controller.productsOfOrder.length > 0, 'the order');
+    await waitUntil(() => screen.controller.productsOfOrder.length > 0, 'the order');
     return screen;
   }
 
@@ -61,7 +67,7 @@ describe('ReviewsController', () => {
     expect(server().log.to('/api/market_reviews')[0].url).toBe(
       '/api/market_reviews?api_token=demo-token-5b1f0c7e9a2d4',
     );
-    await waitFor(() => scaffold.texts.length === 2, 'the refresh message');
+    await waitUntil(() => scaffold.texts.length === 2, 'the refresh message');
     expect(scaffold.texts).toEqual([
       'The market has been rated successfully',
       'Reviews refreshed successfully!',
@@ -119,7 +125,7 @@ describe('ReviewsController', () => {
     lines.splice(0, lines.length, ...lines.filter((row) => row.order_id !== '2'));
     const { controller, scaffold } = bindScreen(new ReviewsController());
     await controller.listenForOrder({ orderId: '2' });
-    await waitFor(() => controller.order !== undefined, 'the order');
+    await waitUntil(() => controller.order !== undefined, 'the order');
     await controller.addMarketReview(controller.marketReview);
     await settle();
     expect(server().log.to('/api/market_reviews')).toEqual([]);

@@ -11,8 +11,8 @@ import {
   pointRootsAt,
   settle,
   useFreshAppState,
-  waitFor,
-} from './bound_screen';
+  waitUntil,
+} from '../../../test/bound_screen';
 
 function searches(requests: { url: string }[]): string[] {
   return requests.map(
@@ -38,7 +38,7 @@ describe('SearchController', () => {
 
   test('opening before any search was submitted searches markets and products for the empty text', async () => {
     const screen = bindScreen(new SearchController());
-    await waitFor(
+    await waitUntil(
       () => screen.controller.markets.length > 0 && screen.controller.products.length > 0,
       'the results',
     );
@@ -66,7 +66,7 @@ describe('SearchController', () => {
     server().log.clear();
 
     const next = bindScreen(new SearchController());
-    await waitFor(() => next.controller.markets.length > 0, 'the results');
+    await waitUntil(() => next.controller.markets.length > 0, 'the results');
     expect(searches(server().log.to('/api/markets'))).toEqual(['name:Bakery;description:Bakery']);
     expect(searches(server().log.to('/api/products'))).toEqual(['name:Bakery;description:Bakery']);
     expect(names(next.controller.markets)).toContain('Old Town Bakery');
@@ -74,14 +74,14 @@ describe('SearchController', () => {
 
   test('every change of the text empties the lists and searches anew; nothing is stored', async () => {
     const screen = bindScreen(new SearchController());
-    await waitFor(() => screen.controller.products.length > 0, 'the first results');
+    await waitUntil(() => screen.controller.products.length > 0, 'the first results');
     server().log.clear();
 
     for (const text of ['b', 'br', 'b', '']) {
       await screen.controller.refreshSearch(text);
       expect(screen.controller.markets).toEqual([]);
       expect(screen.controller.products).toEqual([]);
-      await waitFor(() => server().log.to('/api/products').length > 0, 'the search');
+      await waitUntil(() => server().log.to('/api/products').length > 0, 'the search');
       await settle();
     }
 
@@ -97,7 +97,7 @@ describe('SearchController', () => {
   test('the typed text stays one search value, whatever characters it holds', async () => {
     const screen = bindScreen(new SearchController());
     await screen.controller.refreshSearch('Bread & Butter;x=1');
-    await waitFor(() => server().log.to('/api/products').length === 2, 'the search');
+    await waitUntil(() => server().log.to('/api/products').length === 2, 'the search');
     const typed =
       server()
         .log.to('/api/products')
@@ -120,7 +120,7 @@ describe('SearchController', () => {
   test('results that arrive after the search view is closed change nothing', async () => {
     const screen = bindScreen(new SearchController());
     screen.close();
-    await waitFor(() => server().log.to('/api/products').length === 1, 'the search');
+    await waitUntil(() => server().log.to('/api/products').length === 1, 'the search');
     await settle();
     expect(screen.controller.markets).toEqual([]);
     expect(screen.controller.products).toEqual([]);
@@ -166,7 +166,7 @@ describe('SearchController: results that are not JSON', () => {
     });
     scripted().reply('/api/products', { headers: { 'content-type': 'text/html' }, body: '<html>' });
     const screen = bindScreen(new SearchController());
-    await waitFor(() => screen.controller.markets.length === 1, 'the markets');
+    await waitUntil(() => screen.controller.markets.length === 1, 'the markets');
     await settle();
 
     scripted().reply('/api/markets', { headers: { 'content-type': 'text/html' }, body: '<html>' });

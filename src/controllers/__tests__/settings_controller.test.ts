@@ -12,8 +12,8 @@ import {
   settle,
   signInDemoUser,
   useFreshAppState,
-  waitFor,
-} from './bound_screen';
+  waitUntil,
+} from '../../../test/bound_screen';
 
 const UPDATED = 'Profile settings updated successfully';
 const CONNECTION = 'Verify your internet connection';
@@ -34,7 +34,7 @@ describe('SettingsController: the profile', () => {
 
     await screen.controller.update(user);
     expect(user.deviceToken).toBeUndefined();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
 
     const [request] = server().log.to('/api/users/1');
     expect(request.method).toBe('POST');
@@ -66,7 +66,7 @@ describe('SettingsController: the profile', () => {
       const screen = bindScreen(new SettingsController());
 
       await screen.controller.update(user);
-      await waitFor(() => screen.scaffold.snackBars.length > 0, 'the message');
+      await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
 
       expect(screen.scaffold.texts).toEqual([CONNECTION]);
       expect(userRepository.currentUser.value).toBe(user);
@@ -79,7 +79,7 @@ describe('SettingsController: the profile', () => {
     const screen = bindScreen(new SettingsController());
     await screen.controller.update(user);
     screen.close();
-    await waitFor(() => server().log.to('/api/users/1').length === 1, 'the request');
+    await waitUntil(() => server().log.to('/api/users/1').length === 1, 'the request');
     await settle();
     expect(screen.scaffold.snackBars).toEqual([]);
   });
@@ -104,7 +104,7 @@ describe('SettingsController: an update answered with something that is not JSON
     const user = signInDemoUser();
     const screen = bindScreen(new SettingsController());
     await screen.controller.update(user);
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the message');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
     expect(screen.scaffold.texts).toEqual([CONNECTION]);
     expect(userRepository.currentUser.value).toBe(user);
   });
@@ -144,7 +144,7 @@ describe('SettingsController: the payment card', () => {
     });
 
     screen.controller.updateCreditCard(screen.controller.creditCard);
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
 
     expect(screen.scaffold.snackBars).toEqual([
       { text: 'Payment settings updated successfully', duration: 4000 },

@@ -12,7 +12,13 @@ import { OrderController } from '../order_controller';
 import { ProductController } from '../product_controller';
 import { ReviewsController } from '../reviews_controller';
 import { TrackingController } from '../tracking_controller';
-import { bindScreen, settle, signInDemoUser, useFreshAppState, waitFor } from './bound_screen';
+import {
+  bindScreen,
+  settle,
+  signInDemoUser,
+  useFreshAppState,
+  waitUntil,
+} from '../../../test/bound_screen';
 
 /**
  * Which reads are a screen's main data: a failed stream of main data is logged and shows
@@ -158,7 +164,7 @@ describe('a read whose reply is not JSON', () => {
       scripted().reply(failing, { headers: { 'content-type': 'text/html' }, body: '<html>' });
 
       const screen = bindScreen(open());
-      await waitFor(
+      await waitUntil(
         () =>
           scripted()
             .received()

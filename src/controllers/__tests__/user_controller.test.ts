@@ -14,9 +14,9 @@ import {
   signInDemoUser,
   useFreshAppState,
   useRecordingNavigator,
-  waitFor,
+  waitUntil,
   type BoundScreen,
-} from './bound_screen';
+} from '../../../test/bound_screen';
 
 /** A form whose fields save what the test typed and whose validity the test decides. */
 class TypedForm implements FormHost {
@@ -91,7 +91,7 @@ describe('UserController: sign-in and registration', () => {
     expect(screen.controller.hidePassword).toBe(true);
 
     await screen.controller.login();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the welcome');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the welcome');
 
     const [request] = server().log.to('/api/login');
     expect(request.method).toBe('POST');
@@ -112,7 +112,7 @@ describe('UserController: sign-in and registration', () => {
     await screen.push.give('push-token-2');
 
     await screen.controller.register();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the welcome');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the welcome');
 
     expect(bodyOf(server().log.to('/api/register')[0].body)).toMatchObject({
       name: 'Nora',
@@ -142,7 +142,7 @@ describe('UserController: sign-in and registration', () => {
   ] as const)('%s shows wrong_email_or_password and stays', async (_case, operation, typed) => {
     const screen = openScreen(typed);
     await screen.controller[operation]();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the refusal');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the refusal');
 
     expect(screen.scaffold.snackBars).toEqual([
       { text: 'Wrong email or password', duration: 4000 },
@@ -156,7 +156,7 @@ describe('UserController: sign-in and registration', () => {
     signInDemoUser();
     const screen = openScreen({ ...DEMO, password: 'not-the-password' });
     await screen.controller.login();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the refusal');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the refusal');
 
     expect(screen.scaffold.texts).toEqual(['Wrong email or password']);
     expect(navigator().calls).toEqual([]);
@@ -175,7 +175,7 @@ describe('UserController: sign-in and registration', () => {
     const screen = openScreen(DEMO);
     await answer(screen.push);
     await screen.controller.login();
-    await waitFor(() => server().log.to('/api/login').length === 1, 'the request');
+    await waitUntil(() => server().log.to('/api/login').length === 1, 'the request');
 
     const body = bodyOf(server().log.to('/api/login')[0].body);
     if (sendsToken) expect(body.device_token).toBe('push-token-3');
@@ -206,7 +206,7 @@ describe('UserController: sign-in and registration', () => {
     const screen = openScreen(DEMO);
     await screen.controller.login();
     screen.close();
-    await waitFor(() => userRepository.currentUser.value.apiToken !== undefined, 'the sign-in');
+    await waitUntil(() => userRepository.currentUser.value.apiToken !== undefined, 'the sign-in');
     await settle();
 
     expect(screen.scaffold.snackBars).toEqual([]);
@@ -236,7 +236,7 @@ describe('UserController: the password-reset request', () => {
     const screen = openScreen({ email: 'demo@market.local' });
     await screen.push.give('push-token-4');
     screen.controller.resetPassword();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
 
     const [request] = server().log.to('/api/send_reset_link_email');
     expect(bodyOf(request.body)).toMatchObject({
@@ -258,7 +258,7 @@ describe('UserController: the password-reset request', () => {
   test('the login action of a screen that is gone opens nothing', async () => {
     const screen = openScreen({ email: 'demo@market.local' });
     screen.controller.resetPassword();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the confirmation');
     screen.close();
     screen.scaffold.snackBars[0].action?.onPressed();
     expect(navigator().calls).toEqual([]);
@@ -267,7 +267,7 @@ describe('UserController: the password-reset request', () => {
   test('a reset answered with another status shows error_verify_email_settings for 4 seconds', async () => {
     const screen = openScreen({ email: 'not an address' });
     screen.controller.resetPassword();
-    await waitFor(() => screen.scaffold.snackBars.length > 0, 'the refusal');
+    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the refusal');
 
     expect(screen.scaffold.snackBars).toEqual([
       { text: 'Error! Verify email settings', duration: 4000 },

@@ -3,7 +3,12 @@ import type { User } from '../../models/user';
 import type { FormHost } from '../../platform/form_key';
 import * as userRepository from '../../repository/user_repository';
 import { UserController, type MessagingClient } from '../user_controller';
-import { bindScreen, useFreshAppState, useRecordingNavigator, waitFor } from './bound_screen';
+import {
+  bindScreen,
+  useFreshAppState,
+  useRecordingNavigator,
+  waitUntil,
+} from '../../../test/bound_screen';
 
 const noPush: MessagingClient = { getToken: () => Promise.resolve(null) };
 
@@ -28,7 +33,7 @@ describe('UserController: an accepted reply that carries no usable token', () =>
     screen.controller.loginFormKey.attach(fillingForm(screen.controller.user));
 
     await screen.controller.login();
-    await waitFor(() => screen.scaffold.texts.length > 0, 'the message');
+    await waitUntil(() => screen.scaffold.texts.length > 0, 'the message');
 
     expect(screen.scaffold.texts).toEqual(['Wrong email or password']);
     expect(navigator().calls).toEqual([]);

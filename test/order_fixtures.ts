@@ -1,5 +1,5 @@
-import type { MarketServer } from '../../../server/app';
-import type { Row } from '../../../server/store';
+import type { MarketServer } from '../server/app';
+import type { Row } from '../server/store';
 
 /**
  * Server data for the order roads: the demo user's cart lines and orders, changed in the

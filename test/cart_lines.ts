@@ -1,5 +1,5 @@
-import type { MarketServer } from '../../../server/app';
-import type { Row } from '../../../server/store';
+import type { MarketServer } from '../server/app';
+import type { Row } from '../server/store';
 
 /**
  * Cart lines of the demo user (user "1") put straight into the local server's store, as if they

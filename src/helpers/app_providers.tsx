@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Locale } from '../../generated/l10n';
+import { LocalizationsProvider } from '../../generated/l10n_context';
+import { AppThemeContext, type AppTheme } from './app_theme';
+import { ThemeRolesContext } from './theme_roles';
+
+/**
+ * What every screen finds above it: gestures, safe areas, the material components' theme, the
+ * app's theme and its roles, and the texts of the locale in force. The app root and the screen
+ * tests both wrap their screens in it, so a screen under test sees what it sees in the app.
+ */
+export function AppProviders({
+  theme,
+  locale,
+  children,
+}: {
+  theme: AppTheme;
+  locale: Locale;
+  children?: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper}>
+          <AppThemeContext.Provider value={theme}>
+            <ThemeRolesContext.Provider value={theme.roles}>
+              <LocalizationsProvider locale={locale}>{children}</LocalizationsProvider>
+            </ThemeRolesContext.Provider>
+          </AppThemeContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,171 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { HomeController } from '../controllers/home_controller';
+import { useController } from '../controllers/controlled_state';
+import { AppBarWidget } from '../elements/AppBarWidget';
+import { CardsCarouselWidget } from '../elements/CardsCarouselWidget';
+import { CategoriesCarouselWidget } from '../elements/CategoriesCarouselWidget';
+import { DeliveryAddressBottomSheetWidget } from '../elements/DeliveryAddressBottomSheetWidget';
+import { GridWidget } from '../elements/GridWidget';
+import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
+import { ReviewsListWidget } from '../elements/ReviewsListWidget';
+import { SearchBarWidget } from '../elements/SearchBarWidget';
+import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import { overlayLoader } from '../helpers/overlay_loader';
+import type { Address } from '../models/address';
+import { scrollRefresh } from '../platform/list_refresh';
+import type { ScaffoldKey } from '../platform/scaffold_key';
+import { deliveryAddress, setting } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type Texts = ReturnType<typeof S.of>;
+
+/** The location tile's subtitle: where the markets shown are near. */
+export function nearToText(s: Texts, address: Address | null | undefined): string {
+  const text = address?.address;
+  return text ? `${s.near_to} ${text}` : s.near_to_your_current_location;
+}
+
+/**
+ * The location button: a visitor's takes the device position as the delivery address behind
+ * the loading overlay; a signed-in shopper's opens the address sheet on the main screen, and the
+ * home reloads when the sheet has closed, whatever was chosen.
+ */
+export function onLocationButton(con: HomeController, parentScaffoldKey?: ScaffoldKey): void {
+  if (!currentUser.value.apiToken) {
+    con.requestForCurrentLocation({ overlayLoader }).catch((error: unknown) => {
+      console.log(`The current location could not be taken: ${String(error)}`);
+    });
+    return;
+  }
+  const sheet = parentScaffoldKey?.showBottomSheet((close) => (
+    <DeliveryAddressBottomSheetWidget parentScaffoldKey={parentScaffoldKey} close={close} />
+  ));
+  sheet?.closed
+    .then(() => con.refreshHome())
+    .catch((error: unknown) => console.log(`The home could not be reloaded: ${String(error)}`));
+}
+
+/**
+ * The home tab: the search bar, the markets near the delivery address, the trending products,
+ * the categories, the same markets as a grid and the latest reviews, in one scroll. Its sort
+ * icon, filter icon and address sheet act on the main screen's scaffold.
+ */
+export function HomeWidget({
+  parentScaffoldKey,
+}: {
+  parentScaffoldKey?: ScaffoldKey;
+}): React.JSX.Element {
+  const con = useController(() => new HomeController());
+  const theme = useAppTheme();
+  const s = S.of(useLocalizations());
+  useSyncExternalStore(setting.subscribe, setting.getSnapshot);
+  const refresh = scrollRefresh(() => {
+    con.refreshHome().catch((error: unknown) => console.log(String(error)));
+  });
+
+  return (
+    <View style={styles.root}>
+      <AppBarWidget
+        title={setting.value.appName || s.home}
+        leading="drawer"
+        onDrawer={() => parentScaffoldKey?.openDrawer()}
+        actions={
+          <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
+        }
+      />
+      <ScrollView testID="home_scroll" contentContainerStyle={styles.content} {...refresh.props}>
+        {refresh.header}
+        <View style={styles.search}>
+          <SearchBarWidget onClickFilter={() => parentScaffoldKey?.openEndDrawer()} />
+        </View>
+        <View style={styles.header}>
+          <MaterialIcons name="stars" size={24} color={theme.hintColor} />
+          <View style={styles.headerTexts}>
+            <Text numberOfLines={1} style={theme.textTheme.headline4}>
+              {s.top_markets}
+            </Text>
+            <Text testID="near_to" numberOfLines={2} style={theme.textTheme.bodyText2}>
+              {nearToText(s, deliveryAddress.value)}
+            </Text>
+          </View>
+          <IconButton
+            testID="my_location"
+            icon="crosshairs-gps"
+            iconColor={theme.hintColor}
+            accessibilityLabel={s.current_location}
+            onPress={() => onLocationButton(con, parentScaffoldKey)}
+          />
+        </View>
+        <CardsCarouselWidget marketsList={con.topMarkets} heroTag="home_top_markets" />
+        <SectionHeader icon="trending-up" title={s.trending_this_week}>
+          <Text style={[theme.textTheme.bodyText2, styles.size11]}>
+            {s.double_click_on_the_product_to_add_it_to_the}
+          </Text>
+        </SectionHeader>
+        <ProductsCarouselWidget
+          productsList={con.trendingProducts}
+          heroTag="home_product_carousel"
+        />
+        <SectionHeader icon="category" title={s.product_categories} />
+        <CategoriesCarouselWidget categoriesList={con.categories} />
+        <SectionHeader icon="trending-up" title={s.most_popular} />
+        <View style={styles.grid}>
+          <GridWidget marketsList={con.topMarkets} heroTag="home_markets" />
+        </View>
+        <SectionHeader icon="recent-actors" title={s.recent_reviews} />
+        <View style={styles.reviews}>
+          <ReviewsListWidget reviewsList={con.recentReviews} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A dense heading row: an icon in the hint colour and a title, with what stands under it. */
+function SectionHeader({
+  icon,
+  title,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  children?: React.ReactNode;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <MaterialIcons name={icon} size={24} color={theme.hintColor} />
+      <View style={styles.headerTexts}>
+        <Text numberOfLines={1} style={theme.textTheme.headline4}>
+          {title}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingVertical: 10 },
+  search: { paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 20,
+    paddingEnd: 10,
+    paddingVertical: 4,
+    minHeight: 48,
+  },
+  headerTexts: { flex: 1, marginStart: 16 },
+  size11: { fontSize: 11 },
+  grid: { paddingHorizontal: 15 },
+  reviews: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import React, { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useController } from '../controllers/controlled_state';
+import { leaveWhenComplete, SplashScreenController } from '../controllers/splash_screen_controller';
+import { useAppTheme } from '../helpers/app_theme';
+import { scaffoldBackground } from '../helpers/scaffold_background';
+import { NavigationError, Navigator } from '../platform/navigator';
+import { Scaffold } from '../platform/scaffold';
+
+const LOGO = require('../../assets/img/logo.png');
+
+/**
+ * The first route: the logo and a spinner while the settings, the delivery address and the user
+ * are loaded; then the main screen on its home tab in its place, once. Nothing is retried: while
+ * the settings cannot be had it stays, and after 20 seconds it asks to check the connection.
+ */
+export function SplashScreen(): React.JSX.Element {
+  const con = useController(() => new SplashScreenController());
+  const theme = useAppTheme();
+
+  // loadData: after the controller's start, once the scaffold carries its key.
+  useLayoutEffect(() => {
+    const listener = leaveWhenComplete(con.progress, () => {
+      // Only from the splash screen while it is shown.
+      const navigator = Navigator.of(con.scaffoldKey);
+      if (navigator === null) throw new NavigationError('The splash screen is gone');
+      navigator.pushReplacementNamed('/Pages', 2);
+    });
+    con.progress.addListener(listener);
+    return () => con.progress.removeListener(listener);
+  }, [con]);
+
+  return (
+    <Scaffold scaffoldKey={con.scaffoldKey} backgroundColor={scaffoldBackground(theme)}>
+      <View testID="splash" style={styles.body}>
+        <Image
+          source={LOGO}
+          contentFit="cover"
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.gap} />
+        <ActivityIndicator size={INDICATOR_SIZE} color={theme.hintColor} />
+      </View>
+    </Scaffold>
+  );
+}
+
+/** A 40-point indicator draws its ring 4 points wide. */
+const INDICATOR_SIZE = 40;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+  gap: { height: 50 },
+});

@@ -1,0 +1,52 @@
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useContext, useEffect } from 'react';
+import {
+  connectNavigator,
+  navigationRef,
+  ROUTE_SCREEN,
+  type RootStackParamList,
+} from './navigation_ref';
+import type { RouteEntry } from './navigator';
+
+/** Builds the screen of a named route (the app hands its route generator in). */
+export type RouteBuilder = (name: string, argument: unknown) => React.JSX.Element;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The app's one stack of named routes: each entry is the generic route screen, whose params carry
+ * the route's name and argument; `Navigator` pushes, replaces and pops them.
+ */
+export function RouteStack({
+  initialRoute,
+  buildRoute,
+}: {
+  initialRoute: string;
+  buildRoute: RouteBuilder;
+}): React.JSX.Element {
+  useEffect(() => connectNavigator(), []);
+  const initialParams: RouteEntry = { name: initialRoute };
+  return (
+    <RouteBuilderContext.Provider value={buildRoute}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={ROUTE_SCREEN} component={RouteScreen} initialParams={initialParams} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouteBuilderContext.Provider>
+  );
+}
+
+// The route builder reaches the screens through context, so the stack keeps one screen component
+// for its whole life and a rebuild of the app keeps every open screen's state.
+const RouteBuilderContext = createContext<RouteBuilder | null>(null);
+
+function RouteScreen({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, typeof ROUTE_SCREEN>;
+}): React.JSX.Element | null {
+  const buildRoute = useContext(RouteBuilderContext);
+  return buildRoute ? buildRoute(route.params.name, route.params.argument) : null;
+}

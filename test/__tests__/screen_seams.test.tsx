@@ -1,0 +1,58 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+import { NotificationController } from '../../src/controllers/notification_controller';
+import { useController } from '../../src/controllers/controlled_state';
+import { useAppTheme } from '../../src/helpers/app_theme';
+import { signInDemoUser, useFreshAppState } from '../app_state';
+import { scriptedHttp } from '../doubles/scripted_http';
+import { renderScreen } from '../render_screen';
+
+jest.mock('../../src/platform/http', () => require('../doubles/scripted_http'));
+
+// A list screen in miniature: the real controller over the scripted HTTP layer.
+function NotificationTitles({ withRevision }: { withRevision: boolean }): React.JSX.Element {
+  const con = useController(() => new NotificationController());
+  const theme = useAppTheme();
+  return (
+    <FlatList
+      data={con.notifications}
+      extraData={withRevision ? con.revision : undefined}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderTitle}
+      ListHeaderComponent={<Text testID="accent">{theme.accentColor}</Text>}
+    />
+  );
+}
+
+const renderTitle = ({ item }: { item: { id?: string; type?: string } }) => (
+  <Text testID={`row_${item.id}`}>{item.type}</Text>
+);
+
+describe('screen seams', () => {
+  useFreshAppState();
+  beforeEach(() => {
+    scriptedHttp.reset();
+    signInDemoUser();
+  });
+
+  test('rows a controller pushes in place show once the list is told of the rebuild', async () => {
+    scriptedHttp.reply('notifications', {
+      data: [
+        { id: '1', type: 'Order Status', read: false, created_at: '2026-12-01 10:00:00' },
+        { id: '2', type: 'New Order', read: true, created_at: '2026-12-02 10:00:00' },
+      ],
+    });
+    renderScreen(<NotificationTitles withRevision />);
+    await waitFor(() => expect(screen.getByTestId('row_2')).toBeTruthy());
+    expect(screen.getByTestId('row_1')).toBeTruthy();
+    const [request] = scriptedHttp.requestsTo('notifications');
+    expect(request.query.get('api_token')).toBe('demo-token-5b1f0c7e9a2d4');
+  });
+
+  test('the theme of the app reaches the screen', () => {
+    scriptedHttp.reply('notifications', { data: [] });
+    renderScreen(<NotificationTitles withRevision />, { brightness: 'dark' });
+    expect(screen.getByTestId('accent')).toHaveTextContent(/.+/);
+  });
+});
