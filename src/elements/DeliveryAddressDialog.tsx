@@ -1,0 +1,160 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Icon, Portal } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useAppTheme } from '../helpers/app_theme';
+import { CheckboxFormField } from '../helpers/checkbox_form_field';
+import { Form } from '../helpers/form_field';
+import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
+import type { Address } from '../models/address';
+import { FormKey } from '../platform/form_key';
+
+export const NOT_VALID_DESCRIPTION = 'Not valid address description';
+export const NOT_VALID_ADDRESS = 'Not valid address';
+export const MAKE_IT_DEFAULT = 'Make it default';
+
+/** The rule of both text fields: some text besides blanks (the text is saved as typed). */
+export function blankRule(message: string): (text: string) => string | null {
+  return (text) => (text.trim() !== '' ? null : message);
+}
+
+/** What each field writes into the address on a valid save; the texts are kept as typed. */
+const addressWrites = {
+  description(address: Address, text: string): void {
+    address.description = text;
+  },
+  address(address: Address, text: string): void {
+    address.address = text;
+  },
+  isDefault(address: Address, value: boolean): void {
+    address.isDefault = value;
+  },
+};
+
+/** A field's first text: the address's own when it is a non-empty text, else nothing. */
+function startText(text: string | undefined): string {
+  return typeof text === 'string' && text !== '' ? text : '';
+}
+
+export interface DeliveryAddressDialogProps {
+  /** The address edited: a valid save writes into this very object. */
+  address: Address;
+  /** Runs with that object after a valid save, before the dialog closes. */
+  onChanged: (address: Address) => void;
+  /** The dialog closes (saved, cancelled or tapped outside). */
+  onClose: () => void;
+}
+
+/**
+ * The form of an address's description, full text and default flag. It checks the trimmed
+ * texts only when Save is pressed; Cancel or a tap outside closes it and changes nothing.
+ */
+export function DeliveryAddressDialog({
+  address,
+  onChanged,
+  onClose,
+}: DeliveryAddressDialogProps): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const [formKey] = useState(() => new FormKey());
+  const decoration = underlinedDecoration(theme);
+
+  const submit = (): void => {
+    const form = formKey.currentState;
+    if (form === null || !form.validate()) return;
+    form.save();
+    onChanged(address);
+    onClose();
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onClose}
+        style={{ backgroundColor: theme.primaryColor }}
+        testID="delivery_address_dialog"
+      >
+        <View style={styles.title}>
+          <Icon source="map-marker" size={24} color={theme.hintColor} />
+          <Text style={[theme.textTheme.subtitle1, styles.titleText]}>
+            {s.add_delivery_address}
+          </Text>
+        </View>
+        <Dialog.Content>
+          <Form formKey={formKey}>
+            <TextFormField
+              testID="description"
+              label={s.description}
+              hint={s.home_address}
+              initialValue={startText(address.description)}
+              decoration={decoration}
+              validator={blankRule(NOT_VALID_DESCRIPTION)}
+              onSaved={(text) => addressWrites.description(address, text)}
+            />
+            <TextFormField
+              testID="full_address"
+              label={s.full_address}
+              hint={s.hint_full_address}
+              initialValue={startText(address.address)}
+              decoration={decoration}
+              validator={blankRule(NOT_VALID_ADDRESS)}
+              onSaved={(text) => addressWrites.address(address, text)}
+            />
+            <View testID="make_default">
+              <CheckboxFormField
+                title={MAKE_IT_DEFAULT}
+                initialValue={address.isDefault === true}
+                onSaved={(value) => addressWrites.isDefault(address, value)}
+              />
+            </View>
+          </Form>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={theme.hintColor} onPress={onClose}>
+            {s.cancel}
+          </Button>
+          <Button textColor={theme.accentColor} onPress={submit} testID="address_save">
+            {s.save}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+interface OpenDialog {
+  key: number;
+  address: Address;
+  onChanged: (address: Address) => void;
+}
+
+/**
+ * The address dialog of a screen: `open` shows it at once on an address (each opening a new
+ * form); the screen renders `dialog` anywhere in its tree.
+ */
+export function useDeliveryAddressDialog(): {
+  dialog: React.ReactNode;
+  open: (address: Address, onChanged: (address: Address) => void) => void;
+} {
+  const [shown, setShown] = useState<OpenDialog | null>(null);
+  const open = useCallback((address: Address, onChanged: (address: Address) => void) => {
+    setShown((before) => ({ key: (before?.key ?? 0) + 1, address, onChanged }));
+  }, []);
+  const close = useCallback(() => setShown(null), []);
+  const dialog = shown ? (
+    <DeliveryAddressDialog
+      key={shown.key}
+      address={shown.address}
+      onChanged={shown.onChanged}
+      onClose={close}
+    />
+  ) : null;
+  return { dialog, open };
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  titleText: { marginStart: 10 },
+});

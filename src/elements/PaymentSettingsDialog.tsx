@@ -1,0 +1,149 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Icon, Portal } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useAppTheme } from '../helpers/app_theme';
+import { Form } from '../helpers/form_field';
+import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
+import type { CreditCard } from '../models/credit_card';
+import { FormKey } from '../platform/form_key';
+
+/** The gateway's published test card, as the number field's hint. */
+const NUMBER_HINT = '4242 4242 4242 4242';
+const EXPIRY_HINT = 'mm/yy';
+const CVC_HINT = '253';
+
+/** The rules of the card fields; each gives the field's message, or null when it passes. */
+export const cardRules = {
+  number: (text: string, s: S): string | null =>
+    text.trim().length === 16 ? null : s.not_a_valid_number,
+  expiry: (text: string, s: S): string | null => (text.includes('/') ? null : s.not_a_valid_date),
+  cvc: (text: string, s: S): string | null => (text.trim().length === 3 ? null : s.not_a_valid_cvc),
+};
+
+/** What each field writes into the card on a valid save; the texts are kept as typed. */
+export const cardWrites = {
+  number(card: CreditCard, text: string): void {
+    card.number = text;
+  },
+  /** Split at every "/": the first piece is the month, the second the year. */
+  expiry(card: CreditCard, text: string): void {
+    const pieces = text.split('/');
+    card.expMonth = pieces[0];
+    card.expYear = pieces[1] ?? '';
+  },
+  cvc(card: CreditCard, text: string): void {
+    card.cvc = text;
+  },
+};
+
+/** The expiry field's first text: month "/" year when a month is saved, else nothing. */
+export function expiryText(card: CreditCard): string {
+  return card.expMonth !== '' ? `${card.expMonth}/${card.expYear}` : '';
+}
+
+export interface PaymentSettingsDialogProps {
+  /** The card edited: a valid save writes into this very object. */
+  creditCard: CreditCard;
+  /** Runs after a valid save, before the dialog closes. */
+  onChanged: () => void;
+  testID?: string;
+}
+
+/**
+ * The "Edit" button of the saved card and the dialog it opens. The number and the security code
+ * always start empty (the saved ones are never shown again); the card changes only on a valid
+ * save, field by field in the order number, expiry, security code.
+ */
+export function PaymentSettingsDialog({
+  creditCard,
+  onChanged,
+  testID = 'edit_card',
+}: PaymentSettingsDialogProps): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const [formKey] = useState(() => new FormKey());
+  const [open, setOpen] = useState(false);
+  const decoration = underlinedDecoration(theme);
+
+  const submit = (): void => {
+    const form = formKey.currentState;
+    if (form === null || !form.validate()) return;
+    form.save();
+    onChanged();
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Button
+        compact
+        mode="text"
+        testID={testID}
+        onPress={() => setOpen(true)}
+        labelStyle={theme.textTheme.bodyText1}
+      >
+        {s.edit}
+      </Button>
+      <Portal>
+        <Dialog
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          style={{ backgroundColor: theme.primaryColor }}
+          testID="payment_settings_dialog"
+        >
+          <View style={styles.title}>
+            <Icon source="account" size={24} color={theme.hintColor} />
+            <Text style={[theme.textTheme.subtitle1, styles.titleText]}>{s.payment_settings}</Text>
+          </View>
+          <Dialog.Content>
+            {open ? (
+              <Form formKey={formKey}>
+                <TextFormField
+                  testID="number"
+                  label="Number"
+                  hint={NUMBER_HINT}
+                  decoration={decoration}
+                  validator={(text) => cardRules.number(text, s)}
+                  onSaved={(text) => cardWrites.number(creditCard, text)}
+                />
+                <TextFormField
+                  testID="exp_date"
+                  label="Exp Date"
+                  hint={EXPIRY_HINT}
+                  initialValue={expiryText(creditCard)}
+                  decoration={decoration}
+                  validator={(text) => cardRules.expiry(text, s)}
+                  onSaved={(text) => cardWrites.expiry(creditCard, text)}
+                />
+                <TextFormField
+                  testID="cvc"
+                  label="CVC"
+                  hint={CVC_HINT}
+                  decoration={decoration}
+                  validator={(text) => cardRules.cvc(text, s)}
+                  onSaved={(text) => cardWrites.cvc(creditCard, text)}
+                />
+              </Form>
+            ) : null}
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button textColor={theme.hintColor} onPress={() => setOpen(false)}>
+              {s.cancel}
+            </Button>
+            <Button textColor={theme.accentColor} onPress={submit} testID="payment_settings_save">
+              {s.save}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  titleText: { marginStart: 10 },
+  actions: { marginTop: 20, marginBottom: 10 },
+});

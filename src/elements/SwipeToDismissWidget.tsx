@@ -1,0 +1,65 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+export interface SwipeToDismissWidgetProps {
+  /**
+   * Runs once per dismissal. The row stays hidden until what it returns has settled; a row that
+   * is still listed then (its removal failed) shows again.
+   */
+  onDismissed: () => Promise<unknown> | void;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+/**
+ * A row that can be swiped away to either side. A swipe that goes past half the row dismisses
+ * it; a shorter one lets the row slide back.
+ */
+export function SwipeToDismissWidget({
+  onDismissed,
+  children,
+  testID,
+}: SwipeToDismissWidgetProps): React.JSX.Element | null {
+  const { width } = useWindowDimensions();
+  const [hidden, setHidden] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const dismissed = useCallback(() => {
+    setHidden(true);
+    Promise.resolve(onDismissed())
+      .catch((error: unknown) => console.log(`A removal failed: ${String(error)}`))
+      .finally(() => {
+        if (mounted.current) setHidden(false);
+      });
+  }, [onDismissed]);
+
+  const space = useCallback(() => <View style={{ width }} />, [width]);
+
+  if (hidden) return null;
+  return (
+    <ReanimatedSwipeable
+      testID={testID}
+      renderLeftActions={space}
+      renderRightActions={space}
+      leftThreshold={width / 2}
+      rightThreshold={width / 2}
+      overshootLeft={false}
+      overshootRight={false}
+      onSwipeableOpen={dismissed}
+      containerStyle={styles.container}
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden' },
+});

@@ -1,0 +1,19 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The pictures of the payment road, by their asset path (the bundler needs each one named in
+ * the source). A path that names none of them gives no picture.
+ */
+const PICTURES: Record<string, ImageSourcePropType> = {
+  'assets/img/visacard.png': require('../../assets/img/visacard.png'),
+  'assets/img/mastercard.png': require('../../assets/img/mastercard.png'),
+  'assets/img/paypal.png': require('../../assets/img/paypal.png'),
+  'assets/img/cash.png': require('../../assets/img/cash.png'),
+  'assets/img/pay_pickup.png': require('../../assets/img/pay_pickup.png'),
+  'assets/img/visa.png': require('../../assets/img/visa.png'),
+  'assets/img/paypal2.png': require('../../assets/img/paypal2.png'),
+};
+
+export function paymentPicture(path: string): ImageSourcePropType | undefined {
+  return PICTURES[path];
+}
