@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -80,7 +80,13 @@ export function HomeWidget({
           <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
         }
       />
-      <ScrollView testID="home_scroll" contentContainerStyle={styles.content} {...refresh.props}>
+      <ScrollView
+        testID="home_scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          refresh.props.refreshControl as React.ReactElement<RefreshControlProps> | undefined
+        }
+      >
         {refresh.header}
         <View style={styles.search}>
           <SearchBarWidget onClickFilter={() => parentScaffoldKey?.openEndDrawer()} />

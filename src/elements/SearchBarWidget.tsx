@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { pushRoute } from '../platform/page_route';
+import { SearchModal } from './SearchModal';
+
+/**
+ * The search bar: a tap opens the search modal; its filter icon calls `onClickFilter` (with the
+ * text "e", which the screens ignore) and does nothing on screens that give no callback.
+ */
+export function SearchBarWidget({
+  onClickFilter,
+}: {
+  onClickFilter?: (text: string) => void;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  const s = S.of(useLocalizations());
+  return (
+    <Pressable
+      testID="search_bar"
+      accessibilityRole="search"
+      onPress={() => pushRoute(new SearchModal())}
+      style={[styles.bar, { borderColor: withOpacity(theme.focusColor, 0.2) }]}
+    >
+      <MaterialIcons name="search" size={24} color={theme.accentColor} style={styles.searchIcon} />
+      <Text numberOfLines={1} style={[styles.hint, theme.textTheme.bodyText2, styles.size14]}>
+        {s.search_for_markets_or_products}
+      </Text>
+      <Pressable
+        testID="filter_button"
+        accessibilityRole="button"
+        accessibilityLabel={s.filter}
+        hitSlop={10}
+        onPress={() => onClickFilter?.('e')}
+        style={styles.filter}
+      >
+        <MaterialIcons name="filter-list" size={24} color={theme.accentColor} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 4,
+    backgroundColor: 'transparent',
+  },
+  searchIcon: { marginEnd: 12 },
+  hint: { flex: 1 },
+  size14: { fontSize: 14 },
+  filter: { paddingHorizontal: 5, paddingVertical: 3 },
+});
