@@ -16,3 +16,11 @@ export class LocationError extends Error {
     super(message);
   }
 }
+
+/** What each platform's location layer gives (location.ts on the phone, location.web.ts). */
+export interface LocationPlatform {
+  /** Whether the device can locate at all (on the phone: the location service is on). */
+  requestLocationService(): Promise<boolean>;
+  /** The device position; fails with a `LocationError`. */
+  getDevicePosition(): Promise<DevicePosition>;
+}
