@@ -1,3 +1,6 @@
+// The lint resolver picks the web file for a bare path, so each phone file looks like a second
+// import of its twin here.
+/* eslint-disable import/no-duplicates */
 import * as identificationPhone from '../app_identification';
 import type { AppIdentificationPlatform } from '../app_identification_types';
 import * as identificationWeb from '../app_identification.web';
