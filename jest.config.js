@@ -11,6 +11,8 @@ const esmPackages = [
   'date-fns',
   'fast-check',
   'pure-rand',
+  'fast-png',
+  'iobuffer',
 ];
 
 const expoTransformAllow = [

@@ -58,10 +58,24 @@ const MAP_VIEW_DEFAULTS = {
   zIndex: 0,
 } as const;
 
-/** The asset picture decoded, scaled to `width` pixels wide (keeping proportions), as PNG. */
-export async function getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
-  const bytes = await loadAssetBytes(path);
-  return encodePng(scaleToWidth(decodePng(bytes), width));
+/** The pictures made so far, by asset path and width: each is decoded and scaled once. */
+const scaledPictures = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * The asset picture decoded, scaled to `width` pixels wide (keeping proportions), as PNG. The
+ * result is kept for the next marker of the same picture and width; a failure is not kept.
+ */
+export function getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
+  const key = `${width} ${path}`;
+  let picture = scaledPictures.get(key);
+  if (picture === undefined) {
+    picture = loadAssetBytes(path).then((bytes) =>
+      encodePng(scaleToWidth(decodePng(bytes), width)),
+    );
+    scaledPictures.set(key, picture);
+    picture.catch(() => scaledPictures.delete(key));
+  }
+  return picture;
 }
 
 function requireText(value: unknown, key: string): string {

@@ -3,10 +3,12 @@ import { join } from 'node:path';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { Market } from '../../models/market';
 import { setConfigurations } from '../../platform/configuration';
+import type * as AssetBytes from '../../platform/asset_bytes';
 import {
   getBytesFromAsset,
   getMarker,
   getMyPositionMarker,
+  MARKET_MARKER_PICTURE,
   MY_POSITION_MARKER_ID,
 } from '../markers';
 import { decodePng } from '../png/png_image';
@@ -92,6 +94,30 @@ describe('map markers', () => {
 
   test('the my-position marker fails without a position', async () => {
     await expect(getMyPositionMarker(undefined, -74)).rejects.toThrow(TypeError);
+  });
+
+  test('each picture is read and scaled once per width; a failed read is tried again', async () => {
+    const assets = jest.requireMock<typeof AssetBytes>('../../platform/asset_bytes');
+    const reads = jest.spyOn(assets, 'loadAssetBytes');
+    try {
+      const [first, again] = await Promise.all([
+        getBytesFromAsset(MARKET_MARKER_PICTURE, 240),
+        getBytesFromAsset(MARKET_MARKER_PICTURE, 240),
+      ]);
+      expect(again).toBe(first);
+      expect(decodePng(first).width).toBe(240);
+      expect(reads).toHaveBeenCalledTimes(1);
+      await getBytesFromAsset(MARKET_MARKER_PICTURE, 200);
+      expect(reads).toHaveBeenCalledTimes(2);
+      const [one, other] = await Promise.all([getMarker(market({})), getMarker(market({ id: 4 }))]);
+      expect(other.icon).toBe(one.icon);
+
+      reads.mockRejectedValueOnce(new Error('busy'));
+      await expect(getBytesFromAsset(MARKET_MARKER_PICTURE, 60)).rejects.toThrow('busy');
+      expect(decodePng(await getBytesFromAsset(MARKET_MARKER_PICTURE, 60)).width).toBe(60);
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   test('a missing asset fails the picture', async () => {

@@ -1,13 +1,13 @@
 import { deflateSync } from 'node:zlib';
 import { Raster, circle, hex, rect } from '../../../server/pictures/raster';
-import { inflateZlib, InflateError } from '../png/inflate';
 import { decodePng, encodePng, PngFormatError, type RgbaImage } from '../png/png_image';
 import { scaleToWidth } from '../png/scale_image';
 
-/** A PNG built by hand: one IHDR, the given IDAT payload, IEND. */
+/** A PNG built by hand: one IHDR, the given chunks, the given IDAT payload, IEND. */
 function pngWith(
   header: { width: number; height: number; depth: number; type: number },
   raw: Buffer,
+  before: { type: string; body: Buffer }[] = [],
 ): Uint8Array {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
@@ -34,6 +34,7 @@ function pngWith(
     Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', ihdr),
+      ...before.map(({ type, body }) => chunk(type, body)),
       chunk('IDAT', deflateSync(raw)),
       chunk('IEND', Buffer.alloc(0)),
     ]),
@@ -41,15 +42,6 @@ function pngWith(
 }
 
 describe('the PNG codec', () => {
-  test('inflates what zlib deflates, at every compression level', () => {
-    const text = Buffer.from(
-      'market '.repeat(3000) + Array.from({ length: 5000 }, (_, i) => i % 251).join(','),
-    );
-    for (const level of [0, 1, 6, 9]) {
-      expect(Buffer.from(inflateZlib(new Uint8Array(deflateSync(text, { level }))))).toEqual(text);
-    }
-  });
-
   test('reads a picture drawn and compressed by zlib back to the same pixels', () => {
     const raster = new Raster(37, 23);
     raster.fill(rect(0, 0, 37, 23), hex('#fafafa'));
@@ -104,6 +96,27 @@ describe('the PNG codec', () => {
     ]);
   });
 
+  test('reads palette pictures with their transparency, and 16-bit and transparent-colour ones', () => {
+    const chunkOf = (type: string, body: number[]) => ({ type, body: Buffer.from(body) });
+    // Two palette entries, the second half transparent; pixels 1, 0.
+    const palette = pngWith({ width: 2, height: 1, depth: 8, type: 3 }, Buffer.from([0, 1, 0]), [
+      chunkOf('PLTE', [10, 20, 30, 200, 100, 50]),
+      chunkOf('tRNS', [255, 128]),
+    ]);
+    expect(Array.from(decodePng(palette).pixels)).toEqual([200, 100, 50, 128, 10, 20, 30, 255]);
+    // 16-bit RGB, the second pixel in the transparent colour.
+    const deep = pngWith(
+      { width: 3, height: 1, depth: 16, type: 2 },
+      Buffer.from([
+        0, 0x12, 0x34, 0x56, 0x78, 0x9a, 0xbc, 0, 1, 0, 2, 0, 3, 0xff, 0xff, 0, 2, 0, 3,
+      ]),
+      [chunkOf('tRNS', [0, 1, 0, 2, 0, 3])],
+    );
+    expect(Array.from(decodePng(deep).pixels)).toEqual([
+      0x12, 0x56, 0x9a, 255, 0, 0, 0, 0, 255, 0, 0, 255,
+    ]);
+  });
+
   test('writes a picture that reads back unchanged', () => {
     const image: RgbaImage = {
       width: 3,
@@ -123,12 +136,11 @@ describe('the PNG codec', () => {
     expect(() => decodePng(bytes)).toThrow(PngFormatError);
   });
 
-  test('refuses a damaged chunk and a damaged stream', () => {
+  test('refuses a damaged chunk', () => {
     const bytes = encodePng({ width: 2, height: 2, pixels: new Uint8Array(16) });
     const damaged = bytes.slice();
     damaged[40] ^= 0xff;
     expect(() => decodePng(damaged)).toThrow(PngFormatError);
-    expect(() => inflateZlib(new Uint8Array([0x78, 0x9c, 0xff, 0xff]))).toThrow(InflateError);
   });
 
   test('scales to the asked width, keeping proportions and averaging colours', () => {
