@@ -1,5 +1,11 @@
 import { webcrypto } from 'node:crypto';
-import { createEncryptedStore, type CipherStorage, type KeyStorage } from '../secure_store.web';
+import { IDBFactory } from 'fake-indexeddb';
+import {
+  createEncryptedStore,
+  indexedDbKeyStorage,
+  type CipherStorage,
+  type KeyStorage,
+} from '../secure_store.web';
 
 /** The browser's pieces, in memory: a key record as IndexedDB would keep it, and localStorage. */
 function browser(): {
@@ -12,8 +18,9 @@ function browser(): {
     keys: {
       saved,
       load: async () => saved[0],
-      save: async (key) => {
-        saved.push(key);
+      addIfAbsent: async (candidate) => {
+        if (saved.length === 0) saved.push(candidate);
+        return saved[0];
       },
     },
     local: {
@@ -118,5 +125,86 @@ describe('the protected store in the browser', () => {
     expect(await store.getString('current_user')).toBeNull();
     await removed;
     expect(local.items.size).toBe(0);
+  });
+});
+
+describe("the key of the browser's protected store (ruling R15)", () => {
+  /** Several pages of one origin: one IndexedDB and one localStorage, a store per page. */
+  function origin(): {
+    page(): ReturnType<typeof createEncryptedStore>;
+    local: ReturnType<typeof browser>['local'];
+    database: IDBFactory;
+  } {
+    const database = new IDBFactory();
+    const { local } = browser();
+    return {
+      database,
+      local,
+      page: () => createEncryptedStore(indexedDbKeyStorage(database), local, subtle),
+    };
+  }
+
+  test('two pages starting at once end with one key, and a third page reads what both wrote', async () => {
+    const { page, local } = origin();
+    const [first, second] = [page(), page()];
+    await Promise.all([
+      first.setString('current_user', '{"id":"1"}'),
+      second.setString('credit_card', card),
+    ]);
+    const later = page();
+    expect(await later.getString('current_user')).toBe('{"id":"1"}');
+    expect(await later.getString('credit_card')).toBe(card);
+    expect(await first.getString('credit_card')).toBe(card);
+    expect(await second.getString('current_user')).toBe('{"id":"1"}');
+    expect(local.items.size).toBe(2);
+  });
+
+  test('many pages racing to make the key store exactly one, and each uses it', async () => {
+    const { page, database } = origin();
+    const pages = Array.from({ length: 6 }, page);
+    await Promise.all(pages.map((store, i) => store.setString(`entry${i}`, `value ${i}`)));
+    const reader = page();
+    for (let i = 0; i < pages.length; i++) {
+      expect(await reader.getString(`entry${i}`)).toBe(`value ${i}`);
+    }
+    const stored = await indexedDbKeyStorage(database).load();
+    expect(stored?.extractable).toBe(false);
+  });
+
+  test('a key that fails to load deletes nothing; the entry reads again once the key loads', async () => {
+    const { keys, local } = browser();
+    const written = createEncryptedStore(keys, local, subtle);
+    await written.setString('current_user', '{"id":"1"}');
+    await written.setString('credit_card', card);
+    const before = new Map(local.items);
+
+    let failing = true;
+    const flaky: KeyStorage = {
+      load: () => (failing ? Promise.reject(new Error('IndexedDB is closed')) : keys.load()),
+      addIfAbsent: (candidate) =>
+        failing ? Promise.reject(new Error('IndexedDB is closed')) : keys.addIfAbsent(candidate),
+    };
+    const store = createEncryptedStore(flaky, local, subtle);
+    await expect(store.getString('current_user')).rejects.toThrow('IndexedDB is closed');
+    await expect(store.getString('credit_card')).rejects.toThrow('IndexedDB is closed');
+    expect(local.items).toEqual(before);
+
+    failing = false;
+    expect(await store.getString('current_user')).toBe('{"id":"1"}');
+    expect(await store.getString('credit_card')).toBe(card);
+  });
+
+  test('an IndexedDB that cannot be opened deletes nothing either', async () => {
+    const { page, local } = origin();
+    await page().setString('current_user', '{"id":"1"}');
+    const before = new Map(local.items);
+    const broken = {
+      open: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    } as unknown as IDBFactory;
+    const store = createEncryptedStore(indexedDbKeyStorage(broken), local, subtle);
+    await expect(store.getString('current_user')).rejects.toThrow('insecure');
+    expect(local.items).toEqual(before);
   });
 });
