@@ -40,3 +40,76 @@ describe('market server: the map services stand-ins', () => {
     },
   );
 });
+
+describe('market server: place search and map tiles', () => {
+  const server = useMarketServer();
+  const KEY = 'key=local-demo-maps-key';
+  const maps = async (path: string): Promise<{ status: number; json: Record<string, unknown> }> => {
+    const reply = await fetch(`${server().webRoot}maps/place/${path}`);
+    return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
+  };
+
+  test.each([
+    // words in any order, any case, accents ignored, nearest to the given location first
+    ['textsearch/json?query=old%20town', ['place-market-square', 'place-baker-row']],
+    [
+      'textsearch/json?query=OLD+town&location=40.69,-74.03',
+      ['place-baker-row', 'place-market-square'],
+    ],
+    ['textsearch/json?query=cafe%20etoile', ['place-cafe-etoile']],
+    ['textsearch/json?query=nowhere%20at%20all', []],
+  ])('text search %s finds %j', async (path, ids) => {
+    const { json } = await maps(`${path}&${KEY}`);
+    const results = json.results as { place_id: string; formatted_address: string }[];
+    expect(results.map((result) => result.place_id)).toEqual(ids);
+    expect(json.status).toBe(ids.length === 0 ? 'ZERO_RESULTS' : 'OK');
+  });
+
+  test('autocomplete predicts places whose details give the address and position', async () => {
+    const { json } = await maps(`autocomplete/json?input=beacon&sessiontoken=s1&${KEY}`);
+    expect(json.predictions).toEqual([
+      {
+        place_id: 'place-beacon-walk',
+        description: '2 Beacon Walk, Lighthouse Point',
+        structured_formatting: { main_text: '2 Beacon Walk', secondary_text: 'Lighthouse Point' },
+      },
+    ]);
+    const details = await maps(`details/json?place_id=place-beacon-walk&sessiontoken=s1&${KEY}`);
+    expect(details.json).toEqual({
+      result: {
+        place_id: 'place-beacon-walk',
+        name: '2 Beacon Walk',
+        formatted_address: '2 Beacon Walk, Lighthouse Point',
+        geometry: { location: { lat: 40.5512, lng: -74.1488 } },
+      },
+      status: 'OK',
+    });
+    expect((await maps(`details/json?place_id=elsewhere&${KEY}`)).json.status).toBe('NOT_FOUND');
+  });
+
+  test.each([
+    ['textsearch/json?query=old&key=wrong', 200, 'REQUEST_DENIED'],
+    ['autocomplete/json?input=old', 200, 'REQUEST_DENIED'],
+    ['details/json?place_id=place-mill-street&key=', 200, 'REQUEST_DENIED'],
+    [`textsearch/json?query=%20&${KEY}`, 400, 'INVALID_REQUEST'],
+    [`autocomplete/json?${KEY}`, 400, 'INVALID_REQUEST'],
+    [`details/json?${KEY}`, 400, 'INVALID_REQUEST'],
+  ])('%s answers %i with %s', async (path, status, word) => {
+    const reply = await maps(path);
+    expect([reply.status, reply.json.status]).toEqual([status, word]);
+  });
+
+  test('every tile address of the world gets the same plain picture; others are not found', async () => {
+    const tile = (path: string) => fetch(`${server().webRoot}tiles/${path}`);
+    const first = await tile('14/4823/6160.png');
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBe(256);
+    expect(Buffer.from(await (await tile('0/0/0.png')).arrayBuffer())).toEqual(bytes);
+    for (const wrong of ['1/2/0.png', '0/0/0.jpg', '23/0/0.png', 'a/0/0.png', '3/-1/0.png']) {
+      expect((await tile(wrong)).status).toBe(404);
+    }
+  });
+});
