@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { UserController } from '../controllers/user_controller';
-import { AccountFormField } from '../elements/AccountFormField';
+import { AccountFormField, saveInto } from '../elements/AccountFormField';
 import { AccountFormFrame } from '../elements/AccountFormFrame';
 import { SAMPLE_EMAIL } from '../elements/account_hints';
 import { BlockButtonWidget } from '../elements/BlockButtonWidget';
@@ -50,9 +50,7 @@ export function ForgetPasswordWidget(): React.JSX.Element {
             icon="at"
             keyboardType="email-address"
             validator={(text) => (looksLikeEmail(text) ? null : s.should_be_a_valid_email)}
-            onSaved={(text) => {
-              con.user.email = text;
-            }}
+            onSaved={saveInto(con.user, 'email')}
           />
           <View style={styles.gap30} />
           <BlockButtonWidget

@@ -6,7 +6,7 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { logError } from '../controllers/load_conventions';
 import { UserController } from '../controllers/user_controller';
-import { AccountFormField } from '../elements/AccountFormField';
+import { AccountFormField, saveInto } from '../elements/AccountFormField';
 import { AccountFormFrame } from '../elements/AccountFormFrame';
 import { PASSWORD_HINT, SAMPLE_EMAIL } from '../elements/account_hints';
 import { BlockButtonWidget } from '../elements/BlockButtonWidget';
@@ -62,9 +62,7 @@ export function LoginWidget(): React.JSX.Element {
             icon="at"
             keyboardType="email-address"
             validator={(text) => (looksLikeEmail(text) ? null : s.should_be_a_valid_email)}
-            onSaved={(text) => {
-              con.user.email = text;
-            }}
+            onSaved={saveInto(con.user, 'email')}
           />
           <View style={styles.gap30} />
           <AccountFormField
@@ -73,9 +71,7 @@ export function LoginWidget(): React.JSX.Element {
             hint={PASSWORD_HINT}
             icon="lock-outline"
             validator={(text) => (hasAtLeast(text, 3) ? null : s.should_be_more_than_3_characters)}
-            onSaved={(text) => {
-              con.user.password = text;
-            }}
+            onSaved={saveInto(con.user, 'password')}
             obscured={con.hidePassword}
             onToggleObscured={() =>
               con.setState(() => {

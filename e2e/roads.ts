@@ -1,0 +1,62 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * The roads that many browser tests share. The web's protected store cannot be filled from
+ * outside, so a signed-in shopper is always signed in through the login screen.
+ */
+
+export const DEMO_EMAIL = 'demo@market.local';
+export const DEMO_PASSWORD = process.env.MARKET_DEMO_PASSWORD ?? 'market-demo-pass';
+
+/** One entry of the server's request log (`GET /__control/log`). */
+export interface Logged {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body: string;
+}
+
+/** Opens the app and waits for the main screen (the splash gives way to it). */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('tab_2')).toBeVisible();
+}
+
+/**
+ * From the main screen to the login screen: through the drawer's header (a visitor's header
+ * opens login), or, where the screen shown has no drawer button, through the orders tab's
+ * permission panel.
+ */
+export async function openLogin(page: Page): Promise<void> {
+  const drawerButton = page.getByTestId('drawer_button').first();
+  if (await drawerButton.isVisible()) {
+    await drawerButton.click();
+    await page.getByTestId('drawer_header').click();
+  } else {
+    await page.getByTestId('tab_3').click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+  }
+  await expect(page.getByTestId('login_button')).toBeVisible();
+}
+
+/** Fills the login form and sends it. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('login_button').click();
+}
+
+/** Opens the app and signs the demo shopper in; ends on the main screen's home tab. */
+export async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await openLogin(page);
+  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page.getByTestId('login_button')).toHaveCount(0);
+  await expect(page.getByTestId('tab_2')).toBeVisible();
+}
+
+/** The server's request log. */
+export async function requestLog(page: Page): Promise<Logged[]> {
+  const reply = await page.request.get('/__control/log');
+  return (await reply.json()) as Logged[];
+}
