@@ -1,6 +1,7 @@
 /**
- * The configuration asset: the server's web root ("base_url"), its REST root ("api_base_url") and
- * the address of the map web services ("maps_base_url", the public services when absent).
+ * The configuration asset: the server's web root ("base_url"), its REST root ("api_base_url"),
+ * the address of the map web services ("maps_base_url", the public services when absent) and the
+ * map tiles of the browser's map ("map_tiles_url", the web root's "tiles/" when absent).
  * It is read once at start; every use asks for the value again, so nothing else keeps a copy.
  */
 import { servingOrigin } from './serving_origin';
@@ -9,6 +10,8 @@ export interface Configurations {
   base_url: string;
   api_base_url: string;
   maps_base_url: string;
+  /** A tile address with "{z}", "{x}" and "{y}" for the tile's zoom, column and row. */
+  map_tiles_url?: string;
 }
 
 export const DEFAULT_MAPS_BASE_URL = 'https://maps.googleapis.com/maps/api/';
@@ -34,10 +37,22 @@ export function parseConfigurations(raw: unknown): Configurations {
     }
     return value.endsWith('/') ? value : `${value}/`;
   };
+  const tiles = values.map_tiles_url;
+  if (
+    tiles !== undefined &&
+    (typeof tiles !== 'string' ||
+      !/^https?:\/\/[^/]+\//.test(tiles) ||
+      !['{z}', '{x}', '{y}'].every((part) => tiles.includes(part)))
+  ) {
+    throw new ConfigurationError(
+      'assets/cfg/configurations.json: "map_tiles_url" must be an http(s) address with {z}, {x} and {y}',
+    );
+  }
   return {
     base_url: root('base_url'),
     api_base_url: root('api_base_url'),
     maps_base_url: root('maps_base_url', DEFAULT_MAPS_BASE_URL),
+    map_tiles_url: tiles,
   };
 }
 
@@ -56,12 +71,15 @@ export function onServingOrigin(values: Configurations, origin: string | null): 
   const moved = (value: string): string => {
     const address = new URL(value);
     if (address.origin !== local.origin) return value;
-    return `${origin.replace(/\/+$/, '')}${address.pathname}${address.search}`;
+    // The text after the host as written: a tile address keeps its "{z}" unencoded.
+    const rest = value.slice(value.indexOf('/', value.indexOf('//') + 2));
+    return `${origin.replace(/\/+$/, '')}${rest}`;
   };
   return parseConfigurations({
     base_url: moved(values.base_url),
     api_base_url: moved(values.api_base_url),
     maps_base_url: moved(values.maps_base_url),
+    map_tiles_url: values.map_tiles_url === undefined ? undefined : moved(values.map_tiles_url),
   });
 }
 
@@ -78,10 +96,20 @@ export function setConfigurations(values: Configurations): void {
   current = parseConfigurations(values);
 }
 
-/** A value of the asset; asking before it is loaded is a programming error. */
-export function configurationValue(key: keyof Configurations): string {
+/** The tile address of the browser's map: the asset's, else the web root's "tiles/". */
+export function mapTilesUrl(): string {
+  const values = loaded();
+  return values.map_tiles_url ?? `${values.base_url}tiles/{z}/{x}/{y}.png`;
+}
+
+function loaded(): Configurations {
   if (current === null) {
     throw new ConfigurationError('The configuration asset has not been loaded');
   }
-  return current[key];
+  return current;
+}
+
+/** A value of the asset; asking before it is loaded is a programming error. */
+export function configurationValue(key: Exclude<keyof Configurations, 'map_tiles_url'>): string {
+  return loaded()[key];
 }

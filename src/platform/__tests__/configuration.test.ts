@@ -2,8 +2,10 @@ import {
   ConfigurationError,
   DEFAULT_MAPS_BASE_URL,
   loadConfigurations,
+  mapTilesUrl,
   onServingOrigin,
   parseConfigurations,
+  setConfigurations,
 } from '../configuration';
 
 describe('configuration asset', () => {
@@ -69,5 +71,35 @@ describe('the web build served by the local server', () => {
     ],
   ])('keeps what is not the local server: %s', (_case, asset, origin, expected) => {
     expect(onServingOrigin(parseConfigurations(asset), origin)).toEqual(expected);
+  });
+});
+
+describe("the browser map's tiles", () => {
+  const local = {
+    base_url: 'http://127.0.0.1:8321/',
+    api_base_url: 'http://127.0.0.1:8321/api/',
+    maps_base_url: 'http://127.0.0.1:8321/maps/',
+  };
+
+  test('come from the asset, moved with the local server and their placeholders intact', () => {
+    const asset = { ...local, map_tiles_url: 'http://127.0.0.1:8321/tiles/{z}/{x}/{y}.png' };
+    setConfigurations(onServingOrigin(parseConfigurations(asset), 'http://127.0.0.1:8406'));
+    expect(mapTilesUrl()).toBe('http://127.0.0.1:8406/tiles/{z}/{x}/{y}.png');
+    const remote = { ...local, map_tiles_url: 'https://tiles.example/{z}/{x}/{y}.png' };
+    setConfigurations(onServingOrigin(parseConfigurations(remote), 'http://127.0.0.1:8406'));
+    expect(mapTilesUrl()).toBe('https://tiles.example/{z}/{x}/{y}.png');
+  });
+
+  test("are the web root's when the asset names none", () => {
+    setConfigurations(local);
+    expect(mapTilesUrl()).toBe('http://127.0.0.1:8321/tiles/{z}/{x}/{y}.png');
+  });
+
+  test.each([
+    ['not text', 5],
+    ['not an address', 'tiles/{z}/{x}/{y}.png'],
+    ['without the row', 'http://h/tiles/{z}/{x}.png'],
+  ])('refuses a tile address that is %s', (_case, map_tiles_url) => {
+    expect(() => parseConfigurations({ ...local, map_tiles_url })).toThrow(/map_tiles_url/);
   });
 });
