@@ -9,7 +9,6 @@ import React, {
   useState,
 } from 'react';
 import {
-  BackHandler,
   Pressable,
   StyleSheet,
   View,
@@ -17,7 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 import type {
   BottomSheetBuilder,
   BottomSheetHandle,
@@ -25,6 +24,7 @@ import type {
   ScaffoldKey,
   SnackBarRequest,
 } from './scaffold_key';
+import { addSystemBackListener } from './system_back';
 
 /**
  * The frame of a screen: app bar, body, drawer at the start edge, end drawer, floating button,
@@ -133,17 +133,17 @@ export function Scaffold(props: ScaffoldProps): React.JSX.Element {
   // A sheet still open when the scaffold goes counts as closed.
   useEffect(() => () => openSheet.current?.close(), []);
 
-  // The back button closes an open drawer or the sheet before anything else sees it.
+  // The back action closes an open drawer or the sheet before anything else sees it.
   useEffect(() => {
     if (openDrawer === null && sheet === null) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addSystemBackListener(() => {
       if (openDrawer !== null) setOpenDrawer(null);
       else sheet?.close();
       return true;
     });
-    return () => subscription.remove();
   }, [openDrawer, sheet]);
 
+  const paper = useTheme();
   const current = snackBars[0];
   const dismissSnackBar = useCallback(() => {
     setSnackBars((queue) => queue.slice(1));
@@ -201,7 +201,13 @@ export function Scaffold(props: ScaffoldProps): React.JSX.Element {
                 : undefined
             }
           >
-            {current.text}
+            <Text
+              variant="bodyMedium"
+              numberOfLines={1}
+              style={{ color: paper.colors.inverseOnSurface }}
+            >
+              {current.text}
+            </Text>
           </Snackbar>
         ) : null}
       </View>

@@ -1,0 +1,15 @@
+/**
+ * The system back action: Android's back button, the browser's back on the web. A listener
+ * returns true when it has handled the action (nothing else then sees it); the newest listener
+ * is asked first.
+ */
+export type SystemBackListener = () => boolean;
+
+/** Adds a listener; the returned function removes it again. */
+export type AddSystemBackListener = (listener: SystemBackListener) => () => void;
+
+/**
+ * Makes the platform's back action reach the listeners (and, when none handles it, close the
+ * current route). Returns the function that undoes it.
+ */
+export type InstallSystemBack = () => () => void;
