@@ -25,7 +25,7 @@ export function GridWidget({
   return (
     <View style={styles.grid} testID="market_grid">
       {marketsList.map((market, index) => (
-        <View key={`${market.id ?? ''}_${index}`} style={[styles.cell, cell]}>
+        <View key={`${market.id ?? ''}_${index}`} testID="grid_cell" style={[styles.cell, cell]}>
           <GridItemWidget market={market} heroTag={heroTag} />
         </View>
       ))}

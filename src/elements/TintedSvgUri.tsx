@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { fetchText, SvgXml } from 'react-native-svg';
 import { tintSvg } from '../helpers/svg_tint';
 
+const SVG_ROOT = /<svg[\s>]/i;
+
 type Loaded = { uri: string; xml: string } | { uri: string; failed: true };
 
 /**
@@ -27,7 +29,10 @@ export function TintedSvgUri({
     fetchText(address).then(
       (xml) => {
         if (!live) return;
-        setLoaded(xml ? { uri: address, xml } : { uri: address, failed: true });
+        // Only an SVG document is drawn: any other text (an error page) counts as a failure.
+        setLoaded(
+          xml && SVG_ROOT.test(xml) ? { uri: address, xml } : { uri: address, failed: true },
+        );
       },
       (error: unknown) => {
         console.log(`The picture ${address} could not be loaded: ${String(error)}`);
