@@ -19,6 +19,23 @@ export const PAY_ON_PICKUP = 'Pay on Pickup';
 /** The status every new order starts in. */
 const NEW_ORDER_STATUS = '1';
 
+/**
+ * Orders are placed one at a time in the app: an order-success screen reads the cart only once
+ * the order of any such screen opened before it has been answered. Two screens opened together
+ * (a double tap) so post one order: the second finds the cart that the first order emptied.
+ */
+let lastOrderTurn: Promise<void> = Promise.resolve();
+
+function takeOrderTurn(): { ready: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const ready = lastOrderTurn;
+  lastOrderTurn = ready.then(() => released);
+  return { ready, release };
+}
+
 /** Whether the payment is made when the order is collected at the market. */
 export function paysOnPickup(payment: Payment | undefined): boolean {
   return payment?.method === PAY_ON_PICKUP;
@@ -68,7 +85,10 @@ export class CheckoutController extends ControllerBase {
     message,
     withAddOrder = false,
   }: { message?: string; withAddOrder?: boolean } = {}): Promise<void> {
-    return this.listen(cartRepository.getCart(), {
+    const turn = withAddOrder ? takeOrderTurn() : null;
+    const read = turn ? turn.ready.then(() => cartRepository.getCart()) : cartRepository.getCart();
+    if (turn) read.catch(turn.release);
+    return this.listen(read, {
       add: (line) => {
         if (this.carts.some((held) => held.equals(line))) return;
         this.carts.push(line);
@@ -76,7 +96,9 @@ export class CheckoutController extends ControllerBase {
       failure: 'main',
       done: ({ failed }) => {
         this.calculateSubtotal();
-        if (withAddOrder && !failed) this.addOrder(this.carts);
+        if (turn === null) return;
+        if (failed) turn.release();
+        else void this.addOrder(this.carts).finally(turn.release);
       },
       message,
     });
@@ -105,11 +127,11 @@ export class CheckoutController extends ControllerBase {
    * tax rate and delivery fee (none for a pickup), the current delivery address and one line
    * per cart line. When the server has stored it, `loading` ends. An instance posts one order
    * at most; with no lines (or no market) nothing is posted. A post the server refuses keeps
-   * the spinner and tells the user.
+   * the spinner and tells the user. Resolves once the server has answered (or nothing was sent).
    */
-  addOrder(carts: readonly Cart[]): void {
+  addOrder(carts: readonly Cart[]): Promise<void> {
     const market = marketOfCart(carts);
-    if (market === undefined || this.orderPosted) return;
+    if (market === undefined || this.orderPosted) return Promise.resolve();
     this.orderPosted = true;
     const order = new Order();
     order.productOrders = [];
@@ -126,7 +148,7 @@ export class CheckoutController extends ControllerBase {
       line.options = cart.options;
       order.productOrders.push(line);
     }
-    void afterWrite(this, orderRepository.addOrder(order, this.payment ?? new Payment()), () =>
+    return afterWrite(this, orderRepository.addOrder(order, this.payment ?? new Payment()), () =>
       this.setState(() => {
         this.loading = false;
       }),

@@ -168,6 +168,33 @@ describe('CheckoutController', () => {
       expect(controller.carts).toHaveLength(2); // a line already held is not added again
     });
 
+    it('two order-success screens opened together (a double tap) place one order', async () => {
+      const first = openScreen(CASH);
+      const second = openScreen(CASH);
+      void first.controller.listenForCarts({ withAddOrder: true });
+      void second.controller.listenForCarts({ withAddOrder: true });
+      await waitUntil(() => !first.controller.loading, 'the first order');
+      await waitUntil(() => server().log.to('/api/carts').length === 2, 'the second read');
+      await settle();
+
+      expect(postedOrders(server())).toHaveLength(1);
+      expect(server().store.table('orders')).toHaveLength(3);
+      // The second screen read the cart only once the first order had emptied it.
+      expect(second.controller.carts).toEqual([]);
+      expect(second.controller.loading).toBe(true);
+    });
+
+    it('a refused order lets the next screen read the cart and post again', async () => {
+      const refused = openScreen(CARD); // no saved card: the server refuses
+      await refused.controller.listenForCarts({ withAddOrder: true });
+      await waitUntil(() => refused.scaffold.texts.length > 0, 'the refusal');
+      const cash = openScreen(CASH);
+      await cash.controller.listenForCarts({ withAddOrder: true });
+      await waitUntil(() => !cash.controller.loading, 'the stored order');
+      expect(postedOrders(server())).toHaveLength(2);
+      expect(cartOfDemoUser(server())).toEqual([]);
+    });
+
     it('an order the server refuses: no check mark, a message, the cart still there', async () => {
       // A card order without a saved card is refused by the server.
       const { controller, scaffold } = openScreen(CARD);
