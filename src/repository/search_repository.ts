@@ -1,5 +1,4 @@
 import { getKeyValueStore } from '../platform/key_value_store';
-import { readStoredText } from './stored_entry';
 
 /** The last search text the user submitted, kept across restarts. */
 const RECENT_SEARCH = 'recent_search';
@@ -10,7 +9,7 @@ export async function setRecentSearch(text: string | null | undefined): Promise<
   await (await getKeyValueStore()).setString(RECENT_SEARCH, text);
 }
 
-/** The stored text, "" before any search was submitted (or while the store cannot be read). */
+/** The stored text, "" before any search was submitted. */
 export async function getRecentSearch(): Promise<string> {
-  return (await readStoredText(getKeyValueStore(), RECENT_SEARCH)) ?? '';
+  return (await (await getKeyValueStore()).getString(RECENT_SEARCH)) ?? '';
 }

@@ -138,22 +138,21 @@ describe('FilterController', () => {
     expect(await (await getKeyValueStore()).getString('filter')).toBeNull();
   });
 
-  test('when the store cannot be read the fields still load, with nothing ticked from a filter', async () => {
+  // Ruling R9: a read that throws counts as no filter for now, and the entry stays.
+  test('when the store cannot be read the panel starts from no filter and the entry stays', async () => {
+    await storeFilter('{"open":true,"fields":[{"id":"3"}]}');
     const store = await getKeyValueStore();
     const failing = jest
       .spyOn(store, 'getString')
       .mockRejectedValueOnce(new Error('The store is locked'));
     try {
       const { controller } = await openPanel();
-      expect(controller.filter).toBeUndefined();
+      expect(controller.filter).toMatchObject({ open: false, delivery: false, fields: [] });
       expect(ticked(controller)).toEqual(['0']);
-      controller.clearFilter();
-      controller.onChangeFieldsFilter(0);
-      await controller.saveFilter();
-      expect(await storedFilter()).toBeNull();
     } finally {
       failing.mockRestore();
     }
+    expect(await storedFilter()).toEqual({ open: true, fields: [{ id: '3' }] });
   });
 
   test('a filter and fields that arrive after the panel is closed change nothing', async () => {

@@ -14,7 +14,6 @@ import { Setting } from '../../models/setting';
 import { User } from '../../models/user';
 import * as settingsRepository from '../settings_repository';
 import { getStoredFilter } from '../field_repository';
-import { getRecentSearch } from '../search_repository';
 import * as userRepository from '../user_repository';
 
 /**
@@ -74,7 +73,6 @@ beforeEach(async () => {
   await AsyncStorage.setItem('delivery_address', STORED_ADDRESS);
   await AsyncStorage.setItem('language', 'fr');
   await AsyncStorage.setItem('filter', '{"open":true}');
-  await AsyncStorage.setItem('recent_search', 'fish');
 });
 
 afterEach(restoreStores);
@@ -127,18 +125,16 @@ describe('a key-value store whose reads throw', () => {
     );
   });
 
-  test('the delivery address, the filter and the recent search count as absent and stay', async () => {
+  test('the delivery address and the filter count as absent and stay', async () => {
     keyValueReadsThrow();
     const address = await settingsRepository.getCurrentLocation();
     expect(address.id).toBe('null');
     expect(settingsRepository.deliveryAddress.value).toBe(address);
     expect((await getStoredFilter()).open).toBe(false);
-    expect(await getRecentSearch()).toBe('');
     restoreStores();
     expect(await AsyncStorage.getItem('delivery_address')).toBe(STORED_ADDRESS);
     expect(await AsyncStorage.getItem('filter')).toBe('{"open":true}');
-    expect(await AsyncStorage.getItem('recent_search')).toBe('fish');
-    expect(logged()).toHaveLength(3);
+    expect(logged()).toHaveLength(2);
   });
 });
 
