@@ -1,4 +1,5 @@
 import { configurationValue } from '../platform/configuration';
+import { WriteRefusedError } from './backend';
 
 /**
  * Building request addresses. Text form: the REST root, the resource path and the query text,
@@ -51,6 +52,32 @@ export function encodeQueryComponent(text: string): string {
  */
 export function idSegment(id: string | null | undefined): string {
   return encodeURIComponent(wellFormedText(String(id ?? 'null')));
+}
+
+/**
+ * An identifier that would change which resource a request is aimed at when put in its path
+ * (ruling R13): the operation fails without sending anything, as a refused write does (R8).
+ */
+export class UnsafeIdentifierError extends WriteRefusedError {
+  override name = 'UnsafeIdentifierError';
+  constructor(segment: string) {
+    super(`The identifier "${segment}" cannot stand in a request path; nothing was sent`, 0);
+  }
+}
+
+/** A path segment that URL parsers read as "." or "..": "", ".", "..", "%2e", ".%2E" and so on. */
+const DOT_SEGMENT = /^(?:\.|%2e){0,2}$/i;
+
+/**
+ * An identifier from the server or a route as one path segment of a request address, encoded as
+ * `idSegment` encodes it. An identifier that is empty, "." or ".." (in any spelling a URL parser
+ * reads as one) would aim the request at the collection or at a parent resource, so it is never
+ * put in a path: this throws `UnsafeIdentifierError` before anything is sent.
+ */
+export function pathSegment(id: string | null | undefined): string {
+  const segment = idSegment(id);
+  if (DOT_SEGMENT.test(segment)) throw new UnsafeIdentifierError(segment);
+  return segment;
 }
 
 /** The address with the values of "api_token" and "key" removed, for console lines. */

@@ -1,5 +1,5 @@
 import { of, type Observable } from 'rxjs';
-import { idSegment, logAddress, restUri } from '../helpers/addresses';
+import { logAddress, pathSegment, restUri } from '../helpers/addresses';
 import {
   deleteRequest,
   listRead,
@@ -60,7 +60,7 @@ export async function addCart(cart: Cart, reset: boolean): Promise<Cart> {
 export async function updateCart(cart: Cart): Promise<Cart> {
   if (isVisitor()) return new Cart();
   cart.userId = currentUser.value.id;
-  const url = restUri(`carts/${idSegment(cart.id)}?api_token=${tokenValue()}`);
+  const url = restUri(`carts/${pathSegment(cart.id)}?api_token=${tokenValue()}`);
   const reply = await writeRequest('PUT', url, cart.toMap());
   return Cart.fromJSON(storedEntity(reply));
 }
@@ -69,7 +69,7 @@ export async function updateCart(cart: Cart): Promise<Cart> {
 export async function removeCart(cart: Cart): Promise<boolean> {
   if (isVisitor()) return false;
   const reply = await deleteRequest(
-    restUri(`carts/${idSegment(cart.id)}?api_token=${tokenValue()}`),
+    restUri(`carts/${pathSegment(cart.id)}?api_token=${tokenValue()}`),
   );
   if (reply.status < 200 || reply.status > 299) {
     throw new WriteRefusedError(

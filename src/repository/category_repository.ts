@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { idSegment, restUri } from '../helpers/addresses';
+import { pathSegment, restUri } from '../helpers/addresses';
 import { listRead, singleRead } from '../helpers/backend';
 import { Category } from '../models/category';
 
@@ -10,5 +10,5 @@ export async function getCategories(): Promise<Observable<Category>> {
 
 /** One category; a reply without a "data" object arrives as an error on the stream. */
 export async function getCategory(id: string | undefined): Promise<Observable<Category>> {
-  return singleRead(restUri(`categories/${idSegment(id)}`), Category.fromJSON);
+  return singleRead(restUri(`categories/${pathSegment(id)}`), Category.fromJSON);
 }

@@ -4,6 +4,7 @@ import {
   getUriWithQuery,
   idSegment,
   logAddress,
+  pathSegment,
   restUri,
   type QueryMap,
 } from '../helpers/addresses';
@@ -55,7 +56,7 @@ export async function getMarket(
   address?: Address | null,
 ): Promise<Observable<Market>> {
   const query: QueryMap = address == null ? {} : locationEntries(address, address);
-  const url = getUriWithQuery(`api/markets/${idSegment(id)}`, query);
+  const url = getUriWithQuery(`api/markets/${pathSegment(id)}`, query);
   logAddress(url);
   return singleRead(url, Market.fromJSON);
 }

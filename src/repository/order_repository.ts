@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { idSegment, restUri } from '../helpers/addresses';
+import { pathSegment, restUri } from '../helpers/addresses';
 import {
   listRead,
   singleRead,
@@ -48,7 +48,7 @@ export async function getOrder(orderId: string | undefined): Promise<Observable<
   if (isVisitor()) return visitorStream<Order>();
   return singleRead(
     restUri(
-      `orders/${idSegment(orderId)}?api_token=${tokenValue()}&${ORDER_RELATIONS};deliveryAddress`,
+      `orders/${pathSegment(orderId)}?api_token=${tokenValue()}&${ORDER_RELATIONS};deliveryAddress`,
     ),
     Order.fromJSON,
   );

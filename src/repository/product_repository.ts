@@ -4,6 +4,7 @@ import {
   getUriWithQuery,
   idSegment,
   logAddress,
+  pathSegment,
   restUri,
 } from '../helpers/addresses';
 import {
@@ -76,7 +77,7 @@ export async function getFeaturedProductsOfMarket(
 /** One product with its market, category, options, option groups and reviews. */
 export async function getProduct(productId: string | undefined): Promise<Observable<Product>> {
   const url = restUri(
-    `products/${idSegment(productId)}` +
+    `products/${pathSegment(productId)}` +
       '?with=market;category;options;optionGroups;productReviews;productReviews.user',
   );
   logAddress(url);
@@ -160,7 +161,7 @@ export async function addFavorite(favorite: Favorite): Promise<Favorite> {
 export async function removeFavorite(favorite: Favorite): Promise<Favorite> {
   if (isVisitor()) return new Favorite();
   const reply = await deleteRequest(
-    restUri(`favorites/${idSegment(favorite.id)}?api_token=${tokenValue()}`),
+    restUri(`favorites/${pathSegment(favorite.id)}?api_token=${tokenValue()}`),
   );
   return Favorite.fromJSON(storedEntity(reply));
 }

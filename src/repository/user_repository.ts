@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { idSegment, logAddress, restUri } from '../helpers/addresses';
+import { logAddress, pathSegment, restUri } from '../helpers/addresses';
 import {
   deleteRequest,
   JSON_HEADERS,
@@ -75,7 +75,7 @@ export async function resetPassword(user: User): Promise<boolean> {
  * holds no stored user fails the operation and changes nothing.
  */
 export async function update(user: User): Promise<User> {
-  const url = restUri(`users/${userIdValue()}?api_token=${tokenValue()}`);
+  const url = restUri(`users/${pathSegment(currentUser.value.id)}?api_token=${tokenValue()}`);
   const reply = await writeRequest('POST', url, user.toMap());
   const data = storedEntity(reply);
   getProtectedStore()
@@ -153,7 +153,7 @@ export async function updateAddress(address: Address): Promise<Address> {
   address.userId = currentUser.value.id;
   const reply = await writeRequest(
     'PUT',
-    restUri(`delivery_addresses/${idSegment(address.id)}?api_token=${tokenValue()}`),
+    restUri(`delivery_addresses/${pathSegment(address.id)}?api_token=${tokenValue()}`),
     address.toMap(),
   );
   return Address.fromJSON(storedEntity(reply));
@@ -162,7 +162,7 @@ export async function updateAddress(address: Address): Promise<Address> {
 /** Deletes the address from the book; completes with the address the server removed. */
 export async function removeDeliveryAddress(address: Address): Promise<Address> {
   const reply = await deleteRequest(
-    restUri(`delivery_addresses/${idSegment(address.id)}?api_token=${tokenValue()}`),
+    restUri(`delivery_addresses/${pathSegment(address.id)}?api_token=${tokenValue()}`),
   );
   return Address.fromJSON(storedEntity(reply));
 }
