@@ -8,6 +8,7 @@ import {
   type RootStackParamList,
 } from './navigation_ref';
 import type { RouteEntry } from './navigator';
+import { pageRouteOf } from './page_route';
 
 /** Builds the screen of a named route (the app hands its route generator in). */
 export type RouteBuilder = (name: string, argument: unknown) => React.JSX.Element;
@@ -31,12 +32,20 @@ export function RouteStack({
     <RouteBuilderContext.Provider value={buildRoute}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={ROUTE_SCREEN} component={RouteScreen} initialParams={initialParams} />
+          <Stack.Screen
+            name={ROUTE_SCREEN}
+            component={RouteScreen}
+            initialParams={initialParams}
+            options={({ route }) => (pageRouteOf(route.params.argument) ? PAGE_ROUTE_OPTIONS : {})}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </RouteBuilderContext.Provider>
   );
 }
+
+// A route pushed as an object runs its own transition over the screen below, which stays drawn.
+const PAGE_ROUTE_OPTIONS = { animation: 'none', presentation: 'transparentModal' } as const;
 
 // The route builder reaches the screens through context, so the stack keeps one screen component
 // for its whole life and a rebuild of the app keeps every open screen's state.
@@ -48,5 +57,7 @@ function RouteScreen({
   route: RouteProp<RootStackParamList, typeof ROUTE_SCREEN>;
 }): React.JSX.Element | null {
   const buildRoute = useContext(RouteBuilderContext);
+  const pageRoute = pageRouteOf(route.params.argument);
+  if (pageRoute) return <>{pageRoute.buildPage()}</>;
   return buildRoute ? buildRoute(route.params.name, route.params.argument) : null;
 }

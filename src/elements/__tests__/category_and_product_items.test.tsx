@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fetchText } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useFreshAppState } from '../../../test/app_state';
 import { renderScreen, TEST_ROOTS } from '../../../test/render_screen';
 import { Category } from '../../models/category';
@@ -85,11 +86,8 @@ describe('CategoriesCarouselWidget', () => {
       <CategoriesCarouselWidget categoriesList={[category('1'), category('2'), category('3')]} />,
     );
     const margins = ['1', '2', '3'].map((id) => {
-      const box = screen.getByTestId(`category_${id}`).children[0] as { props: { style: unknown } };
-      const style = StyleSheet.flatten(box.props.style as never) as {
-        marginStart: number;
-        marginEnd: number;
-      };
+      const box = screen.getByTestId(`category_${id}`).children[0] as ReactTestInstance;
+      const style = StyleSheet.flatten(box.props.style);
       return [style.marginStart, style.marginEnd];
     });
     expect(margins).toEqual([
