@@ -1,0 +1,167 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { DrawerWidget } from '../elements/DrawerWidget';
+import { FilterWidget } from '../elements/FilterWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { scaffoldBackground } from '../helpers/scaffold_background';
+import { RouteArgument } from '../models/route_argument';
+import { Navigator } from '../platform/navigator';
+import { useRefuseSystemBack } from '../platform/refuse_system_back';
+import { Scaffold } from '../platform/scaffold';
+import { ScaffoldKey } from '../platform/scaffold_key';
+import { FavoritesWidget } from './favorites';
+import { HomeWidget } from './home';
+import { MapWidget } from './map';
+import { NotificationsWidget } from './notifications';
+import { OrdersWidget } from './orders';
+
+/** The home tab, shown when the route gives no usable tab. */
+export const HOME_TAB = 2;
+const TAB_COUNT = 5;
+
+/**
+ * The tab a "/Pages" argument asks for: a tab number as it is, a `RouteArgument` by the number in
+ * its `id`; nothing, or anything that names no tab, gives the home tab.
+ */
+export function tabOf(currentTab: unknown): number {
+  const tab =
+    currentTab instanceof RouteArgument
+      ? /^\s*-?\d+\s*$/.test(currentTab.id ?? '')
+        ? Number(currentTab.id)
+        : HOME_TAB
+      : currentTab;
+  return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TAB_COUNT
+    ? tab
+    : HOME_TAB;
+}
+
+/**
+ * The main screen: five tabs chosen from the bottom bar, the side menu as its drawer and the
+ * market filter as its end drawer. The system back action never leaves it. It keeps the tab that
+ * was shown when the app is built again (a language change, a theme switch).
+ */
+export function PagesWidget({ currentTab }: { currentTab?: unknown }): React.JSX.Element {
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [tab, setTab] = useState(() => tabOf(currentTab));
+  const routeArgument = currentTab instanceof RouteArgument ? currentTab : undefined;
+  const theme = useAppTheme();
+  useRefuseSystemBack();
+
+  // Applying the filter puts a new main screen on the same tab in this one's place.
+  const onFilter = (): void => Navigator.pushReplacementNamed('/Pages', tab);
+
+  return (
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      backgroundColor={scaffoldBackground(theme)}
+      drawer={<DrawerWidget />}
+      endDrawer={<FilterWidget onFilter={onFilter} />}
+      bottomNavigationBar={<TabBar selected={tab} onSelect={setTab} />}
+    >
+      {tabPage(tab, scaffoldKey, routeArgument)}
+    </Scaffold>
+  );
+}
+
+/** The page of a tab, built afresh when another tab is selected. */
+function tabPage(
+  tab: number,
+  parentScaffoldKey: ScaffoldKey,
+  routeArgument: RouteArgument | undefined,
+): React.JSX.Element {
+  switch (tab) {
+    case 0:
+      return <NotificationsWidget parentScaffoldKey={parentScaffoldKey} />;
+    case 1:
+      return <MapWidget routeArgument={routeArgument} parentScaffoldKey={parentScaffoldKey} />;
+    case 3:
+      return <OrdersWidget parentScaffoldKey={parentScaffoldKey} />;
+    case 4:
+      return <FavoritesWidget parentScaffoldKey={parentScaffoldKey} />;
+    default:
+      return <HomeWidget parentScaffoldKey={parentScaffoldKey} />;
+  }
+}
+
+const TAB_ICONS = ['bell', 'map-marker', 'home', 'shopping', 'heart'] as const;
+
+/** The bottom bar: icons only, the home tab raised in the middle. */
+function TabBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (tab: number) => void;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  const s = S.of(useLocalizations());
+  const insets = useSafeAreaInsets();
+  const labels = [s.notifications, s.maps_explorer, s.home, s.my_orders, s.favorites];
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {TAB_ICONS.map((icon, tab) => {
+        const isSelected = tab === selected;
+        return (
+          <Pressable
+            key={icon}
+            testID={`tab_${tab}`}
+            accessibilityRole="tab"
+            accessibilityLabel={labels[tab]}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(tab)}
+            style={styles.item}
+          >
+            {tab === HOME_TAB ? (
+              <View
+                style={[
+                  styles.raised,
+                  {
+                    backgroundColor: theme.accentColor,
+                    boxShadow: raisedShadow(theme.accentColor),
+                  },
+                ]}
+              >
+                <Icon source={icon} size={24} color={theme.primaryColor} />
+              </View>
+            ) : (
+              <Icon
+                source={icon}
+                size={isSelected ? 28 : 22}
+                color={isSelected ? theme.accentColor : theme.focusColor}
+              />
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The raised home button's two shadows in the accent colour. */
+function raisedShadow(accent: string): string {
+  const shade = withOpacity(accent, 0.4);
+  return `0px 15px 40px ${shade}, 0px 3px 13px ${shade}`;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    minHeight: 60,
+  },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  raised: {
+    width: 42,
+    height: 42,
+    borderRadius: 50,
+    marginBottom: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
