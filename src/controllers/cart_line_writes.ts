@@ -13,45 +13,63 @@ export type QuantityResult =
 interface LineWrites {
   /** The quantity the server is known to hold. */
   confirmed: number;
-  /** The write that set `confirmed` (0: as read from the server). */
-  confirmedBy: number;
-  /** The last write sent for the line. */
+  /** The last write asked for the line. */
   latest: number;
+  /** How many writes of the line are asked and not yet answered. */
+  unanswered: number;
+  /** Settles when the writes asked for the line so far have been answered. */
+  queue: Promise<void>;
 }
 
 /**
- * Keeps a cart line's quantity in step with the server while its changes are sent without
- * waiting: each write sends the whole quantity, so when one fails the line goes back to the
- * quantity last stored, unless a later write for the line is still on its way.
+ * Keeps a cart line's quantity in step with the server (ruling R20). The screen changes the
+ * line at once, and the writes of one line go to the server one after another: a write is sent
+ * only once the one before it has been answered, with the line's quantity at that moment. So
+ * the server stores the writes in the order they were asked, `confirmed` is always what the
+ * server holds, and a refused write takes the line back to it unless a later write is still to
+ * come and decides. (Sent at once, a slow write that the server stores could be answered after
+ * a fast later one that it refuses, and the line would show a quantity the server no longer
+ * holds.) Writes to different lines do not wait for one another.
  */
 export class CartLineWrites {
   private readonly lines = new WeakMap<Cart, LineWrites>();
-  private sent = 0;
+  private asked = 0;
 
   /**
-   * Sends the line's current quantity through `write`. `before` is the quantity the line had
-   * before this change (what the server holds when nothing was sent for the line yet).
+   * Sends the line's quantity through `write` once the earlier writes of the line have been
+   * answered. `before` is the quantity the line had before this change (what the server holds
+   * when nothing was sent for the line yet).
    */
   async send(line: Cart, before: number, write: () => Promise<unknown>): Promise<QuantityResult> {
     let state = this.lines.get(line);
     if (state === undefined) {
-      state = { confirmed: before, confirmedBy: 0, latest: 0 };
+      state = { confirmed: before, latest: 0, unanswered: 0, queue: Promise.resolve() };
       this.lines.set(line, state);
     }
-    const id = ++this.sent;
+    const id = ++this.asked;
     state.latest = id;
-    const quantity = line.quantity ?? 0;
+    // With nothing under way the write is sent at once, with the quantity the change just set.
+    const turn = state.unanswered > 0 ? state.queue : null;
+    state.unanswered++;
+    let answered: () => void = () => undefined;
+    state.queue = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    if (turn !== null) await turn;
     try {
-      await write();
-    } catch (error) {
-      if (state.latest !== id) return { outcome: 'superseded', error };
-      line.quantity = state.confirmed;
-      return { outcome: 'reverted', error };
-    }
-    if (id > state.confirmedBy) {
+      const quantity = line.quantity ?? 0;
+      try {
+        await write();
+      } catch (error) {
+        if (state.latest !== id) return { outcome: 'superseded', error };
+        line.quantity = state.confirmed;
+        return { outcome: 'reverted', error };
+      }
       state.confirmed = quantity;
-      state.confirmedBy = id;
+      return { outcome: 'stored' };
+    } finally {
+      state.unanswered--;
+      answered();
     }
-    return { outcome: 'stored' };
   }
 }
