@@ -44,8 +44,6 @@ function answerByText(gates: Record<string, Promise<unknown>> = {}): void {
 }
 
 describe('SearchResultWidget', () => {
-  // A jest set-up (before and after each test), not a React hook.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   useFreshAppState();
   beforeEach(async () => {
     scriptedHttp.reset();
