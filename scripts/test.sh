@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
 echo "== lint"
-npx eslint . --max-warnings=0
+npx tsx scripts/lint.ts
 npx prettier --check . --log-level warn
 echo "== typecheck"
 npx tsc --noEmit -p .
