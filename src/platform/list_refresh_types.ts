@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 /** What a virtualized list takes to refresh: the phone pulls, the browser taps a button. */
 export interface ListRefreshProps {
@@ -11,7 +12,7 @@ export type ListRefresh = (onRefresh: () => void) => ListRefreshProps;
 
 /** The same for a scroll view: `props` go on the view, `header` is rendered first inside it. */
 export interface ScrollRefresh {
-  props: { refreshControl?: React.ReactElement };
+  props: { refreshControl?: React.ReactElement<RefreshControlProps> };
   header: React.ReactNode;
 }
 
