@@ -1,6 +1,7 @@
+import type { MapMarker } from '../helpers/markers';
 import type { LatLng } from '../models/lat_lng';
 
-export type { LatLng };
+export type { LatLng, MapMarker };
 
 /**
  * What controllers know of the map view: positions, camera positions and the handle through
@@ -68,4 +69,77 @@ export interface MapPolyline {
   visible: boolean;
   zIndex: number;
   consumeTapEvents: boolean;
+}
+
+/** What the map view component takes, on the phone and in the browser alike. */
+export interface MapViewProps {
+  /** The view's test id (in the browser the camera is also written on that element). */
+  testID?: string;
+  /** Where the camera starts; later changes of this prop do not move the camera. */
+  initialCameraPosition: CameraPosition;
+  markers: readonly MapMarker[];
+  polylines: readonly MapPolyline[];
+  markerTestID?: (marker: MapMarker) => string;
+  polylineTestID?: (polyline: MapPolyline) => string;
+  /** The compass (the phone shows it once the map is turned). */
+  compassEnabled?: boolean;
+  /** The map's own toolbar (directions and open-in-maps buttons of the phone's map). */
+  mapToolbarEnabled?: boolean;
+  /** The map's own my-location dot and button. */
+  myLocationEnabled?: boolean;
+  /** Once the view exists: its handle, for moving the camera. */
+  onMapCreated?: (handle: MapViewHandle) => void;
+  /** While the camera moves, with each position it passes. */
+  onCameraMove?: (position: CameraPosition) => void;
+  /** Each time the camera comes to rest: the first settling too, and after every move. */
+  onCameraIdle?: () => void;
+  /** A tap on the map (not on a marker), with its position. */
+  onTap?: (position: LatLng) => void;
+}
+
+/** The width and height of a PNG picture, from its header. */
+export function pngSize(png: Uint8Array): { width: number; height: number } {
+  const read = (at: number) =>
+    ((png[at] << 24) | (png[at + 1] << 16) | (png[at + 2] << 8) | png[at + 3]) >>> 0;
+  return { width: read(16), height: read(20) };
+}
+
+const pictureUris = new WeakMap<Uint8Array, string>();
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A marker picture as a "data:" address (made once per picture). */
+export function markerPictureUri(png: Uint8Array): string {
+  let uri = pictureUris.get(png);
+  if (uri === undefined) {
+    let text = '';
+    for (let i = 0; i < png.length; i += 3) {
+      const [a, b = 0, c = 0] = [png[i], png[i + 1], png[i + 2]];
+      const bits = (a << 16) | (b << 8) | c;
+      text += BASE64[bits >> 18] + BASE64[(bits >> 12) & 63];
+      text += i + 1 < png.length ? BASE64[(bits >> 6) & 63] : '=';
+      text += i + 2 < png.length ? BASE64[bits & 63] : '=';
+    }
+    uri = `data:image/png;base64,${text}`;
+    pictureUris.set(png, uri);
+  }
+  return uri;
+}
+
+/**
+ * The zoom level that shows `longitudeDelta` degrees across `widthInPoints` (256-point tiles,
+ * as both the phone's map and the browser's count zoom).
+ */
+export function zoomOfRegion(longitudeDelta: number, widthInPoints: number): number {
+  if (!(longitudeDelta > 0) || !(widthInPoints > 0)) return 0;
+  return Math.log2((360 * widthInPoints) / (256 * longitudeDelta));
+}
+
+/** The markers to draw: one per identifier, the last one given for it. */
+export function markersById(markers: readonly MapMarker[]): MapMarker[] {
+  const byId = new Map<string, MapMarker>();
+  for (const marker of markers) {
+    byId.delete(marker.markerId);
+    byId.set(marker.markerId, marker);
+  }
+  return [...byId.values()];
 }

@@ -1,0 +1,2 @@
+// The bundler adds imported style sheets to the web page; they export nothing.
+declare module 'leaflet/dist/leaflet.css';

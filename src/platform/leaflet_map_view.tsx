@@ -1,0 +1,232 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
+import { cssColor } from '../helpers/colors';
+import { LatLng } from '../models/lat_lng';
+import { mapTilesUrl } from './configuration';
+import {
+  markerPictureUri,
+  markersById,
+  pngSize,
+  type CameraPosition,
+  type MapMarker,
+  type MapPolyline,
+  type MapViewHandle,
+  type MapViewProps,
+} from './map_view';
+
+/**
+ * The map view in the browser: Leaflet over the tiles that the configuration names. It takes the
+ * same props as the phone's map, writes its camera on its root element ("data-latitude",
+ * "data-longitude", "data-zoom") and puts the test ids on the markers' pictures and the lines.
+ * Leaflet cannot turn or tilt the map: the camera's bearing and tilt are always 0 here.
+ */
+
+/** Marker pictures are made for the phone's dense screens; drawn here at a third of their size. */
+const PICTURE_SCALE = 1 / 3;
+
+function cameraOf(map: L.Map): CameraPosition {
+  const centre = map.getCenter();
+  return { target: new LatLng(centre.lat, centre.lng), zoom: map.getZoom(), bearing: 0, tilt: 0 };
+}
+
+/** Puts a test id on a layer's element, now and whenever the layer is added again. */
+function tagged(testID: string | undefined): (layer: L.Layer | null) => void {
+  return (layer) => {
+    if (layer === null || testID === undefined) return;
+    const element = layer as L.Layer & { getElement?: () => Element | undefined };
+    const tag = () => element.getElement?.()?.setAttribute('data-testid', testID);
+    layer.on('add', tag);
+    tag();
+  };
+}
+
+function iconOf(marker: MapMarker): L.Icon {
+  const { width, height } = pngSize(marker.icon);
+  const size: [number, number] = [width * PICTURE_SCALE, height * PICTURE_SCALE];
+  return L.icon({
+    iconUrl: markerPictureUri(marker.icon),
+    iconSize: size,
+    iconAnchor: [size[0] * marker.anchor.x, size[1] * marker.anchor.y],
+    popupAnchor: [
+      size[0] * (marker.infoWindow.anchor.x - marker.anchor.x),
+      size[1] * (marker.infoWindow.anchor.y - marker.anchor.y),
+    ],
+  });
+}
+
+function MarkerLayer({
+  marker,
+  testID,
+}: {
+  marker: MapMarker;
+  testID: string | undefined;
+}): React.JSX.Element {
+  const icon = useMemo(() => iconOf(marker), [marker]);
+  const ref = useMemo(() => tagged(testID), [testID]);
+  const { title, snippet, onTap } = marker.infoWindow;
+  return (
+    <Marker
+      ref={ref}
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={icon}
+      alt={title ?? ''}
+      opacity={marker.alpha}
+      draggable={marker.draggable}
+      zIndexOffset={marker.zIndex}
+      bubblingMouseEvents={!marker.consumeTapEvents}
+    >
+      {title === undefined && snippet === undefined ? null : (
+        <Popup>
+          <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
+            {title === undefined ? null : <strong>{title}</strong>}
+            {snippet === undefined ? null : <div>{snippet}</div>}
+          </div>
+        </Popup>
+      )}
+    </Marker>
+  );
+}
+
+function PolylineLayer({
+  line,
+  testID,
+}: {
+  line: MapPolyline;
+  testID: string | undefined;
+}): React.JSX.Element {
+  const ref = useMemo(() => tagged(testID), [testID]);
+  const positions = useMemo(
+    () => line.points.map((point): [number, number] => [point.latitude, point.longitude]),
+    [line.points],
+  );
+  return (
+    <Polyline
+      ref={ref}
+      positions={positions}
+      pathOptions={{
+        color: cssColor(line.color),
+        weight: line.width,
+        lineCap: line.startCap,
+        dashArray: line.dashPattern.length > 0 ? line.dashPattern.join(' ') : undefined,
+        interactive: line.consumeTapEvents,
+      }}
+    />
+  );
+}
+
+/** Reports the camera and hands out the handle once the map exists. */
+function CameraEvents({ props }: { props: MapViewProps }): null {
+  const map = useMap();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    // The camera is written on the view's root, the element around Leaflet's own.
+    const root = map.getContainer().parentElement;
+    const writeCamera = (): CameraPosition => {
+      const camera = cameraOf(map);
+      if (root !== null) {
+        root.dataset.latitude = String(camera.target.latitude);
+        root.dataset.longitude = String(camera.target.longitude);
+        root.dataset.zoom = String(camera.zoom);
+      }
+      return camera;
+    };
+    // The first rest is reported once the map has a size; resizes after it move the camera too.
+    let settled = false;
+    const onMove = () => {
+      const camera = writeCamera();
+      if (settled) latest.current.onCameraMove?.(camera);
+    };
+    const onMoveEnd = () => {
+      if (!settled) return;
+      latest.current.onCameraMove?.(writeCamera());
+      latest.current.onCameraIdle?.();
+    };
+    const onClick = (event: L.LeafletMouseEvent) =>
+      latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng));
+    map.on('move', onMove);
+    map.on('moveend', onMoveEnd);
+    map.on('click', onClick);
+
+    const settle = () => {
+      const size = map.getContainer().getBoundingClientRect();
+      if (settled || size.width === 0 || size.height === 0) return;
+      settled = true;
+      latest.current.onCameraMove?.(writeCamera());
+      latest.current.onCameraIdle?.();
+    };
+    const resizes = new ResizeObserver(() => {
+      map.invalidateSize({ animate: false });
+      settle();
+    });
+    resizes.observe(map.getContainer());
+    writeCamera();
+    const handle: MapViewHandle = {
+      async animateCamera(position) {
+        map.setView([position.target.latitude, position.target.longitude], position.zoom, {
+          animate: true,
+        });
+      },
+    };
+    latest.current.onMapCreated?.(handle);
+    settle();
+    return () => {
+      resizes.disconnect();
+      map.off('move', onMove);
+      map.off('moveend', onMoveEnd);
+      map.off('click', onClick);
+    };
+  }, [map]);
+  return null;
+}
+
+export default function LeafletMapView(props: MapViewProps): React.JSX.Element {
+  const start = props.initialCameraPosition;
+  // The tile address is read once per map: the configuration does not change while it is shown.
+  const tiles = useMemo(() => mapTilesUrl(), []);
+  return (
+    <div data-testid={props.testID} style={styles.root}>
+      <MapContainer
+        center={[start.target.latitude, start.target.longitude]}
+        zoom={start.zoom}
+        zoomSnap={0}
+        zoomDelta={1}
+        wheelPxPerZoomLevel={120}
+        attributionControl={false}
+        worldCopyJump
+        style={styles.map}
+      >
+        <TileLayer url={tiles} tileSize={256} maxZoom={22} />
+        {markersById(props.markers)
+          .filter((marker) => marker.visible)
+          .map((marker) => (
+            <MarkerLayer
+              key={marker.markerId}
+              marker={marker}
+              testID={props.markerTestID?.(marker)}
+            />
+          ))}
+        {props.polylines
+          .filter((line) => line.visible)
+          .map((line) => (
+            <PolylineLayer
+              key={line.polylineId}
+              line={line}
+              testID={props.polylineTestID?.(line)}
+            />
+          ))}
+        <CameraEvents props={props} />
+      </MapContainer>
+    </div>
+  );
+}
+
+const styles = {
+  root: { position: 'absolute', inset: 0, overflow: 'hidden' },
+  map: { width: '100%', height: '100%' },
+} satisfies Record<string, React.CSSProperties>;
