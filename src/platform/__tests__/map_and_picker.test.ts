@@ -1,6 +1,14 @@
 import { ScriptedLocationPicker } from '../../../test/doubles/location_picker_double';
 import { LatLng } from '../../models/lat_lng';
-import { mapViewHandleOf, type NativeMapCamera } from '../map_view';
+import type { MapMarker } from '../../helpers/markers';
+import {
+  mapViewHandleOf,
+  markerPictureUri,
+  markersById,
+  pngSize,
+  zoomOfRegion,
+  type NativeMapCamera,
+} from '../map_view';
 import { showLocationPicker } from '../location_picker';
 
 describe('the map view handle', () => {
@@ -19,6 +27,48 @@ describe('the map view handle', () => {
       heading: 0,
       pitch: 0,
     });
+  });
+});
+
+describe('what both map views share', () => {
+  test.each([
+    [new Uint8Array([])],
+    [new Uint8Array([1])],
+    [new Uint8Array([1, 2])],
+    [new Uint8Array([255, 0, 128, 7, 9])],
+  ])('a marker picture becomes a data address of its bytes (%p)', (bytes) => {
+    expect(markerPictureUri(bytes)).toBe(
+      `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`,
+    );
+  });
+
+  test('the size of a picture comes from its header', () => {
+    const header = Buffer.alloc(24);
+    header.writeUInt32BE(120, 16);
+    header.writeUInt32BE(160, 20);
+    expect(pngSize(new Uint8Array(header))).toEqual({ width: 120, height: 160 });
+  });
+
+  test.each([
+    // 360 degrees over 256 points is the whole world at zoom 0; each halving is one level more.
+    [360, 256, 0],
+    [45, 256, 3],
+    [360 / 2 ** 14.4746, 256, 14.4746],
+    [0.02, 412, Math.log2((360 * 412) / (256 * 0.02))],
+    [0, 412, 0],
+    [10, 0, 0],
+  ])('a region %s degrees wide on %s points is zoom %s', (delta, width, zoom) => {
+    expect(zoomOfRegion(delta, width)).toBeCloseTo(zoom, 9);
+  });
+
+  test('markers are drawn one per identifier, the last given for it', () => {
+    const marker = (markerId: string, title: string) =>
+      ({ markerId, infoWindow: { title, anchor: { x: 0.5, y: 0 } } }) as MapMarker;
+    const shown = markersById([marker('1', 'a'), marker('my_position', 'b'), marker('1', 'c')]);
+    expect(shown.map((m) => [m.markerId, m.infoWindow.title])).toEqual([
+      ['my_position', 'b'],
+      ['1', 'c'],
+    ]);
   });
 });
 
