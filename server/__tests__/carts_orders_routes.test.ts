@@ -97,15 +97,15 @@ describe('market server: carts and orders', () => {
   test.each([
     ['no products', { products: [] }],
     ['products that are not a list', { products: 'all' }],
-    ['a line without a price', { products: [{ product_id: '3', quantity: 1, options: [] }] }],
     [
       'a line of no quantity',
       { products: [{ product_id: '3', price: 1.9, quantity: 0, options: [] }] },
     ],
-    ['an unknown status', { order_status_id: '42' }],
-    ['a negative delivery fee', { delivery_fee: -1 }],
-    ['a tax given as text', { tax: '8' }],
     ['no payment method', { payment: { id: null, status: null, method: null } }],
+    [
+      'an option of another product',
+      { products: [{ product_id: '3', quantity: 1, options: ['1'] }] },
+    ],
   ])('an order with %s gets an error status and no data', async (_case, change) => {
     const { status, json } = await call(api(`orders?api_token=${DEMO_TOKEN}`), 'POST', {
       id: null,
@@ -122,5 +122,46 @@ describe('market server: carts and orders', () => {
     expect(json.data).toBeUndefined();
     expect(server().store.table('orders')).toHaveLength(2);
     expect(server().store.table('payments')).toHaveLength(2);
+  });
+
+  describe('the server prices every order itself', () => {
+    // What a client might claim: everything free, already delivered.
+    const CLAIMED = { order_status_id: '5', tax: 0, delivery_fee: 0 };
+    const line = (productId: string, quantity: number, options: string[]) => ({
+      id: null,
+      product_id: productId,
+      price: 0,
+      quantity,
+      options,
+    });
+
+    test.each([
+      // product 1 sells at its discount price 2.8, its options add 2.5 and 1.5; market 1 charges
+      // a fee of 2.5 and a tax of 8 %
+      [
+        'cash on delivery',
+        'Cash on Delivery',
+        [line('1', 2, ['1', '2']), line('3', 1, [])],
+        [6.8, 1.9],
+        2.5,
+      ],
+      ['pickup, with no delivery fee', 'Pay on Pickup', [line('1', 1, [])], [2.8], 0],
+    ])('%s', async (_case, method, products, linePrices, fee) => {
+      const placed = await call(api(`orders?api_token=${DEMO_TOKEN}`), 'POST', {
+        ...CLAIMED,
+        products,
+        payment: { id: null, status: null, method },
+        delivery_address_id: '1',
+      });
+      expect(placed.status).toBe(200);
+      const order = placed.json.data as Record<string, unknown>;
+      expect(order).toMatchObject({ order_status_id: '1', tax: 8, delivery_fee: fee });
+      expect((order.order_status as Record<string, unknown>).id).toBe('1');
+      const stored = server().store.table('product_orders').slice(-products.length);
+      expect(stored.map((row) => row.price)).toEqual(linePrices);
+      const subtotal = linePrices.reduce((sum, price, i) => sum + price * products[i].quantity, 0);
+      const payment = server().store.table('payments').at(-1)!;
+      expect(payment.price).toBeCloseTo((subtotal + fee) * 1.08, 10);
+    });
   });
 });

@@ -13,17 +13,23 @@ import type { Router } from '../http/router';
 import { itemReply, listReply } from '../listing';
 import { parseListQuery, presentRow, queryEnv, type Relation, type Resource } from '../query';
 import { advanceOrderStatuses, markPlaced } from '../order_progress';
+import { deliveryFeeOf, marketOfProduct, taxRateOf, unitPrice } from '../pricing';
 import type { Row, Store } from '../store';
 
 /**
  * The orders of the user of the request's token, with their lines, payment and delivery
  * address, and the statuses an order goes through. An order is stored whole or not at all; once
  * stored, the user's cart is emptied. The payment card that comes with an order is never kept.
+ * The server prices an order itself: each line from its product and options, the tax rate and
+ * the delivery fee from the market of the first line; the prices, tax, fee and status in the
+ * body are not read.
  */
 const ORDERS = 'orders';
 const LINES = 'product_orders';
 const PAYMENTS = 'payments';
 const CARD_METHOD = 'Credit Card (Stripe Gateway)';
+/** Every order starts at the first status, whatever the body says. */
+const NEW_ORDER_STATUS = '1';
 
 function byId(store: Store, table: string, id: unknown): Row[] {
   if (id === undefined || id === null) return [];
@@ -139,14 +145,6 @@ function isId(value: unknown): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
 }
 
-function amount(value: unknown, what: string): number | string {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    return `${what} must be a number of at least 0.`;
-  }
-  return value;
-}
-
 interface CheckedLine {
   product_id: string;
   price: number;
@@ -154,16 +152,14 @@ interface CheckedLine {
   option_ids: string[];
 }
 
+/** A line of an order body, priced from the product and options it names. */
 function checkedLine(store: Store, line: unknown): CheckedLine | string {
   if (line === null || typeof line !== 'object' || Array.isArray(line)) {
     return 'Each product of the order must be an object.';
   }
-  const { product_id: productId, price, quantity, options = [] } = line as Record<string, unknown>;
+  const { product_id: productId, quantity, options = [] } = line as Record<string, unknown>;
   const [product] = isId(productId) ? byId(store, 'products', productId) : [];
   if (!product) return 'A product of the order does not exist.';
-  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
-    return 'The price of a product must be a number of at least 0.';
-  }
   if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
     return 'The quantity of a product must be a number above 0.';
   }
@@ -178,7 +174,13 @@ function checkedLine(store: Store, line: unknown): CheckedLine | string {
       .map((option) => String(option.id)),
   );
   if (optionIds.some((id) => !own.has(id))) return 'An option does not belong to its product.';
-  return { product_id: String(product.id), price, quantity, option_ids: optionIds };
+  const productIdText = String(product.id);
+  return {
+    product_id: productIdText,
+    price: unitPrice(store, productIdText, optionIds),
+    quantity,
+    option_ids: optionIds,
+  };
 }
 
 function hasCard(body: Record<string, unknown>): boolean {
@@ -208,14 +210,8 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
     if (typeof line === 'string') return failure(422, line);
     lines.push(line);
   }
-  const [status] = isId(body.order_status_id)
-    ? byId(store, 'order_statuses', body.order_status_id)
-    : [];
-  if (!status) return failure(422, 'The order status does not exist.');
-  const tax = amount(body.tax, 'The tax');
-  if (typeof tax === 'string') return failure(422, tax);
-  const deliveryFee = amount(body.delivery_fee, 'The delivery fee');
-  if (typeof deliveryFee === 'string') return failure(422, deliveryFee);
+  const [status] = byId(store, 'order_statuses', NEW_ORDER_STATUS);
+  if (!status) return failure(500, 'The order statuses are missing.');
   const payment = body.payment;
   const method =
     payment !== null && typeof payment === 'object' && !Array.isArray(payment)
@@ -233,6 +229,9 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
       )
     : undefined;
 
+  const market = marketOfProduct(store, lines[0].product_id);
+  const tax = taxRateOf(market);
+  const deliveryFee = deliveryFeeOf(market, method);
   const now = new Date().toISOString();
   const subtotal = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
   const paymentRow: Row = {
