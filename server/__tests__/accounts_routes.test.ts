@@ -74,6 +74,25 @@ describe('market server: accounts', () => {
     expect(json.data).toBeUndefined();
   });
 
+  test('registrations of one address arriving together make one account', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        call(api('register'), 'POST', {
+          name: `Twin ${i}`,
+          email: i % 2 === 0 ? 'twin@x.org' : ' TWIN@x.org',
+          password: 'secret-1',
+        }),
+      ),
+    );
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, ...Array(19).fill(422)]);
+    const accounts = server()
+      .store.table('users')
+      .filter((row) => row.email === 'twin@x.org');
+    expect(accounts).toHaveLength(1);
+    const winner = replies.find((reply) => reply.status === 200)!;
+    expect((winner.json.data as Record<string, unknown>).id).toBe(accounts[0].id);
+  });
+
   test('the reset request answers alike for known and unknown addresses', async () => {
     const known = await call(api('send_reset_link_email'), 'POST', { email: 'demo@market.local' });
     const unknown = await call(api('send_reset_link_email'), 'POST', { email: 'who@market.local' });

@@ -92,8 +92,12 @@ export function registerUsers(router: Router, deps: ServerDeps): void {
     if (password.length < MIN_PASSWORD) {
       return failure(422, `The password needs at least ${MIN_PASSWORD} characters.`);
     }
-    if (userByEmail(store, email))
+    // The hash is made first, so that the check and the insert below run with no wait between
+    // them: registrations arriving together still make one account per address.
+    const passwordHash = await hashPassword(password);
+    if (userByEmail(store, email)) {
       return failure(422, 'This e-mail address is already registered.');
+    }
     const row: Row = {
       id: store.nextId('users'),
       name,
@@ -104,7 +108,7 @@ export function registerUsers(router: Router, deps: ServerDeps): void {
       address: text(body, 'address') ?? '',
       bio: text(body, 'bio') ?? '',
       media: [],
-      password_hash: await hashPassword(password),
+      password_hash: passwordHash,
     };
     store.table('users').push(row);
     return envelope(ownUserRecord(row), 'User registered');
