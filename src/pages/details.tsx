@@ -1,7 +1,285 @@
-import React from 'react';
-import type { RouteArgument } from '../models/route_argument';
-import { PendingScreen } from './pending_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useLayoutEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useController } from '../controllers/controlled_state';
+import { MarketController } from '../controllers/market_controller';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { getDistance } from '../helpers/distance';
+import { HtmlView } from '../helpers/html_view';
+import type { Market } from '../models/market';
+import { RouteArgument } from '../models/route_argument';
+import { dialLink } from '../platform/dial_link';
+import { scrollRefresh } from '../platform/list_refresh';
+import { Navigator } from '../platform/navigator';
+import { Scaffold } from '../platform/scaffold';
+import { openDirections } from '../elements/CardWidget';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { ImageThumbCarouselWidget } from '../elements/ImageThumbCarouselWidget';
+import {
+  BADGE_GREEN,
+  BADGE_GREY,
+  DeliveryPickupBadge,
+  marketDelivers,
+  OpenClosedBadge,
+  PillBadge,
+} from '../elements/MarketBadges';
+import { ParallaxHeaderWidget } from '../elements/ParallaxHeaderWidget';
+import { ProductItemWidget } from '../elements/ProductItemWidget';
+import { RateChipWidget } from '../elements/RateChipWidget';
+import { ReviewsListWidget } from '../elements/ReviewsListWidget';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
+import { refreshControlOf } from './refresh_control';
 
-export function DetailsWidget(_props: { routeArgument?: RouteArgument }): React.JSX.Element {
-  return <PendingScreen name="DetailsWidget" />;
+const FEATURED_TAG = 'details_featured_product';
+
+/**
+ * A market's page: its picture, name and rating, whether it is open and delivers, its distance,
+ * description, gallery, information, address with the way there, phone numbers with the call
+ * button, featured products and reviews. "Shopping" opens the market's menu.
+ */
+export function DetailsWidget({
+  routeArgument,
+}: {
+  routeArgument: RouteArgument | undefined;
+}): React.JSX.Element {
+  const con = useController(() => new MarketController());
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const id = routeArgument?.id;
+  useLayoutEffect(() => {
+    void con.listenForMarket({ id });
+    void con.listenForGalleries(id);
+    void con.listenForMarketReviews({ id });
+    void con.listenForFeaturedProducts(id);
+  }, [con, id]);
+  const refresh = scrollRefresh(() => refreshMarket(con));
+  const market = con.market;
+  // After a refresh the controller holds an empty market until the new one arrives.
+  const loaded = market !== undefined && market.id !== undefined;
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      backgroundColor={theme.scaffoldBackgroundColor}
+      floatingActionButton={
+        <FAB
+          testID="shopping_button"
+          icon="basket"
+          label={s.shopping}
+          color={theme.primaryColor}
+          style={{ backgroundColor: theme.accentColor }}
+          onPress={() => Navigator.pushNamed('/Menu', new RouteArgument({ id }))}
+        />
+      }
+    >
+      {loaded ? (
+        <LoadedMarket con={con} market={market} heroTag={heroTagOf(routeArgument)} />
+      ) : (
+        <ScrollView refreshControl={refreshControlOf(refresh)} contentContainerStyle={styles.grow}>
+          {refresh.header}
+          <CircularLoadingWidget height={500} />
+        </ScrollView>
+      )}
+    </Scaffold>
+  );
 }
+
+/** Reads the market again; the emptied market shows as the loading state until it is back. */
+function refreshMarket(con: MarketController): void {
+  con
+    .refreshMarket()
+    .then(() => con.setState())
+    .catch((error: unknown) => console.log(`The market could not be refreshed: ${String(error)}`));
+}
+
+function heroTagOf(argument: RouteArgument | undefined): string {
+  return typeof argument?.heroTag === 'string' ? argument.heroTag : '';
+}
+
+function LoadedMarket({
+  con,
+  market,
+  heroTag,
+}: {
+  con: MarketController;
+  market: Market;
+  heroTag: string;
+}): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const refresh = scrollRefresh(() => refreshMarket(con));
+  const delivers = marketDelivers(market);
+  const roundButton = [
+    styles.roundButton,
+    { backgroundColor: withOpacity(theme.accentColor, 0.9) },
+  ];
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView
+        refreshControl={refreshControlOf(refresh)}
+        testID="details_scroll"
+        alwaysBounceVertical
+        contentContainerStyle={styles.grow}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        {refresh.header}
+        <ParallaxHeaderWidget
+          pictureUrl={market.image?.url}
+          tag={`${heroTag}${market.id ?? ''}`}
+          scrollY={scrollY}
+        />
+        <View style={styles.content}>
+          <View style={styles.nameRow}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="clip"
+              style={[styles.name, theme.textTheme.headline3]}
+            >
+              {market.name ?? ''}
+            </Text>
+            <RateChipWidget rate={market.rate} />
+          </View>
+          <View style={styles.badges}>
+            <OpenClosedBadge market={market} />
+            <View style={styles.gap10} />
+            <DeliveryPickupBadge market={market} />
+            <View style={styles.flex} />
+            <PillBadge
+              text={getDistance(market.distance)}
+              color={delivers ? BADGE_GREEN : BADGE_GREY}
+              testID="badge_distance"
+            />
+          </View>
+          <View style={styles.padded}>
+            <HtmlView
+              html={market.description ?? ''}
+              style={{ ...theme.textTheme.bodyText1, fontSize: 14 }}
+            />
+          </View>
+          <ImageThumbCarouselWidget galleriesList={con.galleries} />
+          <View style={styles.heading}>
+            <SectionHeadingWidget icon="star-four-points-outline" title={s.information} />
+          </View>
+          <View style={[styles.box, { backgroundColor: theme.primaryColor }]} testID="information">
+            <HtmlView html={market.information ?? ''} />
+          </View>
+          <View style={[styles.box, styles.boxRow, { backgroundColor: theme.primaryColor }]}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[styles.flex, theme.textTheme.subtitle1]}
+            >
+              {market.address ?? ''}
+            </Text>
+            <Pressable
+              testID="directions_button"
+              accessibilityRole="button"
+              accessibilityLabel="Directions"
+              style={roundButton}
+              onPress={() => openDirections(market)}
+            >
+              <MaterialIcons name="directions" size={24} color={theme.primaryColor} />
+            </Pressable>
+          </View>
+          <View style={[styles.box, styles.boxRow, { backgroundColor: theme.primaryColor }]}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[styles.flex, theme.textTheme.subtitle1]}
+              testID="phones"
+            >
+              {`${market.phone ?? ''} \n${market.mobile ?? ''}`}
+            </Text>
+            <Pressable
+              testID="call_button"
+              accessibilityRole="button"
+              accessibilityLabel="Call"
+              style={roundButton}
+              {...dialLink(market.mobile)}
+            >
+              <MaterialIcons name="call" size={24} color={theme.primaryColor} />
+            </Pressable>
+          </View>
+          {con.featuredProducts.length > 0 ? (
+            <>
+              <View style={styles.heading}>
+                <SectionHeadingWidget icon="basket-outline" title={s.featured_products} />
+              </View>
+              <View style={styles.featured} testID="featured_products">
+                {con.featuredProducts.map((product, index) => (
+                  <ProductItemWidget
+                    key={`${product.id ?? ''}:${index}`}
+                    heroTag={FEATURED_TAG}
+                    product={product}
+                  />
+                ))}
+              </View>
+            </>
+          ) : null}
+          <View style={styles.gap100} />
+          {con.reviews.length > 0 ? (
+            <>
+              <View style={styles.heading}>
+                <SectionHeadingWidget icon="account-group-outline" title={s.what_they_say} />
+              </View>
+              <View style={styles.padded}>
+                <ReviewsListWidget reviewsList={con.reviews} />
+              </View>
+            </>
+          ) : (
+            <>
+              <View style={styles.gap5} testID="reviews_gap" />
+              <View style={styles.gap5} testID="reviews_gap" />
+            </>
+          )}
+        </View>
+      </Animated.ScrollView>
+      <View style={styles.cartButton}>
+        <ShoppingCartFloatButtonWidget
+          iconColor={theme.primaryColor}
+          labelColor={theme.hintColor}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  flex: { flex: 1 },
+  content: { paddingBottom: 20 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    gap: 10,
+  },
+  name: { flex: 1 },
+  badges: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  gap10: { width: 10 },
+  padded: { paddingHorizontal: 20, paddingVertical: 10 },
+  heading: { paddingHorizontal: 20, paddingVertical: 10 },
+  box: { paddingHorizontal: 20, paddingVertical: 20, marginBottom: 10 },
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  roundButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  featured: { gap: 10 },
+  gap100: { height: 100 },
+  gap5: { height: 5 },
+  cartButton: { position: 'absolute', top: 32, end: 20 },
+});
