@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Product } from '../models/product';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
@@ -8,7 +8,10 @@ import { ProductsCarouselItemWidget } from './ProductsCarouselItemWidget';
 /** The height of the strip, and of its loading state while it has no product. */
 export const PRODUCTS_CAROUSEL_HEIGHT = 210;
 
-/** A sideways strip of product tiles; the first stands 20 in from the start. */
+/**
+ * A sideways strip of product tiles; the first stands 20 in from the start. Only the tiles near
+ * the visible part are mounted (a market's menu hands it every product of the market).
+ */
 export function ProductsCarouselWidget({
   productsList,
   heroTag,
@@ -17,27 +20,40 @@ export function ProductsCarouselWidget({
   heroTag: string;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const renderTile = useCallback(
+    ({ item, index }: { item: Product; index: number }) => (
+      <ProductsCarouselItemWidget
+        marginLeft={index === 0 ? 20 : 0}
+        product={item}
+        heroTag={heroTag}
+      />
+    ),
+    [heroTag],
+  );
   if (productsList.length === 0) {
     return <CircularLoadingWidget height={PRODUCTS_CAROUSEL_HEIGHT} />;
   }
   return (
-    <ScrollView
+    <FlatList
       horizontal
       showsHorizontalScrollIndicator={false}
       testID="products_carousel"
+      data={productsList}
+      // The controllers fill their lists in place as the products arrive.
+      extraData={productsList.length}
+      keyExtractor={tileKey}
+      renderItem={renderTile}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
       style={[styles.strip, { backgroundColor: theme.primaryColor }]}
       contentContainerStyle={styles.content}
-    >
-      {productsList.map((product, index) => (
-        <ProductsCarouselItemWidget
-          key={`${product.id ?? ''}_${index}`}
-          marginLeft={index === 0 ? 20 : 0}
-          product={product}
-          heroTag={heroTag}
-        />
-      ))}
-    </ScrollView>
+    />
   );
+}
+
+function tileKey(product: Product, index: number): string {
+  return `${product.id ?? ''}_${index}`;
 }
 
 const styles = StyleSheet.create({
