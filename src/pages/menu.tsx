@@ -1,7 +1,117 @@
-import React from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useController } from '../controllers/controlled_state';
+import { MarketController } from '../controllers/market_controller';
+import { useAppTheme } from '../helpers/app_theme';
+import type { Product } from '../models/product';
 import type { RouteArgument } from '../models/route_argument';
-import { PendingScreen } from './pending_screen';
+import { Scaffold } from '../platform/scaffold';
+import { AppBarWidget } from '../elements/AppBarWidget';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { DrawerWidget } from '../elements/DrawerWidget';
+import { ProductItemWidget } from '../elements/ProductItemWidget';
+import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
+import { SearchBarWidget } from '../elements/SearchBarWidget';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 
-export function MenuWidget(_props: { routeArgument?: RouteArgument }): React.JSX.Element {
-  return <PendingScreen name="MenuWidget" />;
+const LIST_TAG = 'menu_list';
+const TRENDING_TAG = 'menu_trending_product';
+/** The subtitles' size under the two headings. */
+const SUBTITLE_SIZE = 11;
+
+/**
+ * A market's menu: its trending products in a strip and all its products in a list, each
+ * opening the product. The list mounts only the rows near the visible part, so a market of a
+ * thousand products costs what a screenful costs. The title is the first product's market.
+ */
+export function MenuWidget({
+  routeArgument,
+}: {
+  routeArgument: RouteArgument | undefined;
+}): React.JSX.Element {
+  const con = useController(() => new MarketController());
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const id = routeArgument?.id;
+  useLayoutEffect(() => {
+    void con.listenForProducts(id);
+    void con.listenForTrendingProducts(id);
+  }, [con, id]);
+  const renderRow = useCallback(
+    ({ item }: { item: Product }) => <ProductItemWidget heroTag={LIST_TAG} product={item} />,
+    [],
+  );
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      backgroundColor={theme.scaffoldBackgroundColor}
+      drawer={<DrawerWidget />}
+      appBar={
+        <AppBarWidget
+          title={con.products[0]?.market?.name ?? ''}
+          leading="drawer"
+          onDrawer={() => con.scaffoldKey.openDrawer()}
+          actions={
+            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
+          }
+        />
+      }
+    >
+      <FlatList
+        testID="menu_products"
+        data={con.products}
+        extraData={con.revision}
+        keyExtractor={productKey}
+        renderItem={renderRow}
+        ItemSeparatorComponent={RowGap}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.search}>
+              <SearchBarWidget />
+            </View>
+            <View style={styles.heading}>
+              <SectionHeadingWidget
+                icon="trending-up"
+                title={s.trending_this_week}
+                subtitle={s.double_click_on_the_product_to_add_it_to_the}
+                subtitleSize={SUBTITLE_SIZE}
+              />
+            </View>
+            <ProductsCarouselWidget productsList={con.trendingProducts} heroTag={TRENDING_TAG} />
+            <View style={styles.heading}>
+              <SectionHeadingWidget
+                icon="format-list-bulleted"
+                title={s.all_product}
+                subtitle={s.longpress_on_the_product_to_add_suplements}
+                subtitleSize={SUBTITLE_SIZE}
+              />
+            </View>
+          </View>
+        }
+        ListEmptyComponent={<CircularLoadingWidget height={250} />}
+      />
+    </Scaffold>
+  );
 }
+
+function productKey(product: Product, index: number): string {
+  return `${product.id ?? ''}:${index}`;
+}
+
+function RowGap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 10 },
+  search: { paddingHorizontal: 20 },
+  heading: { paddingHorizontal: 20, paddingVertical: 10 },
+  gap: { height: 10 },
+});
