@@ -1,7 +1,77 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useController } from '../controllers/controlled_state';
+import { OrderController } from '../controllers/order_controller';
+import { AppBarWidget } from '../elements/AppBarWidget';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { OrderEntryWidget } from '../elements/OrderEntryWidget';
+import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
+import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
+import { SearchBarWidget } from '../elements/SearchBarWidget';
+import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import { Scaffold } from '../platform/scaffold';
 import type { ScaffoldKey } from '../platform/scaffold_key';
-import { PendingScreen } from './pending_screen';
+import { currentUser } from '../repository/current_user';
+import { isVisitor } from '../repository/token_gate';
 
-export function OrdersWidget(_props: { parentScaffoldKey?: ScaffoldKey }): React.JSX.Element {
-  return <PendingScreen name="OrdersWidget" />;
+/** The orders tab: the signed-in user's orders, each with its lines; a visitor is asked in. */
+export function OrdersWidget({
+  parentScaffoldKey,
+}: {
+  parentScaffoldKey?: ScaffoldKey;
+}): React.JSX.Element {
+  const con = useController(() => new OrderController());
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={
+        <AppBarWidget
+          title={s.my_orders}
+          leading="drawer"
+          onDrawer={() => parentScaffoldKey?.openDrawer()}
+          actions={
+            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
+          }
+        />
+      }
+    >
+      {isVisitor(currentUser.value) ? (
+        <PermissionDeniedWidget />
+      ) : (
+        <RefreshableScrollWidget
+          onRefresh={() => {
+            void con.refreshOrders();
+          }}
+          contentContainerStyle={styles.column}
+        >
+          <View style={styles.search}>
+            <SearchBarWidget />
+          </View>
+          <View style={styles.gap10} />
+          {con.orders.length === 0 ? (
+            <CircularLoadingWidget height={500} />
+          ) : (
+            con.orders.map((order, index) => (
+              <OrderEntryWidget
+                key={`${order.id ?? ''}:${index}`}
+                order={order}
+                heroTag="my_orders"
+              />
+            ))
+          )}
+        </RefreshableScrollWidget>
+      )}
+    </Scaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { paddingVertical: 10 },
+  search: { paddingHorizontal: 20 },
+  gap10: { height: 10 },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { skipHtml } from '../helpers/html_tree';
+import type { Faq } from '../models/faq';
+
+/** One question with its answer, both as plain text; the card does not fold. */
+export function FaqItemWidget({ faq }: { faq: Faq }): React.JSX.Element {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.card, { boxShadow: `0px 5px 15px ${withOpacity(theme.focusColor, 0.15)}` }]}
+    >
+      <View style={[styles.question, { backgroundColor: theme.focusColor }]}>
+        <Text style={[theme.textTheme.subtitle1, { color: theme.primaryColor }]}>
+          {skipHtml(faq.question ?? '')}
+        </Text>
+      </View>
+      <View style={[styles.answer, { backgroundColor: theme.primaryColor }]}>
+        <Text style={theme.textTheme.bodyText2}>{skipHtml(faq.answer ?? '')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 5 },
+  question: {
+    paddingHorizontal: 10,
+    paddingVertical: 15,
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+  },
+  answer: {
+    paddingHorizontal: 10,
+    paddingVertical: 15,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
+});

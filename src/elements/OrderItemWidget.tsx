@@ -1,0 +1,91 @@
+import { format } from 'date-fns';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { getTotalOrderPrice } from '../helpers/delivery';
+import { getPrice } from '../helpers/price';
+import type { Order } from '../models/order';
+import type { ProductOrder } from '../models/product_order';
+import { RouteArgument } from '../models/route_argument';
+import { Navigator } from '../platform/navigator';
+import { NetworkImageWidget } from './NetworkImageWidget';
+
+/** The date and the time of a line, each on its own row. */
+const DATE_PATTERN = 'yyyy-MM-dd';
+const TIME_PATTERN = 'HH:mm';
+
+/** The tag of a line's picture: the list's prefix and the line's identifier. */
+export function orderLineTag(heroTag: string, productOrder: ProductOrder): string {
+  return `${heroTag}${productOrder.id ?? ''}`;
+}
+
+/**
+ * One product line of an order: picture, product and market, the line's amount (with the
+ * order's delivery fee and tax counted in) and when it was ordered. A tap opens the tracking of
+ * the order.
+ */
+export function OrderItemWidget({
+  heroTag,
+  productOrder,
+  order,
+}: {
+  heroTag: string;
+  productOrder: ProductOrder;
+  order: Order;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  const product = productOrder.product;
+  const when = productOrder.dateTime;
+  const amount = getTotalOrderPrice(productOrder, order.tax ?? 0, order.deliveryFee ?? 0);
+  return (
+    <Pressable
+      testID={orderLineTag(heroTag, productOrder)}
+      accessibilityRole="button"
+      android_ripple={{ color: theme.accentColor }}
+      onPress={() => Navigator.pushNamed('/Tracking', new RouteArgument({ id: order.id, heroTag }))}
+      style={[
+        styles.row,
+        {
+          backgroundColor: withOpacity(theme.primaryColor, 0.9),
+          boxShadow: `0px 2px 5px ${withOpacity(theme.focusColor, 0.1)}`,
+        },
+      ]}
+    >
+      <NetworkImageWidget uri={product?.image?.thumb} style={styles.picture} />
+      <View style={styles.gap15} />
+      <View style={styles.names}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
+          {product?.name ?? ''}
+        </Text>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
+          {product?.market?.name ?? ''}
+        </Text>
+      </View>
+      <View style={styles.gap8} />
+      <View style={styles.amounts}>
+        {getPrice(amount, { style: theme.textTheme.headline4 })}
+        <Text style={theme.textTheme.bodyText2}>
+          {when !== undefined ? format(when, DATE_PATTERN) : ''}
+        </Text>
+        <Text style={theme.textTheme.bodyText2}>
+          {when !== undefined ? format(when, TIME_PATTERN) : ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  picture: { width: 60, height: 60, borderRadius: 5 },
+  gap15: { width: 15 },
+  gap8: { width: 8 },
+  names: { flex: 1, justifyContent: 'center' },
+  amounts: { alignItems: 'flex-end', justifyContent: 'space-between' },
+});
