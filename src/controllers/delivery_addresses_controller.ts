@@ -73,16 +73,18 @@ export class DeliveryAddressesController extends ControllerBase {
     });
   }
 
-  /** Deletes the address and takes that very object out of the list. */
+  /**
+   * Deletes the address and takes that very object out of the list. Resolves once the server
+   * has answered, so a row swiped away for a removal that failed can show again.
+   */
   removeDeliveryAddress(address: Address): Promise<void> {
-    afterWrite(this, userRepository.removeDeliveryAddress(address), () => {
+    return afterWrite(this, userRepository.removeDeliveryAddress(address), () => {
       this.setState(() => {
         const index = this.addresses.indexOf(address);
         if (index >= 0) this.addresses.splice(index, 1);
       });
       this.showMessage(currentTexts().delivery_address_removed_successfully);
     });
-    return Promise.resolve();
   }
 
   /** Empties the list and loads the book again; completes at once. */

@@ -7,7 +7,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { CheckboxFormField } from '../helpers/checkbox_form_field';
 import { Form } from '../helpers/form_field';
 import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
-import type { Address } from '../models/address';
+import { Address } from '../models/address';
 import { FormKey } from '../platform/form_key';
 
 export const NOT_VALID_DESCRIPTION = 'Not valid address description';
@@ -130,9 +130,16 @@ interface OpenDialog {
   onChanged: (address: Address) => void;
 }
 
+/** A draft of the address for the dialog to write into: the same fields, another object. */
+export function draftOf(address: Address): Address {
+  return Object.assign(new Address(), address);
+}
+
 /**
  * The address dialog of a screen: `open` shows it at once on an address (each opening a new
- * form); the screen renders `dialog` anywhere in its tree.
+ * form); the screen renders `dialog` anywhere in its tree. The dialog edits a draft, which
+ * `onChanged` receives: the screen's own address changes only when the server has stored the
+ * edit, so a refused save never shows the typed values as saved.
  */
 export function useDeliveryAddressDialog(): {
   dialog: React.ReactNode;
@@ -140,7 +147,7 @@ export function useDeliveryAddressDialog(): {
 } {
   const [shown, setShown] = useState<OpenDialog | null>(null);
   const open = useCallback((address: Address, onChanged: (address: Address) => void) => {
-    setShown((before) => ({ key: (before?.key ?? 0) + 1, address, onChanged }));
+    setShown((before) => ({ key: (before?.key ?? 0) + 1, address: draftOf(address), onChanged }));
   }, []);
   const close = useCallback(() => setShown(null), []);
   const dialog = shown ? (

@@ -9,6 +9,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import { paymentPicture } from '../helpers/payment_pictures';
 import type { PaymentMethod } from '../models/payment_method';
 import { Navigator } from '../platform/navigator';
+import { usePushOnce } from '../platform/push_once';
 
 /**
  * One row of a payment-method list: the method's logo, name and description. A tap opens the
@@ -22,10 +23,12 @@ export function PaymentMethodListItemWidget({
   const theme = useAppTheme();
   const forward =
     S.of(useLocalizations()).textDirection === 'rtl' ? 'chevron-left' : 'chevron-right';
-  const open = (): void => {
-    Navigator.pushNamed(paymentMethod.route);
-    console.log(paymentMethod.name);
-  };
+  const pushOnce = usePushOnce();
+  const open = (): void =>
+    pushOnce(() => {
+      Navigator.pushNamed(paymentMethod.route);
+      console.log(paymentMethod.name);
+    });
   return (
     <TouchableRipple
       onPress={open}

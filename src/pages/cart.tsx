@@ -1,7 +1,180 @@
-import React from 'react';
-import type { RouteArgument } from '../models/route_argument';
-import { PendingScreen } from './pending_screen';
+import React, { useCallback, useLayoutEffect } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { CartController } from '../controllers/cart_controller';
+import { marketOfCart } from '../controllers/cart_totals';
+import { useController } from '../controllers/controlled_state';
+import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartItemWidget } from '../elements/CartItemWidget';
+import { EmptyCartWidget } from '../elements/EmptyCartWidget';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import {
+  AmountRowWidget,
+  PanelButtonWidget,
+  TotalsPanelWidget,
+  taxLabel,
+} from '../elements/TotalsPanelWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { getPrice } from '../helpers/price';
+import type { Cart } from '../models/cart';
+import { RouteArgument } from '../models/route_argument';
+import { listRefresh, scrollRefresh } from '../platform/list_refresh';
+import { Navigator } from '../platform/navigator';
+import { useRefuseSystemBack } from '../platform/refuse_system_back';
+import { Scaffold } from '../platform/scaffold';
 
-export function CartWidget(_props: { routeArgument?: RouteArgument }): React.JSX.Element {
-  return <PendingScreen name="CartWidget" />;
+/** The home tab of the main screen. */
+const HOME_TAB = 2;
+const PANEL_HEIGHT = 185;
+
+function lineKey(line: Cart): string {
+  return line.id ?? '';
 }
+
+/**
+ * Where the back arrow leads: the product the cart was opened from (a new screen of it, by its
+ * identifier), else the home tab; either replaces the cart.
+ */
+export function leaveCart(routeArgument: RouteArgument | undefined): void {
+  if (routeArgument?.param === '/Product') {
+    Navigator.pushReplacementNamed('/Product', new RouteArgument({ id: routeArgument.id }));
+  } else {
+    Navigator.pushReplacementNamed('/Pages', HOME_TAB);
+  }
+}
+
+/**
+ * The cart: the user's lines with their quantities, the totals and the way on to delivery or
+ * pickup. The system back is refused; the back arrow leaves as `leaveCart` says.
+ */
+export function CartWidget({
+  routeArgument,
+}: {
+  routeArgument?: RouteArgument;
+}): React.JSX.Element {
+  const con = useController(() => new CartController());
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  useRefuseSystemBack();
+  useLayoutEffect(() => {
+    void con.listenForCarts();
+  }, [con]);
+
+  const renderLine = useCallback(
+    ({ item }: { item: Cart }) => (
+      <CartItemWidget
+        heroTag="cart"
+        cart={item}
+        increment={() => con.incrementQuantity(item)}
+        decrement={() => con.decrementQuantity(item)}
+        onDismissed={() => con.removeFromCart(item)}
+      />
+    ),
+    [con],
+  );
+  const refresh = (): void => {
+    void con.refreshCarts();
+  };
+
+  const market = marketOfCart(con.carts);
+  const closed = market?.closed === true;
+  const checkout = (): void => {
+    if (closed) con.scaffoldKey.showSnackBar(s.this_market_is_closed_);
+    else Navigator.pushNamed('/DeliveryPickup');
+  };
+
+  let body: React.ReactNode;
+  if (con.carts.length === 0) {
+    const pull = scrollRefresh(refresh);
+    body = (
+      <ScrollView {...pull.props} contentContainerStyle={styles.grow}>
+        {pull.header}
+        <EmptyCartWidget />
+      </ScrollView>
+    );
+  } else {
+    const pull = listRefresh(refresh);
+    body = (
+      <View style={styles.grow}>
+        <FlatList
+          data={con.carts}
+          extraData={con.revision}
+          keyExtractor={lineKey}
+          renderItem={renderLine}
+          ItemSeparatorComponent={Gap}
+          onRefresh={pull.onRefresh}
+          refreshing={pull.refreshing}
+          ListHeaderComponent={
+            <>
+              {pull.ListHeaderComponent}
+              <View style={styles.header}>
+                <SectionHeadingWidget
+                  icon="cart-outline"
+                  title={s.shopping_cart}
+                  subtitle={s.verify_your_quantity_and_click_checkout}
+                />
+              </View>
+            </>
+          }
+          contentContainerStyle={styles.list}
+        />
+        <TotalsPanelWidget height={PANEL_HEIGHT}>
+          <AmountRowWidget
+            label={s.subtotal}
+            amount={con.subTotal}
+            labelStyle={theme.textTheme.subtitle2}
+            testID="subtotal"
+          />
+          <View style={styles.gap5} />
+          <AmountRowWidget
+            label={s.delivery_fee}
+            amount={market?.deliveryFee}
+            labelStyle={theme.textTheme.subtitle2}
+            testID="delivery_fee"
+          />
+          <AmountRowWidget
+            label={taxLabel(s, market?.defaultTax)}
+            amount={con.taxAmount}
+            labelStyle={theme.textTheme.subtitle2}
+            testID="tax"
+          />
+          <View style={styles.gap10} />
+          <PanelButtonWidget
+            testID="checkout_button"
+            label={s.checkout}
+            onPress={checkout}
+            color={closed ? withOpacity(theme.focusColor, 0.5) : theme.accentColor}
+            trailing={getPrice(con.total, {
+              style: { ...theme.textTheme.headline4, color: theme.primaryColor },
+            })}
+          />
+          <View style={styles.gap10} />
+        </TotalsPanelWidget>
+      </View>
+    );
+  }
+
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={<AppBarWidget title={s.cart} onBack={() => leaveCart(routeArgument)} />}
+    >
+      {body}
+    </Scaffold>
+  );
+}
+
+function Gap(): React.JSX.Element {
+  return <View style={styles.gap15} />;
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1, flex: 1 },
+  list: { paddingTop: 10, paddingBottom: PANEL_HEIGHT },
+  header: { paddingHorizontal: 20, paddingVertical: 10 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+});

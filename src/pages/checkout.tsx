@@ -1,6 +1,131 @@
-import React from 'react';
-import { PendingScreen } from './pending_screen';
+import { Image } from 'expo-image';
+import React, { useLayoutEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { CheckoutController } from '../controllers/checkout_controller';
+import { useController } from '../controllers/controlled_state';
+import { AppBarWidget } from '../elements/AppBarWidget';
+import { CreditCardsWidget } from '../elements/CreditCardsWidget';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import {
+  AmountRowWidget,
+  PanelButtonWidget,
+  TotalsPanelWidget,
+  taxLabel,
+} from '../elements/TotalsPanelWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { paymentPicture } from '../helpers/payment_pictures';
+import { RouteArgument } from '../models/route_argument';
+import { Navigator } from '../platform/navigator';
+import { usePushOnce } from '../platform/push_once';
+import { Scaffold } from '../platform/scaffold';
+import { setting } from '../repository/settings_repository';
 
+/** The payment method of the card road, as the order names it. */
+export const CARD_METHOD = 'Credit Card (Stripe Gateway)';
+const PANEL_HEIGHT = 230;
+
+/**
+ * The card step: the saved card with its edit button, the cart's totals, "Confirm Payment" (on to
+ * the order-success screen, which places the order) and, when the server offers it, PayPal.
+ */
 export function CheckoutWidget(): React.JSX.Element {
-  return <PendingScreen name="CheckoutWidget" />;
+  const con = useController(() => new CheckoutController());
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  useSyncExternalStore(setting.subscribe, setting.getSnapshot);
+  const current = setting.value;
+  const pushOnce = usePushOnce();
+  useLayoutEffect(() => {
+    void con.listenForCarts({ withAddOrder: false });
+  }, [con]);
+
+  const confirm = (): void =>
+    pushOnce(() => Navigator.pushNamed('/OrderSuccess', new RouteArgument({ param: CARD_METHOD })));
+  const payPal = (): void => pushOnce(() => Navigator.pushReplacementNamed('/PayPal'));
+
+  return (
+    <Scaffold scaffoldKey={con.scaffoldKey} appBar={<AppBarWidget title={s.checkout} />}>
+      <View style={styles.fill}>
+        <View style={styles.column}>
+          <View style={styles.heading}>
+            <SectionHeadingWidget
+              icon="credit-card-outline"
+              title={s.payment_mode}
+              subtitle={s.select_your_preferred_payment_mode}
+            />
+          </View>
+          <View style={styles.gap20} />
+          <CreditCardsWidget
+            creditCard={con.creditCard}
+            onChanged={(card) => void con.updateCreditCard(card)}
+          />
+          <View style={styles.gap40} />
+          {current.payPalEnabled ? (
+            <Text style={[theme.textTheme.bodyText1, styles.centred]}>{s.or_checkout_with}</Text>
+          ) : null}
+          <View style={styles.gap40} />
+          {current.payPalEnabled ? (
+            <Pressable
+              testID="paypal_button"
+              accessibilityRole="button"
+              accessibilityLabel="PayPal"
+              onPress={payPal}
+              style={[styles.payPal, { backgroundColor: withOpacity(theme.focusColor, 0.2) }]}
+            >
+              <Image
+                source={paymentPicture('assets/img/paypal2.png')}
+                style={styles.payPalPicture}
+                contentFit="contain"
+              />
+            </Pressable>
+          ) : null}
+          <View style={styles.gap20} />
+        </View>
+        <TotalsPanelWidget height={PANEL_HEIGHT}>
+          <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
+          <View style={styles.gap5} />
+          <AmountRowWidget
+            label={taxLabel(s, current.defaultTax)}
+            amount={con.taxAmount}
+            testID="tax"
+          />
+          <Divider style={styles.divider} />
+          <AmountRowWidget
+            label={s.total}
+            amount={con.total}
+            labelStyle={theme.textTheme.headline6}
+            amountStyle={theme.textTheme.headline6}
+            testID="total"
+          />
+          <View style={styles.gap20} />
+          <PanelButtonWidget testID="confirm_payment" label={s.confirm_payment} onPress={confirm} />
+          <View style={styles.gap10} />
+        </TotalsPanelWidget>
+      </View>
+    </Scaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'center', paddingBottom: PANEL_HEIGHT },
+  heading: { alignSelf: 'stretch', paddingHorizontal: 20, paddingVertical: 10 },
+  centred: { textAlign: 'center' },
+  payPal: {
+    width: 320,
+    height: 48,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payPalPicture: { width: 100, height: 28 },
+  divider: { marginVertical: 15 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap40: { height: 40 },
+});

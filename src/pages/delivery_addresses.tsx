@@ -1,6 +1,118 @@
-import React from 'react';
-import { PendingScreen } from './pending_screen';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useController } from '../controllers/controlled_state';
+import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
+import { AppBarWidget } from '../elements/AppBarWidget';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { addPickedAddress } from '../elements/DeliveryAddressBottomSheetWidget';
+import { useDeliveryAddressDialog } from '../elements/DeliveryAddressDialog';
+import { DeliveryAddressesItemWidget } from '../elements/DeliveryAddressesItemWidget';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import type { Address } from '../models/address';
+import type { Cart } from '../models/cart';
+import { listRefresh } from '../platform/list_refresh';
+import { Scaffold } from '../platform/scaffold';
 
-export function DeliveryAddressesWidget(): React.JSX.Element {
-  return <PendingScreen name="DeliveryAddressesWidget" />;
+/** Addresses can be added here only when the cart's market delivers at all. */
+export function canAddAddress(cart: Cart | undefined): boolean {
+  return cart?.product?.market?.availableForDelivery === true;
 }
+
+function addressKey(address: Address, index: number): string {
+  return `${String(address.id)}:${index}`;
+}
+
+/**
+ * The user's address book: a tap or a long press edits an address, a swipe either way deletes
+ * it, and the add button (while the cart's market delivers) adds one picked on the map.
+ */
+export function DeliveryAddressesWidget(): React.JSX.Element {
+  const con = useController(() => new DeliveryAddressesController());
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const { dialog, open } = useDeliveryAddressDialog();
+
+  const edit = useCallback(
+    (address: Address) => open(address, (edited) => con.updateAddress(edited)),
+    [con, open],
+  );
+  const renderAddress = useCallback(
+    ({ item }: { item: Address }) => (
+      <DeliveryAddressesItemWidget
+        address={item}
+        onPressed={edit}
+        onLongPress={edit}
+        onDismissed={(address) => con.removeDeliveryAddress(address)}
+      />
+    ),
+    [con, edit],
+  );
+  const pull = listRefresh(() => void con.refreshAddresses());
+
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={
+        <AppBarWidget
+          title={s.delivery_addresses}
+          actions={
+            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
+          }
+        />
+      }
+      floatingActionButton={
+        canAddAddress(con.cart) ? (
+          <FAB
+            icon="plus"
+            testID="add_address"
+            accessibilityLabel="Add an address"
+            color={theme.primaryColor}
+            style={[styles.fab, { backgroundColor: theme.accentColor }]}
+            onPress={() => void addPickedAddress(con)}
+          />
+        ) : undefined
+      }
+    >
+      <FlatList
+        data={con.addresses}
+        extraData={con.revision}
+        keyExtractor={addressKey}
+        renderItem={renderAddress}
+        ItemSeparatorComponent={Gap}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+        ListHeaderComponent={
+          <>
+            {pull.ListHeaderComponent}
+            <View style={styles.heading}>
+              <SectionHeadingWidget
+                icon="map-outline"
+                title={s.delivery_addresses}
+                subtitle={s.long_press_to_edit_item_swipe_item_to_delete_it}
+              />
+            </View>
+          </>
+        }
+        ListEmptyComponent={<CircularLoadingWidget height={250} />}
+        contentContainerStyle={styles.list}
+      />
+      {dialog}
+    </Scaffold>
+  );
+}
+
+function Gap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 15 },
+  heading: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 },
+  fab: { borderRadius: 28 },
+  gap: { height: 15 },
+});

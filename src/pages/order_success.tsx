@@ -1,7 +1,153 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Divider, Icon } from 'react-native-paper';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { CheckoutController, paysOnPickup } from '../controllers/checkout_controller';
+import { marketOfCart } from '../controllers/cart_totals';
+import { useController } from '../controllers/controlled_state';
+import { AppBarWidget } from '../elements/AppBarWidget';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import {
+  AmountRowWidget,
+  PanelButtonWidget,
+  TotalsPanelWidget,
+  taxLabel,
+} from '../elements/TotalsPanelWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
-import { PendingScreen } from './pending_screen';
+import { Navigator } from '../platform/navigator';
+import { Scaffold } from '../platform/scaffold';
 
-export function OrderSuccessWidget(_props: { routeArgument?: RouteArgument }): React.JSX.Element {
-  return <PendingScreen name="OrderSuccessWidget" />;
+/** The orders tab of the main screen. */
+const ORDERS_TAB = 3;
+const GREEN = '#4CAF50';
+
+/**
+ * Places the order: takes the payment method from the route, reads the cart, posts the order
+ * once and shows a spinner that becomes a check mark only once the server has stored the order,
+ * above the order's totals and the way to the user's orders.
+ */
+export function OrderSuccessWidget({
+  routeArgument,
+}: {
+  routeArgument?: RouteArgument;
+}): React.JSX.Element {
+  const con = useController(() => {
+    const controller = new CheckoutController();
+    const method = routeArgument?.param;
+    controller.payment = new Payment(typeof method === 'string' ? method : undefined);
+    return controller;
+  });
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  useLayoutEffect(() => {
+    // The order is placed once per opening of the screen.
+    void con.listenForCarts({ withAddOrder: true });
+  }, [con]);
+
+  const market = marketOfCart(con.carts);
+  const pickup = paysOnPickup(con.payment);
+  const background = theme.scaffoldBackgroundColor ?? theme.paper.colors.background;
+
+  return (
+    <Scaffold scaffoldKey={con.scaffoldKey} appBar={<AppBarWidget title={s.confirmation} />}>
+      {con.carts.length === 0 ? (
+        <CircularLoadingWidget height={500} />
+      ) : (
+        <View style={styles.fill}>
+          <View style={styles.centre}>
+            <View style={styles.badge}>
+              <View style={styles.circle}>
+                <Svg width={150} height={150} style={StyleSheet.absoluteFill}>
+                  <Defs>
+                    <LinearGradient id="order_success_gradient" x1="0" y1="1" x2="1" y2="0">
+                      <Stop offset="0" stopColor={GREEN} stopOpacity={1} />
+                      <Stop offset="1" stopColor={GREEN} stopOpacity={0.2} />
+                    </LinearGradient>
+                  </Defs>
+                  <Circle cx={75} cy={75} r={75} fill="url(#order_success_gradient)" />
+                </Svg>
+                {con.loading ? (
+                  <ActivityIndicator testID="order_success_spinner" color={background} size={40} />
+                ) : (
+                  <View testID="order_success_check">
+                    <Icon source="check" size={90} color={background} />
+                  </View>
+                )}
+              </View>
+              <View style={[styles.small, { backgroundColor: withOpacity(background, 0.15) }]} />
+              <View style={[styles.large, { backgroundColor: withOpacity(background, 0.15) }]} />
+            </View>
+            <Text style={[theme.textTheme.headline3, styles.message]}>
+              {s.your_order_has_been_successfully_submitted}
+            </Text>
+          </View>
+          <TotalsPanelWidget height={255}>
+            <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
+            <View style={styles.gap3} />
+            {pickup ? null : (
+              <AmountRowWidget
+                label={s.delivery_fee}
+                amount={market?.deliveryFee}
+                testID="delivery_fee"
+              />
+            )}
+            <View style={styles.gap3} />
+            <AmountRowWidget
+              label={taxLabel(s, market?.defaultTax)}
+              amount={con.taxAmount}
+              testID="tax"
+            />
+            <Divider style={styles.divider} />
+            <AmountRowWidget
+              label={s.total}
+              amount={con.total}
+              labelStyle={theme.textTheme.headline6}
+              amountStyle={theme.textTheme.headline6}
+              testID="total"
+            />
+            <View style={styles.gap20} />
+            <PanelButtonWidget
+              testID="my_orders"
+              label={s.my_orders}
+              onPress={() => Navigator.pushNamed('/Pages', ORDERS_TAB)}
+            />
+            <View style={styles.gap10} />
+          </TotalsPanelWidget>
+        </View>
+      )}
+    </Scaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    paddingTop: 50,
+    paddingBottom: 50 + 255,
+  },
+  badge: { width: 150, height: 150 },
+  circle: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  small: { position: 'absolute', width: 100, height: 100, borderRadius: 50, end: -30, bottom: -50 },
+  large: { position: 'absolute', width: 120, height: 120, borderRadius: 60, start: -20, top: -50 },
+  message: { marginTop: 15, textAlign: 'center', fontWeight: '300', opacity: 0.4 },
+  divider: { marginVertical: 15 },
+  gap3: { height: 3 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});

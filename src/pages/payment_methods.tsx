@@ -1,6 +1,100 @@
-import React from 'react';
-import { PendingScreen } from './pending_screen';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { AppBarWidget } from '../elements/AppBarWidget';
+import { PaymentMethodListItemWidget } from '../elements/PaymentMethodListItemWidget';
+import { SearchBarWidget } from '../elements/SearchBarWidget';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import { PaymentMethodList, type PaymentMethod } from '../models/payment_method';
+import { Scaffold } from '../platform/scaffold';
+import { setting } from '../repository/settings_repository';
 
-export function PaymentMethodsWidget(): React.JSX.Element {
-  return <PendingScreen name="PaymentMethodsWidget" />;
+const CARD_METHODS = ['Visa Card', 'MasterCard'];
+const PAYPAL = 'PayPal';
+
+/** The methods the settings offer, read once: PayPal and the cards only when allowed. */
+export function offeredPaymentMethods(): PaymentMethodList {
+  const list = new PaymentMethodList();
+  const current = setting.value;
+  if (current.payPalEnabled !== true) {
+    list.paymentsList = list.paymentsList.filter((method) => method.name !== PAYPAL);
+  }
+  if (current.stripeEnabled !== true) {
+    list.paymentsList = list.paymentsList.filter((method) => !CARD_METHODS.includes(method.name));
+  }
+  return list;
 }
+
+/**
+ * The ways to pay for a delivered order: the cards and PayPal as the settings allow, and cash on
+ * delivery always. The list is fixed when the screen opens.
+ */
+export function PaymentMethodsWidget(): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const [list] = useState(offeredPaymentMethods);
+  return (
+    <Scaffold
+      appBar={
+        <AppBarWidget
+          title={s.payment_mode}
+          actions={
+            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
+          }
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.search}>
+          <SearchBarWidget />
+        </View>
+        <View style={styles.gap15} />
+        {list.paymentsList.length > 0 ? (
+          <View style={styles.heading}>
+            <SectionHeadingWidget
+              icon="credit-card-outline"
+              title={s.payment_options}
+              subtitle={s.select_your_preferred_payment_mode}
+            />
+          </View>
+        ) : null}
+        <View style={styles.gap10} />
+        <Methods methods={list.paymentsList} />
+        {list.cashList.length > 0 ? (
+          <View style={styles.heading}>
+            <SectionHeadingWidget
+              icon="cash"
+              title={s.cash_on_delivery}
+              subtitle={s.select_your_preferred_payment_mode}
+            />
+          </View>
+        ) : null}
+        <Methods methods={list.cashList} />
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+function Methods({ methods }: { methods: readonly PaymentMethod[] }): React.JSX.Element {
+  return (
+    <>
+      {methods.map((method) => (
+        <View key={method.name} style={styles.item}>
+          <PaymentMethodListItemWidget paymentMethod={method} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 10 },
+  search: { paddingHorizontal: 20 },
+  heading: { paddingHorizontal: 20, paddingVertical: 10 },
+  item: { marginBottom: 10 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { scriptedHttp } from '../../../test/doubles/scripted_http';
+import { settle, signInDemoUser, useFreshAppState } from '../../../test/app_state';
+import { renderScreen } from '../../../test/render_screen';
+import { Address } from '../../models/address';
+import { RouteArgument } from '../../models/route_argument';
+import * as settingsRepository from '../../repository/settings_repository';
+import { OrderSuccessWidget } from '../order_success';
+import { line, STORED_ORDER } from './order_lines';
+
+jest.mock('../../platform/http', () => require('../../../test/doubles/scripted_http'));
+
+const CASH = 'Cash on Delivery';
+const PICKUP = 'Pay on Pickup';
+
+function openScreen(method: string) {
+  return renderScreen(<OrderSuccessWidget routeArgument={new RouteArgument({ param: method })} />);
+}
+
+function posts() {
+  return scriptedHttp.requestsTo('orders', 'POST');
+}
+
+/** The row's whole text (label and amount), as drawn. */
+function row(id: string): ReturnType<typeof screen.getByTestId> {
+  return screen.getByTestId(id);
+}
+
+describe('OrderSuccessWidget', () => {
+  useFreshAppState();
+  beforeEach(() => {
+    scriptedHttp.reset();
+    signInDemoUser();
+    settingsRepository.deliveryAddress.value = Object.assign(new Address(), {
+      id: '7',
+      address: 'Quay 1',
+    });
+    scriptedHttp.reply('carts', { data: [line('1', { quantity: 2 }), line('2', { price: 3 })] });
+  });
+
+  test('posts the order once and shows the check mark only when the server has stored it', async () => {
+    let answer: () => void = () => undefined;
+    scriptedHttp.reply('orders', STORED_ORDER, {
+      method: 'POST',
+      gate: new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+    });
+    openScreen(CASH);
+    expect(screen.getByTestId('circular_loading')).toBeTruthy();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(screen.getByTestId('order_success_spinner')).toBeTruthy();
+    expect(screen.getByText('Your order has been successfully submitted!')).toBeTruthy();
+    expect(screen.queryByTestId('order_success_check')).toBeNull();
+
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('order_success_check')).toBeTruthy());
+    await settle();
+    expect(posts()).toHaveLength(1);
+    const body = JSON.parse(posts()[0].body ?? '{}');
+    expect(body).toMatchObject({
+      delivery_fee: 2,
+      tax: 10,
+      payment: { method: CASH },
+      delivery_address_id: '7',
+    });
+    // 2 × 4.50 + 3.00 = 12.00; fee 2.00; tax 10 % of 14.00.
+    expect(row('subtotal')).toHaveTextContent(/12\.00/);
+    expect(row('delivery_fee')).toHaveTextContent(/2\.00/);
+    expect(row('tax')).toHaveTextContent(/TAX\ \(10\.0%\)/);
+    expect(row('tax')).toHaveTextContent(/1\.40/);
+    expect(row('total')).toHaveTextContent(/15\.40/);
+  });
+
+  test.each([
+    ['a refusal', { message: 'The payment card is incomplete.' }, 422],
+    ['a reply without a stored order', { success: true, data: {} }, 200],
+    ['a reply without data', { success: true }, 200],
+  ])('%s: no check mark, the message, nothing posted again', async (_case, reply, status) => {
+    scriptedHttp.reply('orders', reply, { method: 'POST', status });
+    openScreen(CASH);
+    expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('order_success_check')).toBeNull();
+    expect(screen.getByTestId('order_success_spinner')).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+  });
+
+  test('pay on pickup: no fee row, and the order carries no fee but the address', async () => {
+    scriptedHttp.reply('orders', STORED_ORDER, { method: 'POST' });
+    openScreen(PICKUP);
+    await waitFor(() => expect(screen.getByTestId('order_success_check')).toBeTruthy());
+    expect(screen.queryByTestId('delivery_fee')).toBeNull();
+    expect(row('tax')).toHaveTextContent(/1\.20/);
+    expect(row('total')).toHaveTextContent(/13\.20/);
+    expect(JSON.parse(posts()[0].body ?? '{}')).toMatchObject({
+      delivery_fee: 0,
+      delivery_address_id: '7',
+    });
+  });
+
+  test('an empty cart posts nothing and stays loading', async () => {
+    scriptedHttp.reply('carts', { data: [] });
+    openScreen(CASH);
+    await waitFor(() => expect(scriptedHttp.requestsTo('carts')).toHaveLength(1));
+    await settle();
+    expect(posts()).toEqual([]);
+    expect(screen.getByTestId('circular_loading')).toBeTruthy();
+  });
+
+  test('"My Orders" opens the orders tab above the screen', async () => {
+    scriptedHttp.reply('orders', STORED_ORDER, { method: 'POST' });
+    const { navigator } = openScreen(CASH);
+    await waitFor(() => expect(screen.getByTestId('order_success_check')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('my_orders'));
+    expect(navigator.calls.at(-1)).toEqual({
+      action: 'push',
+      route: { name: '/Pages', argument: 3 },
+    });
+  });
+});
