@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fetchText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { useFreshAppState } from '../../../test/app_state';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen, TEST_ROOTS } from '../../../test/render_screen';
 import { Category } from '../../models/category';
 import { Product } from '../../models/product';
@@ -49,6 +50,8 @@ function product(
 }
 
 describe('CategoriesCarouselWidget', () => {
+  // Request addresses and failures are written to the console on purpose.
+  useConsoleCapture();
   beforeEach(() => {
     jest.mocked(fetchText).mockReset();
   });
@@ -104,6 +107,8 @@ describe('CategoriesCarouselWidget', () => {
 });
 
 describe('product items', () => {
+  // Request addresses and failures are written to the console on purpose.
+  useConsoleCapture();
   test.each([
     [
       'the row',

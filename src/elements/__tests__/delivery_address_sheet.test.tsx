@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { ScriptedLocationPicker } from '../../../test/doubles/location_picker_double';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
@@ -26,6 +27,8 @@ function renderSheet(close: () => void = jest.fn()) {
 }
 
 describe('DeliveryAddressBottomSheetWidget', () => {
+  // Request addresses and failures are written to the console on purpose.
+  useConsoleCapture();
   useFreshAppState();
   let picker = new ScriptedLocationPicker();
   beforeEach(() => {

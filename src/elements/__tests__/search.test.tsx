@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { scriptedHttp, type ScriptedRequest } from '../../../test/doubles/scripted_http';
 import { useFreshAppState } from '../../../test/app_state';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen } from '../../../test/render_screen';
 import { RouteArgument } from '../../models/route_argument';
 import { pageRouteOf } from '../../platform/page_route';
@@ -44,6 +45,14 @@ function answerByText(gates: Record<string, Promise<unknown>> = {}): void {
 }
 
 describe('SearchResultWidget', () => {
+  // Request addresses and failures are written to the console on purpose.
+  useConsoleCapture();
+  // Lists finish laying out their rows on timers of their own: let them inside the test.
+  afterEach(async () => {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+  });
   useFreshAppState();
   beforeEach(async () => {
     scriptedHttp.reset();
@@ -122,6 +131,8 @@ describe('SearchResultWidget', () => {
 });
 
 describe('SearchBarWidget', () => {
+  // Request addresses and failures are written to the console on purpose.
+  useConsoleCapture();
   test('a tap on the bar opens the search modal above the screen', () => {
     const { navigator } = renderScreen(<SearchBarWidget />);
     fireEvent.press(screen.getByTestId('search_bar'));
