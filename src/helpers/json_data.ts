@@ -48,18 +48,79 @@ export function getBoolData(reply: unknown): boolean {
   return data;
 }
 
+/** A value nested too deeply for its text form (ruling R19: a failure of its member). */
+export class JsonDepthError extends Error {
+  override name = 'JsonDepthError';
+}
+
+/** How deeply lists and objects may nest in a value whose text form is taken. */
+export const TEXT_FORM_DEPTH = 64;
+
 /**
  * The text form of a JSON value, as identifiers are kept: a text as it is, a missing value as
- * "null", numbers and flags as written, lists and objects as "[a, b]" and "{key: value}".
+ * "null", numbers and flags as written, lists and objects as "[a, b]" and "{key: value}". A value
+ * nested deeper than `TEXT_FORM_DEPTH` throws `JsonDepthError` (never a stack overflow), which
+ * the model's fromJSON catches like any type error of the member.
  */
 export function textForm(value: unknown): string {
+  return textFormAt(value, 0);
+}
+
+function textFormAt(value: unknown, depth: number): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isJsonObject(value)) {
-    return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${textForm(item)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
+  if (typeof value !== 'object') return String(value);
+  if (depth >= TEXT_FORM_DEPTH) throw new JsonDepthError('The value is nested too deeply');
+  if (Array.isArray(value))
+    return `[${value.map((item) => textFormAt(item, depth + 1)).join(', ')}]`;
+  return `{${Object.entries(value)
+    .map(([key, item]) => `${key}: ${textFormAt(item, depth + 1)}`)
+    .join(', ')}}`;
+}
+
+/**
+ * The text form of a value for a console line: like `textForm`, but lists and objects below
+ * `maxDepth` are written "[…]" and "{…}", and the text stops after `maxLength` characters with
+ * "…". Whatever the value's size or depth, the work and the line are bounded.
+ */
+export function boundedTextForm(value: unknown, maxLength = 400, maxDepth = 4): string {
+  let text = '';
+  let cut = false;
+  /** Appends as much of `part` as there is room for; false once the room is used up. */
+  const put = (part: string): boolean => {
+    const room = maxLength - text.length;
+    if (part.length > room) {
+      text += part.slice(0, Math.max(room, 0));
+      cut = true;
+      return false;
+    }
+    text += part;
+    return true;
+  };
+  const write = (item: unknown, depth: number): boolean => {
+    if (item === undefined || item === null) return put('null');
+    if (typeof item === 'string') return put(item);
+    if (typeof item !== 'object') return put(String(item));
+    const list = Array.isArray(item);
+    if (depth >= maxDepth) return put(list ? '[…]' : '{…}');
+    if (!put(list ? '[' : '{')) return false;
+    let first = true;
+    if (list) {
+      for (const element of item) {
+        if (!put(first ? '' : ', ') || !write(element, depth + 1)) return false;
+        first = false;
+      }
+    } else {
+      for (const key in item) {
+        if (!Object.prototype.hasOwnProperty.call(item, key)) continue;
+        if (!put(`${first ? '' : ', '}${key}: `) || !write((item as JsonObject)[key], depth + 1)) {
+          return false;
+        }
+        first = false;
+      }
+    }
+    return put(list ? ']' : '}');
+  };
+  write(value, 0);
+  return cut ? `${text}…` : text;
 }

@@ -14,7 +14,13 @@ function isAbsent(value: unknown): value is null | undefined {
 }
 
 function wrongType(key: string, expected: string, value: unknown): JsonTypeError {
-  const found = Array.isArray(value) ? 'a list' : value === null ? 'null' : `a ${typeof value}`;
+  const found = Array.isArray(value)
+    ? 'a list'
+    : value === null
+      ? 'null'
+      : typeof value === 'number'
+        ? 'a number out of range'
+        : `a ${typeof value}`;
   return new JsonTypeError(`"${key}" should be ${expected}, found ${found}`);
 }
 
@@ -48,12 +54,23 @@ export function textOr(json: JsonObject, key: string, fallback: string): string 
   return optionalText(json, key) ?? fallback;
 }
 
-/** A JSON number (whole or fractional), or `fallback` when absent; any other type throws. */
+/**
+ * A JSON number (whole or fractional), or `fallback` when absent; any other type throws. A
+ * number too large for a double (1e400, which JSON.parse reads as Infinity) is a type error of
+ * the member too (ruling R19), so no amount read is ever infinite or NaN.
+ */
 export function numberOr(json: JsonObject, key: string, fallback = 0): number {
   const value = json[key];
   if (isAbsent(value)) return fallback;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw wrongType(key, 'a number', value);
+  }
   return value;
+}
+
+/** Whether the value is a JSON number that a double holds (not Infinity, which 1e400 reads as). */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A JSON boolean, or `fallback` when absent; 0, 1 and texts throw. */
@@ -106,8 +123,16 @@ export function firstObject(json: JsonObject, key: string): JsonObject | undefin
   return first;
 }
 
-/** Writes a parse failure of a model to the console (the model then takes its fallback). */
+/** The longest error text a parse failure writes to the console. */
+const LOGGED_ERROR_LENGTH = 300;
+
+/**
+ * Writes a parse failure of a model to the console (the model then takes its fallback). The
+ * line is bounded: an error that quotes a huge member is cut.
+ */
 export function logParseError(model: string, error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  console.log(`${model}: ${message}`);
+  const message = error instanceof Error ? error.message : typeof error;
+  const bounded =
+    message.length > LOGGED_ERROR_LENGTH ? `${message.slice(0, LOGGED_ERROR_LENGTH)}…` : message;
+  console.log(`${model}: ${bounded}`);
 }

@@ -3,6 +3,7 @@ import type { JsonObject } from '../helpers/json_data';
 import {
   boolOr,
   idText,
+  isFiniteNumber,
   jsonObject,
   JsonTypeError,
   logParseError,
@@ -60,10 +61,13 @@ export class Address {
   }
 }
 
-/** A coordinate: any JSON number (JSON does not keep 25 apart from 25.0); unset when absent. */
+/**
+ * A coordinate: any JSON number (JSON does not keep 25 apart from 25.0); unset when absent. A
+ * number too large for a double (1e400 reads as Infinity) is a type error (ruling R19).
+ */
 function coordinate(map: JsonObject, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new JsonTypeError(`"${key}" should be a number`);
+  if (!isFiniteNumber(value)) throw new JsonTypeError(`"${key}" should be a number`);
   return value;
 }

@@ -2,6 +2,7 @@ import { type JsonObject } from '../helpers/json_data';
 import {
   idText,
   jsonObject,
+  JsonTypeError,
   logParseError,
   numberOr,
   objectList,
@@ -34,6 +35,10 @@ export class Cart {
       cart.product = product === undefined ? new Product() : Product.fromJSON(product);
       cart.options = objectList(map, 'options', Option.fromJSON);
       cart.product.price = cart.getProductPrice();
+      // Finite members can still add up past what a double holds (ruling R19).
+      if (cart.product.price !== undefined && !Number.isFinite(cart.product.price)) {
+        throw new JsonTypeError('The unit price of the line is out of range');
+      }
     } catch (error) {
       logParseError('Cart', error);
       cart.id = '';

@@ -4,6 +4,7 @@ import {
   JsonTypeError,
   boolOr,
   idText,
+  isFiniteNumber,
   jsonObject,
   logParseError,
   numberOr,
@@ -116,10 +117,13 @@ export class Market {
   }
 }
 
-/** "distance" is a number, or a text that holds one; absent gives 0. */
+/**
+ * "distance" is a number, or a text that holds one; absent gives 0. A number too large for a
+ * double (1e400, as a number or as text) is a type error (ruling R19).
+ */
 function distanceOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseDecimal(value);
-  throw new JsonTypeError('"distance" should be a number');
+  const distance = typeof value === 'string' ? parseDecimal(value) : value;
+  if (!isFiniteNumber(distance)) throw new JsonTypeError('"distance" should be a number');
+  return distance;
 }

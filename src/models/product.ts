@@ -1,4 +1,4 @@
-import { textForm, type JsonObject } from '../helpers/json_data';
+import { boundedTextForm, type JsonObject } from '../helpers/json_data';
 import {
   boolOr,
   idText,
@@ -68,7 +68,9 @@ export class Product {
       product.optionGroups = objectList(map, 'option_groups', OptionGroup.fromJSON);
       product.productReviews = objectList(map, 'product_reviews', Review.fromJSON);
     } catch {
-      console.log(`Product: ${textForm(json)}`);
+      // The object it was given, as its Part asks, in a bounded form: a reply nested a million
+      // levels deep must not overflow the stack here (ruling R19).
+      console.log(`Product: ${boundedTextForm(json)}`);
       product.takeFailureValues();
     }
     return product;
