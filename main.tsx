@@ -1,17 +1,18 @@
-import React, { useEffect, useState, useSyncExternalStore, type JSX } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore, type JSX } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Locale, S } from './generated/l10n';
 import { useLocalizations } from './generated/l10n_context';
 import { RouteGenerator } from './route_generator';
 import { Controller } from './src/controllers/controller';
 import { useControlledApp } from './src/controllers/controlled_state';
-import { buildTheme } from './src/helpers/app_theme';
+import { buildTheme, type AppTheme } from './src/helpers/app_theme';
 import { AppProviders } from './src/helpers/app_providers';
 import { loadAppFont } from './src/platform/app_font';
 import { loadConfigurations } from './src/platform/configuration';
 import { OverlayHost } from './src/platform/overlay';
 import { RouteStack } from './src/platform/route_stack';
-import { loadThemeBrightness } from './src/platform/theme_brightness';
+import { installSystemBack } from './src/platform/system_back';
+import { loadThemeBrightness, type Brightness } from './src/platform/theme_brightness';
 import { useThemeBrightness } from './src/platform/use_theme_brightness';
 import { setting } from './src/repository/settings_repository';
 
@@ -56,18 +57,20 @@ export function AppEntry(): JSX.Element | null {
  * by the application controller and whenever the settings notify.
  */
 export function MyApp({ controller }: { controller: Controller }): JSX.Element {
-  useControlledApp(controller);
+  const app = useControlledApp(controller);
   useSyncExternalStore(setting.subscribe, setting.getSnapshot);
   const current = setting.value;
   useSyncExternalStore(current.mobileLanguage.subscribe, current.mobileLanguage.getSnapshot);
   const brightness = useThemeBrightness();
-  const theme = buildTheme(brightness);
+  const theme = useAppThemeOfBuild(brightness, app.revision);
   const locale = resolveLocale([current.mobileLanguage.value], S.delegate.supportedLocales);
   const title = current.appName ?? '';
 
   useEffect(() => {
     loadThemeBrightness().catch((error: unknown) => console.log(String(error)));
   }, []);
+  // The browser's back reaches the screens as the system back action.
+  useEffect(() => installSystemBack(), []);
   // Once per build of the application object (new settings, a new language or brightness), not
   // on every render; the map holds no secret (R14).
   const language = current.mobileLanguage.value;
@@ -86,6 +89,19 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
       <OverlayHost />
     </AppProviders>
   );
+}
+
+/**
+ * The theme reads the settings' colours when the application controller rebuilds the app (each
+ * start-up load: `rebuilds` counts them) or the brightness switches; a notification of the
+ * settings alone (another language) keeps the theme the app has.
+ */
+function useAppThemeOfBuild(brightness: Brightness, rebuilds: number): AppTheme {
+  return useMemo(() => themeOfBuild(brightness, rebuilds), [brightness, rebuilds]);
+}
+
+function themeOfBuild(brightness: Brightness, _rebuild: number): AppTheme {
+  return buildTheme(brightness);
 }
 
 /** Lays the app out in the writing direction of the table in force. */
