@@ -1,3 +1,5 @@
+// Before the codec, which makes a Latin-1 text decoder as it loads.
+import '../../platform/latin1_text_decoder';
 import { decode, encode, type DecodedPng } from 'fast-png';
 
 /**
