@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check: lint, types, the jest projects (units, data layer and controllers over loopback,
-# components), then the browser tests of the web build.
+# components), the Android bundle, then the browser tests of the web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
@@ -17,5 +17,7 @@ node -e '
   console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
 ' "$results"
 rm -f "$results"
+echo "== android bundle"
+bash scripts/export_android.sh
 echo "== browser"
 bash scripts/e2e.sh

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Bundles the Android app without touching the network, so that every import of the phone's
+# files (the platform layers without a web twin, the native-only packages) is known to resolve.
+# The bundle goes to a folder of this run's own and is removed afterwards; the exporter's output
+# is shown only when it fails.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out="$(mktemp -d "${TMPDIR:-/tmp}/market-android.XXXXXX")"
+log="$(mktemp "${TMPDIR:-/tmp}/expo-export-android.XXXXXX")"
+trap 'rm -rf "$out" "$log"' EXIT
+if ! CI=1 EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$out" >"$log" 2>&1; then
+  cat "$log" >&2
+  exit 1
+fi
+echo "android bundle: $(find "$out/_expo/static/js/android" -name '*.hbc' -o -name '*.js' | wc -l) file(s)"
