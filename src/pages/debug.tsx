@@ -1,7 +1,71 @@
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useController } from '../controllers/controlled_state';
+import { FavoriteController } from '../controllers/favorite_controller';
+import { TITLE_LETTER_SPACING } from '../elements/AppBarWidget';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
+import { useAppTheme } from '../helpers/app_theme';
 import type { RouteArgument } from '../models/route_argument';
-import { PendingScreen } from './pending_screen';
+import { Scaffold } from '../platform/scaffold';
 
+/** The debug screen's title, the same in every language. */
+export const DEBUG_TITLE = 'Debug';
+
+/** A developer's view: the names of the signed-in user's favourite products. */
 export function DebugWidget(_props: { routeArgument?: RouteArgument }): React.JSX.Element {
-  return <PendingScreen name="DebugWidget" />;
+  const con = useController(() => new FavoriteController());
+  const theme = useAppTheme();
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      appBar={
+        <View style={styles.bar}>
+          <Text
+            style={[
+              theme.textTheme.headline6,
+              styles.title,
+              { letterSpacing: TITLE_LETTER_SPACING },
+            ]}
+          >
+            {DEBUG_TITLE}
+          </Text>
+          <IconButton
+            icon="crosshairs-gps"
+            accessibilityLabel="My location"
+            iconColor={theme.hintColor}
+            style={styles.action}
+            onPress={() => undefined}
+          />
+        </View>
+      }
+    >
+      <RefreshableScrollWidget
+        onRefresh={() => {
+          void con.refreshFavorites();
+        }}
+      >
+        {con.favorites.length === 0 ? (
+          <CircularLoadingWidget height={500} />
+        ) : (
+          con.favorites.map((favorite, index) => (
+            <Text
+              key={`${favorite.id ?? ''}:${index}`}
+              style={[styles.row, theme.textTheme.bodyText1]}
+            >
+              {favorite.product?.name ?? ''}
+            </Text>
+          ))
+        )}
+      </RefreshableScrollWidget>
+    </Scaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 56, justifyContent: 'center' },
+  title: { textAlign: 'center' },
+  action: { position: 'absolute', end: 4 },
+  row: { paddingHorizontal: 20, marginBottom: 10 },
+});

@@ -1,6 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { PendingScreen } from './pending_screen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useController } from '../controllers/controlled_state';
+import { ProfileController } from '../controllers/profile_controller';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { DrawerWidget } from '../elements/DrawerWidget';
+import { OrderEntryWidget } from '../elements/OrderEntryWidget';
+import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
+import { ProfileAvatarWidget } from '../elements/ProfileAvatarWidget';
+import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
+import { TintedAppBarWidget } from '../elements/TintedAppBarWidget';
+import { useAppTheme } from '../helpers/app_theme';
+import { Scaffold } from '../platform/scaffold';
+import { currentUser } from '../repository/current_user';
+import { isVisitor } from '../repository/token_gate';
 
+/** The shopper's profile: picture, name, address, biography and the three latest orders. */
 export function ProfileWidget(): React.JSX.Element {
-  return <PendingScreen name="ProfileWidget" />;
+  const con = useController(() => new ProfileController());
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const user = currentUser.value;
+  const heading = (icon: 'person-outline' | 'shopping-basket', title: string) => (
+    <View style={styles.heading}>
+      <MaterialIcons name={icon} size={24} color={theme.hintColor} />
+      <Text style={[styles.headingText, theme.textTheme.headline4]}>{title}</Text>
+    </View>
+  );
+  return (
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      drawer={<DrawerWidget />}
+      appBar={
+        <TintedAppBarWidget
+          title={s.profile}
+          backgroundColor={theme.accentColor}
+          color={theme.primaryColor}
+          menuIcon="sort-variant"
+          onMenu={() => con.scaffoldKey.openDrawer()}
+          actions={
+            <ShoppingCartButtonWidget iconColor={theme.primaryColor} labelColor={theme.hintColor} />
+          }
+        />
+      }
+    >
+      {isVisitor(user) ? (
+        <PermissionDeniedWidget />
+      ) : (
+        <ScrollView>
+          <ProfileAvatarWidget user={user} />
+          {heading('person-outline', s.about)}
+          <Text style={[styles.bio, theme.textTheme.bodyText1]}>{user.bio ?? ''}</Text>
+          {heading('shopping-basket', s.recent_orders)}
+          {con.recentOrders.length === 0 ? (
+            <CircularLoadingWidget height={200} />
+          ) : (
+            con.recentOrders.map((order, index) => (
+              <OrderEntryWidget
+                key={`${order.id ?? ''}:${index}`}
+                order={order}
+                heroTag="recent_orders"
+                statusStyle={theme.textTheme.bodyText2}
+              />
+            ))
+          )}
+        </ScrollView>
+      )}
+    </Scaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  headingText: { marginStart: 10 },
+  bio: { paddingHorizontal: 20 },
+});
