@@ -1,7 +1,401 @@
-import React from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useLayoutEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useController } from '../controllers/controlled_state';
+import { ProductController } from '../controllers/product_controller';
+import { useAppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { floatText } from '../helpers/float_text';
+import { skipHtml } from '../helpers/html_tree';
+import { getPrice } from '../helpers/price';
+import type { OptionGroup } from '../models/option_group';
+import type { Product } from '../models/product';
 import type { RouteArgument } from '../models/route_argument';
-import { PendingScreen } from './pending_screen';
+import { scrollRefresh } from '../platform/list_refresh';
+import { Navigator } from '../platform/navigator';
+import { Scaffold } from '../platform/scaffold';
+import { isVisitor } from '../repository/token_gate';
+import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { BADGE_GREEN, BADGE_ORANGE, PillBadge } from '../elements/MarketBadges';
+import { OptionItemWidget } from '../elements/OptionItemWidget';
+import { ParallaxHeaderWidget } from '../elements/ParallaxHeaderWidget';
+import { ReviewsListWidget } from '../elements/ReviewsListWidget';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
+import { useAddToCartRoad } from './add_to_cart_road';
+import { refreshControlOf } from './refresh_control';
 
-export function ProductWidget(_props: { routeArgument?: RouteArgument }): React.JSX.Element {
-  return <PendingScreen name="ProductWidget" />;
+/** The height of the panel pinned to the bottom (quantity, heart, add to cart). */
+const PANEL_HEIGHT = 140;
+
+/**
+ * A product's page: picture, name, market, price (and the former price), whether it can be
+ * delivered, its size, description, option groups, reviews, and at the bottom the quantity, the
+ * heart and "Add to Cart" with the running total. While an add runs, a spinner stands in for the
+ * floating cart button.
+ */
+export function ProductWidget({
+  routeArgument,
+}: {
+  routeArgument: RouteArgument | undefined;
+}): React.JSX.Element {
+  const con = useController(() => new ProductController());
+  const theme = useAppTheme();
+  const productId = routeArgument?.id;
+  useLayoutEffect(() => {
+    void con.listenForProduct({ productId });
+    void con.listenForFavorite({ productId });
+    void con.listenForCart();
+  }, [con, productId]);
+  const road = useAddToCartRoad(con);
+  const refresh = scrollRefresh(() => refreshProduct(con));
+  const product = con.product;
+  // After a refresh the controller holds an empty product until the new one arrives.
+  const loaded = product !== undefined && product.id !== undefined;
+  return (
+    <Scaffold scaffoldKey={con.scaffoldKey} backgroundColor={theme.scaffoldBackgroundColor}>
+      {loaded ? (
+        <LoadedProduct
+          con={con}
+          product={product}
+          heroTag={typeof routeArgument?.heroTag === 'string' ? routeArgument.heroTag : ''}
+          onAddToCart={() => {
+            if (con.product) road.addToCart(con.product);
+          }}
+        />
+      ) : (
+        <ScrollView refreshControl={refreshControlOf(refresh)} contentContainerStyle={styles.grow}>
+          {refresh.header}
+          <CircularLoadingWidget height={500} />
+        </ScrollView>
+      )}
+      {road.dialog}
+    </Scaffold>
+  );
 }
+
+/** Reads the product again; the emptied product shows as the loading state until it is back. */
+function refreshProduct(con: ProductController): void {
+  con
+    .refreshProduct()
+    .then(() => con.setState())
+    .catch((error: unknown) => console.log(`The product could not be refreshed: ${String(error)}`));
+}
+
+function LoadedProduct({
+  con,
+  product,
+  heroTag,
+  onAddToCart,
+}: {
+  con: ProductController;
+  product: Product;
+  heroTag: string;
+  onAddToCart: () => void;
+}): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const refresh = scrollRefresh(() => refreshProduct(con));
+  const focusBadge = theme.focusColor;
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView
+        refreshControl={refreshControlOf(refresh)}
+        testID="product_scroll"
+        alwaysBounceVertical
+        contentContainerStyle={styles.scrollContent}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        {refresh.header}
+        <ParallaxHeaderWidget
+          pictureUrl={product.image?.url}
+          tag={`${heroTag}${product.id ?? ''}`}
+          scrollY={scrollY}
+        />
+        <View style={styles.block}>
+          <View style={styles.titleRow}>
+            <View style={styles.names}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.headline3}>
+                {product.name ?? ''}
+              </Text>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
+                {product.market?.name ?? ''}
+              </Text>
+            </View>
+            <View style={styles.prices} testID="product_prices">
+              {getPrice(product.price, { style: theme.textTheme.headline2 })}
+              {(product.discountPrice ?? 0) > 0 ? (
+                <View testID="former_price">
+                  {getPrice(product.discountPrice, {
+                    style: { ...theme.textTheme.bodyText2, textDecorationLine: 'line-through' },
+                  })}
+                </View>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.badges}>
+            {product.deliverable === true ? (
+              <PillBadge text={s.deliverable} color={BADGE_GREEN} testID="badge_deliverable" />
+            ) : (
+              <PillBadge
+                text={s.not_deliverable}
+                color={BADGE_ORANGE}
+                testID="badge_not_deliverable"
+              />
+            )}
+            <View style={styles.fill} />
+            <PillBadge
+              text={`${product.capacity ?? ''} ${product.unit ?? ''}`}
+              color={focusBadge}
+              testID="badge_capacity"
+            />
+            <View style={styles.gap5} />
+            <PillBadge
+              text={`${product.packageItemsCount ?? ''} ${s.items}`}
+              color={focusBadge}
+              testID="badge_items"
+            />
+          </View>
+          <View style={styles.divider}>
+            <View
+              style={[styles.rule, { backgroundColor: theme.dividerColor ?? theme.focusColor }]}
+            />
+          </View>
+          <Text style={theme.textTheme.bodyText1} testID="product_description">
+            {skipHtml(product.description ?? '')}
+          </Text>
+          <SectionHeadingWidget
+            icon="plus-circle-outline"
+            title={s.options}
+            subtitle={s.select_options_to_add_them_on_the_product}
+          />
+          <OptionGroups con={con} product={product} />
+          <SectionHeadingWidget icon="forum-outline" title={s.reviews} />
+          <ReviewsListWidget reviewsList={product.productReviews ?? []} />
+        </View>
+      </Animated.ScrollView>
+      <View style={styles.cartButton}>
+        {con.loadCart ? (
+          <ActivityIndicator
+            testID="cart_loading"
+            size={60}
+            color={theme.accentColor}
+            accessibilityLabel="Adding to the cart"
+          />
+        ) : (
+          <ShoppingCartFloatButtonWidget
+            iconColor={theme.primaryColor}
+            labelColor={theme.hintColor}
+            product={product}
+          />
+        )}
+      </View>
+      <BottomPanel con={con} product={product} onAddToCart={onAddToCart} />
+    </View>
+  );
+}
+
+/** Each option group with the options of the product that belong to it, in the product's order. */
+function OptionGroups({
+  con,
+  product,
+}: {
+  con: ProductController;
+  product: Product;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  const groups = product.optionGroups;
+  if (groups === undefined) return <CircularLoadingWidget height={100} />;
+  return (
+    <View style={styles.groups} testID="option_groups">
+      {groups.map((group: OptionGroup, index) => (
+        <View key={`${group.id ?? ''}:${index}`} style={styles.group}>
+          <View style={styles.groupHeading}>
+            <MaterialCommunityIcons name="plus-circle-outline" size={24} color={theme.hintColor} />
+            <Text style={theme.textTheme.subtitle1}>{group.name ?? ''}</Text>
+          </View>
+          {(product.options ?? [])
+            .filter((option) => option.optionGroupId === group.id)
+            .map((option, position) => (
+              <OptionItemWidget
+                key={`${option.id ?? ''}:${position}`}
+                option={option}
+                onChanged={() => con.calculateTotal()}
+              />
+            ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BottomPanel({
+  con,
+  product,
+  onAddToCart,
+}: {
+  con: ProductController;
+  product: Product;
+  onAddToCart: () => void;
+}): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  // The button takes the screen's width less 110; the heart what the row leaves (60).
+  const addWidth = useWindowDimensions().width - 110;
+  const favorite = con.favorite;
+  const isFavorite = favorite?.id !== undefined && favorite?.id !== null;
+  const onHeart = (): void => {
+    if (isFavorite) {
+      void con.removeFromFavorite(favorite);
+    } else if (isVisitor()) {
+      Navigator.pushNamed('/Login');
+    } else {
+      void con.addToFavorite(product);
+    }
+  };
+  return (
+    <View
+      testID="product_panel"
+      style={[
+        styles.panel,
+        {
+          backgroundColor: theme.primaryColor,
+          boxShadow: `0px -2px 8px ${withOpacity(theme.focusColor, 0.15)}`,
+        },
+      ]}
+    >
+      <View style={styles.quantityRow}>
+        <Text style={[styles.fill, theme.textTheme.subtitle1]}>{s.quantity}</Text>
+        <Pressable
+          testID="quantity_decrement"
+          accessibilityRole="button"
+          accessibilityLabel="Decrease the quantity"
+          hitSlop={7}
+          onPress={() => con.decrementQuantity()}
+        >
+          <MaterialCommunityIcons name="minus-circle-outline" size={30} color={theme.hintColor} />
+        </Pressable>
+        <Text testID="quantity" style={[styles.quantity, theme.textTheme.subtitle1]}>
+          {floatText(con.quantity)}
+        </Text>
+        <Pressable
+          testID="quantity_increment"
+          accessibilityRole="button"
+          accessibilityLabel="Increase the quantity"
+          hitSlop={7}
+          onPress={() => con.incrementQuantity()}
+        >
+          <MaterialCommunityIcons name="plus-circle-outline" size={30} color={theme.hintColor} />
+        </Pressable>
+      </View>
+      <View style={styles.gap10} />
+      <View style={styles.actionRow}>
+        <Pressable
+          testID="favorite_button"
+          accessibilityRole="button"
+          accessibilityLabel="Favorite"
+          accessibilityState={{ selected: isFavorite }}
+          onPress={onHeart}
+          style={[
+            styles.heart,
+            isFavorite
+              ? {
+                  backgroundColor: theme.primaryColor,
+                  borderColor: theme.accentColor,
+                  borderWidth: 1,
+                }
+              : { backgroundColor: theme.accentColor },
+          ]}
+        >
+          <MaterialCommunityIcons
+            name="heart"
+            size={24}
+            color={isFavorite ? theme.accentColor : theme.primaryColor}
+          />
+        </Pressable>
+        <View style={styles.gapRow} />
+        <Pressable
+          testID="add_to_cart"
+          accessibilityRole="button"
+          accessibilityLabel={s.add_to_cart}
+          onPress={onAddToCart}
+          style={[styles.addButton, { width: addWidth, backgroundColor: theme.accentColor }]}
+        >
+          <Text style={[theme.textTheme.subtitle1, { color: theme.primaryColor }]}>
+            {s.add_to_cart}
+          </Text>
+          <View testID="total">
+            {getPrice(con.total, {
+              style: { ...theme.textTheme.headline4, color: theme.primaryColor },
+            })}
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.gap10} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  scrollContent: { flexGrow: 1, paddingBottom: PANEL_HEIGHT + 20 },
+  block: { paddingHorizontal: 20, paddingVertical: 15, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  names: { flex: 3 },
+  prices: { flex: 1, alignItems: 'flex-end' },
+  badges: { flexDirection: 'row', alignItems: 'center' },
+  gap5: { width: 5 },
+  divider: { height: 20, justifyContent: 'center' },
+  rule: { height: StyleSheet.hairlineWidth },
+  groups: { gap: 20 },
+  group: { gap: 20 },
+  groupHeading: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  cartButton: { position: 'absolute', top: 32, end: 20 },
+  panel: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: PANEL_HEIGHT,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quantity: { minWidth: 44, textAlign: 'center' },
+  gap10: { height: 10 },
+  actionRow: { flexDirection: 'row', alignItems: 'center' },
+  heart: {
+    flex: 1,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gapRow: { width: 10 },
+  addButton: {
+    height: 48,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+});
