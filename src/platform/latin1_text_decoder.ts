@@ -35,8 +35,9 @@ class Latin1Decoder {
 }
 
 export function installLatin1TextDecoder(scope: { TextDecoder?: typeof TextDecoder }): void {
-  const Runtime = scope.TextDecoder;
-  if (Runtime === undefined || knowsLatin1(Runtime)) return;
+  const runtime = scope.TextDecoder;
+  if (runtime === undefined || knowsLatin1(runtime)) return;
+  const Runtime: typeof TextDecoder = runtime;
   function TextDecoderWithLatin1(label = 'utf-8', options?: TextDecoderOptions): TextDecoder {
     if (LATIN1_LABELS.has(label.trim().toLowerCase())) {
       return new Latin1Decoder() as unknown as TextDecoder;
