@@ -6,7 +6,7 @@ import { Router } from './http/router';
 import { RequestLog, redactUrl } from './request_log';
 import { registerRoutes } from './routes';
 import { registerControl } from './routes/control';
-import { serveFile, serveWebBuild } from './static_files';
+import { pictureFiles, WebBuild } from './static_files';
 import { Store } from './store';
 
 export interface MarketServerOptions {
@@ -18,8 +18,8 @@ export interface MarketServerOptions {
   /** Write one console line per request. */
   verbose?: boolean;
   /**
-   * Serve the request log and the data reset over HTTP, for browser tests in another process.
-   * Off by default: the log holds request bodies, passwords among them.
+   * Keep a log of the requests received (bounded, secret fields redacted) and serve it and the
+   * data reset over HTTP, for tests. Off by default: the demo keeps no log.
    */
   testHooks?: boolean;
 }
@@ -30,6 +30,7 @@ export interface MarketServer {
   readonly webRoot: string;
   /** webRoot followed by "api/" */
   readonly apiRoot: string;
+  /** Empty unless the server was started with its test hooks. */
   readonly log: RequestLog;
   readonly store: Store;
   reset(): void;
@@ -38,6 +39,8 @@ export interface MarketServer {
 
 const SERVER_DIR = __dirname;
 const MAX_BODY = 1024 * 1024;
+/** A body over the limit is still read (and dropped) up to this, so its sender gets the 413. */
+const MAX_DRAINED = 64 * MAX_BODY;
 
 const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -49,7 +52,9 @@ const CORS: Record<string, string> = {
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
   const host = options.host ?? '127.0.0.1';
   const store = new Store(join(SERVER_DIR, 'seed'));
-  const log = new RequestLog();
+  const log = new RequestLog(options.testHooks === true);
+  const pictures = pictureFiles(SERVER_DIR);
+  const webBuild = options.webBuildDir ? new WebBuild(options.webBuildDir) : null;
   const router = new Router();
   let webRoot = '';
   const deps = { store, log, webRoot: () => webRoot };
@@ -74,7 +79,11 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     try {
       bodyText = await readBody(req);
     } catch (error) {
-      send(res, failure(error instanceof HttpError ? error.status : 400, 'Unreadable body'));
+      if (error instanceof HttpError) {
+        send(res, failure(error.status, error.message));
+      } else {
+        send(res, failure(400, 'Unreadable body'));
+      }
       return;
     }
     const queryAt = rawUrl.indexOf('?');
@@ -113,10 +122,11 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       send(res, failure(router.hasPath(path) ? 405 : 404, 'Not found'));
       return;
     }
-    if (method === 'GET') {
+    if (method === 'GET' || method === 'HEAD') {
+      const head = method === 'HEAD';
       const file =
-        (path.startsWith('/images/') ? serveFile(join(SERVER_DIR, 'public'), path) : null) ??
-        (options.webBuildDir ? serveWebBuild(options.webBuildDir, path) : null);
+        (path.startsWith('/images/') ? await pictures.serve(path, req.headers, head) : null) ??
+        (webBuild ? await webBuild.serve(path, req.headers, head) : null);
       if (file) {
         send(res, file);
         return;
@@ -154,20 +164,33 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
   };
 }
 
+/**
+ * The body as text, or a 413 HttpError once a body over the limit has been read to its end
+ * (kept to no more than the limit), so that its sender, still sending, reads the answer. A
+ * sender that goes on far past the limit is cut off.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, rejectBody) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_DRAINED) {
+      rejectBody(new HttpError(413, 'The body is over the limit of 1 MB'));
+      req.resume();
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        rejectBody(new HttpError(413, 'Body too large'));
+      if (size > MAX_DRAINED) {
         req.destroy();
-        return;
+      } else if (size <= MAX_BODY) {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY) rejectBody(new HttpError(413, 'The body is over the limit of 1 MB'));
+      else resolveBody(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', rejectBody);
   });
 }

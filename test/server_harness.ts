@@ -9,7 +9,7 @@ export function useMarketServer(): () => MarketServer {
   let server: MarketServer | null = null;
 
   beforeAll(async () => {
-    server = await startMarketServer({ port: 0 });
+    server = await startMarketServer({ port: 0, testHooks: true });
   });
 
   beforeEach(() => {

@@ -13,7 +13,7 @@ function allRoutes(): [string, string][] {
   const router = new Router();
   registerRoutes(router, {
     store: new Store(join(__dirname, '..', 'seed')),
-    log: new RequestLog(),
+    log: new RequestLog(false),
     webRoot: () => 'http://127.0.0.1/',
   });
   return router.list();
@@ -76,5 +76,33 @@ describe('market server: bad requests get a JSON refusal, never a crash', () => 
       ),
       { numRuns: 300 },
     );
+  });
+
+  test.each([
+    ['with its length declared', 'a'.repeat(1024 * 1024 + 1)],
+    [
+      'sent in chunks of unknown length',
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let i = 0; i < 20; i++) controller.enqueue(new Uint8Array(100 * 1024).fill(97));
+          controller.close();
+        },
+      }),
+    ],
+  ])('a body over the limit, %s, gets a 413 with a JSON refusal', async (_case, body) => {
+    const reply = await fetch(`${server().apiRoot}login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(reply.status).toBe(413);
+    expect(reply.headers.get('content-type')).toBe('application/json');
+    expect(await reply.json()).toEqual({
+      success: false,
+      message: 'The body is over the limit of 1 MB',
+    });
+    // and the server still answers on
+    expect((await fetch(`${server().apiRoot}settings`)).status).toBe(200);
   });
 });

@@ -12,9 +12,14 @@ describe('market server: test hooks', () => {
     return server;
   }
 
-  test('the request log is not served unless asked for, since it holds passwords', async () => {
+  test('without the hooks no request is kept, and neither log nor reset is served', async () => {
     const server = await start(false);
-    await fetch(`${server.apiRoot}settings`);
+    await fetch(`${server.apiRoot}login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@market.local', password: 'market-demo-pass' }),
+    });
+    expect(server.log.all()).toEqual([]);
     expect((await fetch(`${server.webRoot}__control/log`)).status).toBe(404);
     expect((await fetch(`${server.webRoot}__control/reset`, { method: 'POST' })).status).toBe(404);
   });

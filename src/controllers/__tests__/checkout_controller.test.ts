@@ -1,5 +1,6 @@
 import { useConsoleCapture } from '../../../test/console_capture';
 import { useMarketServer } from '../../../test/server_harness';
+import { REDACTED } from '../../../server/request_log';
 import { Address } from '../../models/address';
 import { CreditCard } from '../../models/credit_card';
 import { Payment } from '../../models/payment';
@@ -128,10 +129,11 @@ describe('CheckoutController', () => {
           ],
           payment: { id: null, status: null, method },
           delivery_address_id: '1',
-          stripe_number: '4242424242424242',
-          stripe_exp_month: '12',
-          stripe_exp_year: '2030',
-          stripe_cvc: '123',
+          // The server's log keeps the card fields but not their values.
+          stripe_number: REDACTED,
+          stripe_exp_month: REDACTED,
+          stripe_exp_year: REDACTED,
+          stripe_cvc: REDACTED,
         });
         const request = server().log.to('/api/orders')[0];
         expect(request.url).toBe('/api/orders?api_token=demo-token-5b1f0c7e9a2d4');

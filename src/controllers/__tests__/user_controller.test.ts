@@ -1,6 +1,7 @@
 import { useConsoleCapture } from '../../../test/console_capture';
 import { useMarketServer } from '../../../test/server_harness';
 import { DEFAULT_DEMO_PASSWORD } from '../../../server/passwords';
+import { REDACTED } from '../../../server/request_log';
 import type { User } from '../../models/user';
 import type { FormHost } from '../../platform/form_key';
 import * as userRepository from '../../repository/user_repository';
@@ -96,7 +97,12 @@ describe('UserController: sign-in and registration', () => {
     const [request] = server().log.to('/api/login');
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json');
-    expect(bodyOf(request.body)).toMatchObject({ ...DEMO, device_token: 'push-token-1' });
+    // The server's log keeps the password field but not its value.
+    expect(bodyOf(request.body)).toMatchObject({
+      ...DEMO,
+      password: REDACTED,
+      device_token: 'push-token-1',
+    });
     expect(screen.scaffold.snackBars).toEqual([{ text: 'WelcomeDemo Shopper', duration: 4000 }]);
     expect(navigator().calls).toEqual([
       { action: 'replace', route: { name: '/Pages', argument: 2 } },

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
+import { REDACTED } from '../../../server/request_log';
 import { collectStream } from '../../../test/streams';
 import { WriteRefusedError } from '../../helpers/backend';
 import { Address } from '../../models/address';
@@ -203,10 +204,11 @@ describe('orders against the local server', () => {
       id: '7',
       delivery_fee: 0,
       delivery_address_id: 'null',
-      stripe_number: '4242424242424242',
-      stripe_exp_month: '04',
-      stripe_exp_year: '29',
-      stripe_cvc: '123',
+      // The server's log keeps the card fields but not their values.
+      stripe_number: REDACTED,
+      stripe_exp_month: REDACTED,
+      stripe_exp_year: REDACTED,
+      stripe_cvc: REDACTED,
     });
     expect(server().log.last()?.body).toContain('"delivery_fee":0.0');
     expect(consoleLines().join('\n')).not.toContain('4242424242424242');

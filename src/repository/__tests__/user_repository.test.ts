@@ -4,6 +4,7 @@ import { expectFields } from '../../../test/fields';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { demoPassword } from '../../../server/passwords';
+import { REDACTED } from '../../../server/request_log';
 import { WriteRefusedError } from '../../helpers/backend';
 import { CreditCard } from '../../models/credit_card';
 import { User } from '../../models/user';
@@ -57,7 +58,8 @@ describe('signing in, registering and the profile against the local server', () 
     expect(request.url).toBe('/api/login');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body).toBe(
-      `{"id":null,"email":"demo@market.local","name":null,"password":"${demoPassword()}","api_token":null,` +
+      // The server's log keeps the password field but not its value.
+      `{"id":null,"email":"demo@market.local","name":null,"password":"${REDACTED}","api_token":null,` +
         '"device_token":"push-1","phone":null,"address":null,"bio":null,"media":null}',
     );
     expect(user).toBe(currentUser.value);
