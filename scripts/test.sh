@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check: lint, types, the jest projects (units, data layer and controllers over loopback,
-# components), the Android bundle, then the browser tests of the web build.
+# components), the Android permissions and bundle, then the browser tests of the web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
@@ -17,6 +17,8 @@ node -e '
   console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
 ' "$results"
 rm -f "$results"
+echo "== android permissions"
+npx tsx scripts/check_android_permissions.ts
 echo "== android bundle"
 bash scripts/export_android.sh
 echo "== browser"
