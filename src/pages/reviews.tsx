@@ -15,6 +15,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { STAR_COLOR } from '../helpers/stars';
 import type { Market } from '../models/market';
+import type { Order } from '../models/order';
 import type { Product } from '../models/product';
 import type { Review } from '../models/review';
 import type { RouteArgument } from '../models/route_argument';
@@ -31,6 +32,12 @@ function rate(con: ReviewsController, review: Review, stars: number): void {
 /** Takes the text of a review's field into the review. */
 function describe(review: Review, text: string): void {
   review.review = text;
+}
+
+/** The market of the order's first line; none when the line or its market is missing. */
+function marketOfOrder(order: Order | undefined): Market | undefined {
+  const market = order?.productOrders?.[0]?.product?.market;
+  return market?.id !== undefined && market.id !== '' ? market : undefined;
 }
 
 /** The stars an unsent review holds, as a whole number ("0" before any tap). */
@@ -59,7 +66,7 @@ export function ReviewsWidget({
   }, [con, orderId]);
 
   const order = con.order;
-  const market = order?.productOrders?.[0]?.product?.market;
+  const market = marketOfOrder(order);
   const heroTag = typeof routeArgument?.heroTag === 'string' ? routeArgument.heroTag : '';
 
   const submitMarket = (): void => {
