@@ -82,6 +82,11 @@ export class MapController extends ControllerBase {
   /** Completed by the screen once the map view exists. */
   readonly mapController = new Completer<MapViewHandle>();
 
+  /** The map view's camera moved: its position is kept without a rebuild. */
+  cameraMoved(position: CameraPosition): void {
+    this.cameraPosition = position;
+  }
+
   /** Opens on the saved delivery address, with the my-position marker on it. */
   async getCurrentLocation(): Promise<void> {
     try {
