@@ -9,6 +9,7 @@ import { buildTheme, type AppTheme } from './src/helpers/app_theme';
 import { AppProviders } from './src/helpers/app_providers';
 import { loadAppFont } from './src/platform/app_font';
 import { loadConfigurations } from './src/platform/configuration';
+import { LocationPickerHost } from './src/pages/location_picker';
 import { OverlayHost } from './src/platform/overlay';
 import { RouteStack } from './src/platform/route_stack';
 import { installSystemBack } from './src/platform/system_back';
@@ -87,6 +88,7 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
         <RouteStack initialRoute="/Splash" buildRoute={RouteGenerator.generateRoute} />
       </DirectedRoot>
       <OverlayHost />
+      <LocationPickerHost />
     </AppProviders>
   );
 }
