@@ -27,6 +27,9 @@ import { TrackingWidget } from '../src/pages/tracking';
 import { Walkthrough } from '../src/pages/walkthrough';
 import { RouteGenerator } from '../route_generator';
 
+jest.mock('expo-notifications', () => require('../test/doubles/expo_notifications'));
+jest.mock('expo-task-manager', () => require('../test/doubles/expo_task_manager'));
+
 type Screen = (props: never) => React.ReactNode;
 
 function route(name: string | undefined, argument?: unknown): { type: unknown; props: any } {

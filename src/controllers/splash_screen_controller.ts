@@ -93,7 +93,12 @@ export class SplashScreenController extends ControllerBase {
     void notification;
   }
 
-  /** At each notification of the value: when `usable` holds, set the share and notify. */
+  /**
+   * At each notification of the value: when `usable` holds, set the share and notify. The value
+   * is also tested once at the start: a start-up load may have completed before the splash
+   * screen was shown (the first route can be mounted a moment after the app), and it would
+   * never notify again.
+   */
   private watch<T>(
     notifier: ValueNotifier<T>,
     usable: () => boolean,
@@ -107,6 +112,7 @@ export class SplashScreenController extends ControllerBase {
     };
     notifier.addListener(listener);
     this.watched.push({ notifier: notifier as ValueNotifier<unknown>, listener });
+    listener();
   }
 }
 

@@ -29,6 +29,8 @@ export function SplashScreen(): React.JSX.Element {
       navigator.pushReplacementNamed('/Pages', 2);
     });
     con.progress.addListener(listener);
+    // The three values may all have been usable before this screen was shown.
+    listener();
     return () => con.progress.removeListener(listener);
   }, [con]);
 

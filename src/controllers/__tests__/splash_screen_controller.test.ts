@@ -117,6 +117,19 @@ describe('SplashScreenController', () => {
     expect(totals.filter((total) => total === 100)).toHaveLength(1);
   });
 
+  it('counts the values that were already usable when it started', () => {
+    arrivals.setting();
+    arrivals.user();
+    const { controller } = showSplash();
+    expect(Object.fromEntries(controller.progress.value)).toEqual({
+      Setting: 41,
+      User: 30,
+      DeliveryAddress: 0,
+    });
+    arrivals.address();
+    expect(progressTotal(controller.progress.value)).toBe(100);
+  });
+
   it('gives each value its own share', () => {
     const { controller } = showSplash();
     arrivals.setting();

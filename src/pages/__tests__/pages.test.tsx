@@ -1,4 +1,6 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { Locale } from '../../../generated/l10n';
@@ -51,6 +53,8 @@ function selectedTab(): string[] {
 
 describe('PagesWidget', () => {
   useFreshAppState();
+  // The icon font loads once, before the screens show their icons.
+  beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
   beforeEach(() => scriptedHttp.reset());
 
   test.each([

@@ -19,11 +19,20 @@ jest.mock('expo-notifications', () => require('../../../test/doubles/expo_notifi
 jest.mock('expo-task-manager', () => require('../../../test/doubles/expo_task_manager'));
 
 const NO_CONNECTION = 'Verify your internet connection';
-const SETTINGS = { app_name: 'Market Street', main_color: '#ea5c44', second_color: '#344968' };
+const SETTINGS = {
+  app_name: 'Market Street',
+  main_color: '#ea5c44',
+  second_color: '#344968',
+  default_tax: '10',
+  default_currency: '$',
+};
 
 const arrivals = {
   settings: () => {
-    settingsRepository.setting.value = Setting.fromJSON(SETTINGS);
+    settingsRepository.setting.value = Object.assign(new Setting(), {
+      appName: 'Market Street',
+      mainColor: '#ea5c44',
+    });
   },
   address: () => {
     settingsRepository.deliveryAddress.value = Address.fromJSON({ address: 'Main Street 5' });
@@ -78,10 +87,13 @@ describe('SplashScreen', () => {
     const { navigator } = renderScreen(<SplashScreen />, { routes: [{ name: '/Splash' }] });
     arrive('address', 'user');
     act(() => {
-      settingsRepository.setting.value = Setting.fromJSON({ ...SETTINGS, app_name: '' });
+      settingsRepository.setting.value = Object.assign(new Setting(), {
+        appName: '',
+        mainColor: '#ea5c44',
+      });
     });
     act(() => {
-      settingsRepository.setting.value = Setting.fromJSON({ app_name: 'Market Street' });
+      settingsRepository.setting.value = Object.assign(new Setting(), { appName: 'Market Street' });
     });
     expect(navigator.calls).toEqual([]);
   });
