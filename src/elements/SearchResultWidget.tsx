@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
-  input: { flex: 1, marginStart: 12, padding: 0 },
+  // The field draws its own border: no outline of the browser's.
+  input: { flex: 1, marginStart: 12, padding: 0, outlineWidth: 0 },
   size14: { fontSize: 14 },
   results: { flex: 1 },
   heading: { paddingHorizontal: 20 },
