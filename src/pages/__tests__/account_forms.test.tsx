@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { currentUser } from '../../repository/current_user';
-import { getCurrentUser } from '../../repository/user_repository';
+import { getProtectedStore } from '../../platform/secure_store';
 import { ForgetPasswordWidget } from '../forget_password';
 import { LoginWidget } from '../login';
 import { SignUpWidget } from '../signup';
@@ -61,7 +62,7 @@ describe('login', () => {
     expect(screen.getByTestId('email').props.value).toBe('demo@market.local');
     expect(screen.getByTestId('password').props.value).toBe('wrong-pass');
     expect(currentUser.value.apiToken).toBeUndefined();
-    expect((await getCurrentUser()).apiToken).toBeUndefined();
+    expect(await (await getProtectedStore()).getString('current_user')).toBeFalsy();
   });
 
   test('a login welcomes the user by name, with no space, and opens the home tab', async () => {
@@ -176,6 +177,8 @@ describe('sign-up', () => {
 
 describe('password reset', () => {
   useFreshAppState();
+  // The data layer writes the reset request's outcome to the console.
+  const logged = useConsoleCapture();
   beforeEach(() => scriptedHttp.reset());
 
   test('a sent link is confirmed with a "Login" action that replaces the screen', async () => {
@@ -193,6 +196,7 @@ describe('password reset', () => {
     });
     fireEvent.press(screen.getByText('Login'));
     expect(navigator.stack).toEqual([{ name: '/Login' }]);
+    expect(logged()).toEqual(['true']);
   });
 
   test('a request the server refuses says so and keeps the address', async () => {

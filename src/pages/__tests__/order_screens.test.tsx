@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { RouteArgument } from '../../models/route_argument';
@@ -143,6 +144,7 @@ describe('tracking', () => {
 
 describe('reviews', () => {
   useFreshAppState();
+  const logged = useConsoleCapture();
   beforeEach(() => {
     scriptedHttp.reset();
     signInDemoUser();
@@ -202,6 +204,7 @@ describe('reviews', () => {
     expect(screen.queryByText('The market has been rated successfully')).toBeNull();
     expect(bodies('market_reviews')).toMatchObject([{ market_id: '4', rate: '5' }]);
     expect(screen.getByTestId('market_star_5').props.accessibilityState.selected).toBe(true);
+    expect(logged()).toEqual(['WriteRefusedError: The server refused the write (status 500)']);
   });
 
   test('after a market review the product words shown are the words sent', async () => {
