@@ -1,7 +1,9 @@
+import { Bench } from 'tinybench';
+
 /**
  * What a `*.bench.ts` file exports: `benchmarks`, a list of cases. Each case times `run` and,
- * when it has one, its `baseline` (the same work done the plain way), and the runner prints the
- * ratio of the two.
+ * when it has one, its `baseline` (the same work done the plain way, from the same input), and
+ * the runner prints the ratio of the two.
  */
 export interface Benchmark {
   name: string;
@@ -11,31 +13,92 @@ export interface Benchmark {
   items?: { count: number; unit: string };
 }
 
-export interface Timing {
-  nanosecondsPerRun: number;
-  runs: number;
+/** A median over the rounds, with the lowest and highest round beside it. */
+export interface Spread {
+  median: number;
+  low: number;
+  high: number;
 }
 
-/** Keeps results alive so the engine cannot drop the work. */
-let sink: unknown;
+export interface Measurement {
+  /** Milliseconds per run of the subject. */
+  subject: Spread;
+  /** Milliseconds per run of the baseline, when the case has one. */
+  baseline?: Spread;
+  /** Subject over baseline, round by round. */
+  ratio?: Spread;
+  rounds: number;
+}
 
-/** Runs `work` in growing batches until a batch takes at least `minimumMs`; the best of 5 rounds. */
-export function time(work: () => unknown, minimumMs = 200): Timing {
-  for (let i = 0; i < 200; i++) sink = work();
-  let batch = 1;
-  for (;;) {
-    const started = process.hrtime.bigint();
-    for (let i = 0; i < batch; i++) sink = work();
-    const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
-    if (elapsed >= minimumMs / 5) break;
-    batch *= 2;
+export interface MeasureOptions {
+  /** Rounds; each times the subject and the baseline once, in alternating order. */
+  rounds: number;
+  /** Milliseconds each task is timed for in one round (at least 3 runs). */
+  timeMs: number;
+  /** Milliseconds each task runs untimed before the first round. */
+  warmupMs: number;
+}
+
+export const DEFAULT_MEASURE: MeasureOptions = { rounds: 25, timeMs: 25, warmupMs: 250 };
+
+const collectGarbage = (): void => (globalThis as { gc?: () => void }).gc?.();
+
+/** The median of some numbers, with their range. */
+export function spreadOf(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error('No values to summarise');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, low: sorted[0], high: sorted[sorted.length - 1] };
+}
+
+/**
+ * Times a case with tinybench. Subject and baseline are timed in the same round, one after the
+ * other, the order swapped every round, so that a slow stretch of the machine (another process,
+ * a collection, the engine's tiering) weighs on both alike; each round's figure is the median
+ * latency of its samples, and the ratio is taken round by round.
+ */
+export async function measure(
+  benchmark: Benchmark,
+  options: MeasureOptions = DEFAULT_MEASURE,
+): Promise<Measurement> {
+  const subject: number[] = [];
+  const baseline: number[] = [];
+  const ratio: number[] = [];
+  for (let round = 0; round < options.rounds; round++) {
+    const bench = new Bench({
+      time: options.timeMs,
+      iterations: 3,
+      warmup: round === 0,
+      warmupTime: options.warmupMs,
+      throws: true,
+      // Each task starts its turn on a collected heap (when the runner may collect), so one
+      // does not pay for the garbage the other left.
+      setup: collectGarbage,
+    });
+    const tasks: [string, () => unknown][] = [['subject', benchmark.run]];
+    if (benchmark.baseline) {
+      const pair: [string, () => unknown] = ['baseline', benchmark.baseline.run];
+      if (round % 2 === 0) tasks.push(pair);
+      else tasks.unshift(pair);
+    }
+    for (const [name, run] of tasks) bench.add(name, run);
+    await bench.run();
+    const medianOf = (name: string): number => {
+      const result = bench.getTask(name)?.result;
+      if (result?.state !== 'completed') throw new Error(`${benchmark.name}: ${name} did not run`);
+      return result.latency.p50;
+    };
+    subject.push(medianOf('subject'));
+    if (benchmark.baseline) {
+      baseline.push(medianOf('baseline'));
+      ratio.push(subject[round] / baseline[round]);
+    }
   }
-  let best = Infinity;
-  for (let round = 0; round < 5; round++) {
-    const started = process.hrtime.bigint();
-    for (let i = 0; i < batch; i++) sink = work();
-    best = Math.min(best, Number(process.hrtime.bigint() - started) / batch);
-  }
-  if (sink === Symbol.for('never')) console.log(sink);
-  return { nanosecondsPerRun: best, runs: batch * 5 };
+  return {
+    subject: spreadOf(subject),
+    ...(benchmark.baseline ? { baseline: spreadOf(baseline), ratio: spreadOf(ratio) } : {}),
+    rounds: options.rounds,
+  };
 }

@@ -7,7 +7,7 @@ import { decodeBody } from '../src/helpers/text_decoding';
 import { Cart } from '../src/models/cart';
 import { Product } from '../src/models/product';
 import type { Benchmark } from './benchmark';
-import { media, seed, type Row } from './fixtures';
+import { media, parseBytes, seed, type Row } from './fixtures';
 
 /**
  * The cart screen's totals over 1,000 lines, and the market menu's load of 1,000 products (the
@@ -105,8 +105,8 @@ export const benchmarks: Benchmark[] = [
     run: loadMenu,
     items: { count: COUNT, unit: 'product' },
     baseline: {
-      name: 'decoding and JSON.parse of the reply alone',
-      run: () => JSON.parse(decodeBody(productsReply, 'application/json')) as unknown,
+      name: 'JSON.parse of the same bytes',
+      run: () => parseBytes(productsReply),
     },
   },
 ];

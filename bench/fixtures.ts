@@ -13,6 +13,16 @@ setConfigurations({
 
 export type Row = Record<string, unknown>;
 
+const utf8 = new TextDecoder();
+
+/**
+ * The plain way to read a JSON reply, the baseline of the decoding cases: its bytes to text,
+ * then JSON.parse.
+ */
+export function parseBytes(bytes: Uint8Array): unknown {
+  return JSON.parse(utf8.decode(bytes));
+}
+
 /** A table of the server's seed. */
 export function seed(name: string): Row[] {
   return JSON.parse(

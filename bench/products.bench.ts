@@ -2,12 +2,12 @@ import { getData, isJsonObject } from '../src/helpers/json_data';
 import { decodeBody } from '../src/helpers/text_decoding';
 import { Product } from '../src/models/product';
 import type { Benchmark } from './benchmark';
-import { media, seed, type Row } from './fixtures';
+import { media, parseBytes, seed, type Row } from './fixtures';
 
 /**
  * Decoding a list reply of 2,000 products, each with its market and its options, into models:
  * the reply's bytes decoded and parsed and every element built by `Product.fromJSON`, against
- * plain JSON.parse of the same text.
+ * the same bytes turned into text and parsed the plain way.
  */
 
 const COUNT = 2000;
@@ -63,6 +63,6 @@ export const benchmarks: Benchmark[] = [
     name: `a list reply of ${COUNT.toLocaleString('en')} products with markets and options into models`,
     run: decodeProducts,
     items: { count: COUNT, unit: 'product' },
-    baseline: { name: 'JSON.parse of the same text', run: () => JSON.parse(text) },
+    baseline: { name: 'JSON.parse of the same bytes', run: () => parseBytes(bytes) },
   },
 ];

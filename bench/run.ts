@@ -1,26 +1,35 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { time, type Benchmark } from './benchmark';
+import { measure, type Benchmark, type Spread } from './benchmark';
+import { exportAndMeasure, MAIN_JS_BUDGET } from './bundle_size';
 
-/** `npm run bench`: runs the cases of every bench/*.bench.ts file and prints their timings. */
-function micro(nanoseconds: number): string {
-  return `${(nanoseconds / 1000).toFixed(2)} µs`;
+/**
+ * `npm run bench [names]`: the cases of every bench/*.bench.ts file (or of those whose names
+ * contain one of the given words), then the size of the web build's main scripts ("bundle").
+ * Each figure is the median of alternating rounds with the lowest and highest round in brackets.
+ */
+function duration(ms: number): string {
+  if (ms >= 1) return `${ms.toFixed(2)} ms`;
+  if (ms >= 1e-3) return `${(ms * 1e3).toFixed(2)} µs`;
+  return `${(ms * 1e6).toFixed(1)} ns`;
 }
 
-/** Below a microsecond in nanoseconds, so that a per-item figure keeps its digits. */
-function nanoOrMicro(nanoseconds: number): string {
-  return nanoseconds < 1000 ? `${nanoseconds.toFixed(1)} ns` : micro(nanoseconds);
+function timing(spread: Spread, per = 1): string {
+  return `${duration(spread.median / per)} [${duration(spread.low / per)}–${duration(spread.high / per)}]`;
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
 async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const chosen = (name: string): boolean =>
+    wanted.length === 0 || wanted.some((word) => name.includes(word));
   const files = readdirSync(__dirname)
-    .filter((file) => file.endsWith('.bench.ts'))
+    .filter((file) => file.endsWith('.bench.ts') && chosen(file))
     .sort();
-  if (files.length === 0) {
-    console.log('No bench/*.bench.ts files.');
-    return;
-  }
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as {
       benchmarks?: Benchmark[];
@@ -29,22 +38,26 @@ async function main(): Promise<void> {
     const benchmarks = loaded.benchmarks ?? loaded.default?.benchmarks ?? [];
     console.log(`\n${file}`);
     for (const benchmark of benchmarks) {
-      const subject = time(benchmark.run);
+      const result = await measure(benchmark);
       const { items } = benchmark;
-      const perItem = items
-        ? ` (${nanoOrMicro(subject.nanosecondsPerRun / items.count)} per ${items.unit})`
-        : '';
-      if (!benchmark.baseline) {
-        console.log(`  ${benchmark.name}: ${micro(subject.nanosecondsPerRun)} per run${perItem}`);
-        continue;
+      const perItem = items ? `; per ${items.unit} ${timing(result.subject, items.count)}` : '';
+      console.log(`  ${benchmark.name}: ${timing(result.subject)}${perItem}`);
+      if (benchmark.baseline && result.baseline && result.ratio) {
+        const { median, low, high } = result.ratio;
+        console.log(`    ${benchmark.baseline.name}: ${timing(result.baseline)}`);
+        console.log(
+          `    ratio ${median.toFixed(2)} [${low.toFixed(2)}–${high.toFixed(2)}] over ${result.rounds} rounds`,
+        );
       }
-      const baseline = time(benchmark.baseline.run);
-      const ratio = subject.nanosecondsPerRun / baseline.nanosecondsPerRun;
-      console.log(
-        `  ${benchmark.name}: ${micro(subject.nanosecondsPerRun)} per run${perItem}; ` +
-          `${benchmark.baseline.name}: ${micro(baseline.nanosecondsPerRun)}; ratio ${ratio.toFixed(2)}`,
-      );
     }
+  }
+  if (chosen('bundle')) {
+    console.log('\nweb bundle (exported for this run)');
+    const size = exportAndMeasure();
+    console.log(
+      `  main JS: ${kib(size.raw)} raw, ${kib(size.gzipped)} gzipped ` +
+        `(budget ${kib(MAIN_JS_BUDGET)} gzipped${size.gzipped > MAIN_JS_BUDGET ? ', OVER' : ''})`,
+    );
   }
 }
 

@@ -4,18 +4,13 @@ import { getObjectData } from '../src/helpers/json_data';
 import { decodeBody } from '../src/helpers/text_decoding';
 import { Setting } from '../src/models/setting';
 import { User } from '../src/models/user';
-import { setConfigurations } from '../src/platform/configuration';
 import type { Benchmark } from './benchmark';
+import { parseBytes, WEB_ROOT } from './fixtures';
 
 /**
- * Decoding a settings reply and a user reply (bytes to text, JSON, the model) against plain
- * JSON.parse of the same text.
+ * Decoding a settings reply and a user reply (bytes to text, JSON, the model) against the same
+ * bytes turned into text and parsed the plain way.
  */
-setConfigurations({
-  base_url: 'http://127.0.0.1:8321/',
-  api_base_url: 'http://127.0.0.1:8321/api/',
-  maps_base_url: 'http://127.0.0.1:8321/maps/',
-});
 
 const settingsText = JSON.stringify({
   success: true,
@@ -40,9 +35,9 @@ const userText = JSON.stringify({
       {
         id: 7,
         name: 'avatar',
-        url: 'http://127.0.0.1:8321/images/avatar.png',
-        thumb: 'http://127.0.0.1:8321/images/avatar_thumb.png',
-        icon: 'http://127.0.0.1:8321/images/avatar_icon.png',
+        url: `${WEB_ROOT}images/avatar.png`,
+        thumb: `${WEB_ROOT}images/avatar_thumb.png`,
+        icon: `${WEB_ROOT}images/avatar_icon.png`,
         formated_size: '12 KB',
       },
     ],
@@ -58,11 +53,11 @@ export const benchmarks: Benchmark[] = [
     name: 'settings reply to Setting',
     run: () =>
       Setting.fromJSON(getObjectData(JSON.parse(decodeBody(settingsBytes, 'application/json')))),
-    baseline: { name: 'JSON.parse', run: () => JSON.parse(settingsText) },
+    baseline: { name: 'JSON.parse of the same bytes', run: () => parseBytes(settingsBytes) },
   },
   {
     name: 'user reply to User',
     run: () => User.fromJSON(getObjectData(JSON.parse(decodeBody(userBytes, 'application/json')))),
-    baseline: { name: 'JSON.parse', run: () => JSON.parse(userText) },
+    baseline: { name: 'JSON.parse of the same bytes', run: () => parseBytes(userBytes) },
   },
 ];
