@@ -126,6 +126,8 @@ function SheetRow({
   onPress: () => void;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  // The arrow points towards the end of the row, so it turns round in a right-to-left language.
+  const arrow = S.of(useLocalizations()).textDirection === 'rtl' ? 'left' : 'right';
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={[styles.square, { backgroundColor: square }]}>
@@ -138,7 +140,7 @@ function SheetRow({
       >
         {text}
       </Text>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color={theme.focusColor} />
+      <MaterialIcons name={`keyboard-arrow-${arrow}`} size={24} color={theme.focusColor} />
     </Pressable>
   );
 }
