@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { useConsoleCapture } from '../../../test/console_capture';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -36,6 +37,9 @@ function openDialog(address: Address): { onChanged: jest.Mock; onClose: jest.Moc
 }
 
 describe('the address dialog', () => {
+  useConsoleCapture();
+  // Unmount while the console is still captured: the dialogs animate as they go.
+  afterEach(() => cleanup());
   test.each([
     ['a description of blanks', { description: '   ' }, 'Not valid address description'],
     ['a full address of blanks', { full_address: ' \t ' }, 'Not valid address'],
@@ -101,6 +105,9 @@ describe('the address dialog', () => {
 });
 
 describe('the address row', () => {
+  useConsoleCapture();
+  // Unmount while the console is still captured: the dialogs animate as they go.
+  afterEach(() => cleanup());
   const theme = buildTheme('light');
 
   function squareColour(): unknown {

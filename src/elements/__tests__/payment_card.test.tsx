@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { useConsoleCapture } from '../../../test/console_capture';
 import React, { useReducer } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Locale } from '../../../generated/l10n';
@@ -53,6 +54,9 @@ function fieldText(id: string): string {
 }
 
 describe('the saved card face', () => {
+  useConsoleCapture();
+  // Unmount while the console is still captured: the dialogs animate as they go.
+  afterEach(() => cleanup());
   test('shows only the last four of the number, the expiry and bullets for the code', () => {
     showCard(savedCard());
     expect(screen.getByTestId('card_number')).toHaveTextContent('•••• •••• •••• 5556');
@@ -71,6 +75,9 @@ describe('the saved card face', () => {
 });
 
 describe('the card dialog', () => {
+  useConsoleCapture();
+  // Unmount while the console is still captured: the dialogs animate as they go.
+  afterEach(() => cleanup());
   test('opens with the number and the code empty and the saved expiry', () => {
     showCard(savedCard());
     fireEvent.press(screen.getByTestId('edit_card'));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useConsoleCapture } from '../../../test/console_capture';
 import React from 'react';
 import { FlatList } from 'react-native';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
@@ -16,6 +17,7 @@ function openCart(argument = new RouteArgument({ id: '2', param: '/Pages' })) {
 
 describe('CartWidget', () => {
   useFreshAppState();
+  useConsoleCapture();
   beforeEach(() => {
     scriptedHttp.reset();
     signInDemoUser();

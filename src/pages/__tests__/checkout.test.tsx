@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useConsoleCapture } from '../../../test/console_capture';
 import React from 'react';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { settle, signInDemoUser, useFreshAppState } from '../../../test/app_state';
@@ -18,6 +19,7 @@ function withSettings(changes: Partial<Setting>): void {
 
 describe('CheckoutWidget', () => {
   useFreshAppState();
+  const consoleLines = useConsoleCapture();
   afterEach(() => jest.restoreAllMocks());
   beforeEach(async () => {
     scriptedHttp.reset();
@@ -86,6 +88,7 @@ describe('CheckoutWidget', () => {
     expect(await screen.findByText('Payment card updated successfully')).toBeTruthy();
     expect(screen.getByTestId('card_number')).toHaveTextContent('•••• •••• •••• 4242');
     expect(stored).toHaveBeenCalledTimes(1);
+    expect(consoleLines().join('\n')).not.toMatch(/4242424242424242|123\b/);
     expect(stored.mock.calls[0][0]).toMatchObject({
       number: '4242424242424242',
       expMonth: '12',

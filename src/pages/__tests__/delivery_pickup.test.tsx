@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useConsoleCapture } from '../../../test/console_capture';
 import React from 'react';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { settle, signInDemoUser, useFreshAppState } from '../../../test/app_state';
@@ -24,6 +25,7 @@ function saveInDialog(description: string, text: string): void {
 
 describe('DeliveryPickupWidget', () => {
   useFreshAppState();
+  useConsoleCapture();
   beforeEach(() => {
     scriptedHttp.reset();
     signInDemoUser();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useConsoleCapture } from '../../../test/console_capture';
 import React from 'react';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { settle, signInDemoUser, useFreshAppState } from '../../../test/app_state';
@@ -29,6 +30,7 @@ function row(id: string): ReturnType<typeof screen.getByTestId> {
 
 describe('OrderSuccessWidget', () => {
   useFreshAppState();
+  useConsoleCapture();
   beforeEach(() => {
     scriptedHttp.reset();
     signInDemoUser();
