@@ -168,8 +168,9 @@ function CameraEvents({ props }: { props: MapViewProps }): null {
     writeCamera();
     const handle: MapViewHandle = {
       async animateCamera(position) {
-        map.setView([position.target.latitude, position.target.longitude], position.zoom, {
-          animate: true,
+        // A fly ends exactly on the target (a pan ends on the nearest whole pixel).
+        map.flyTo([position.target.latitude, position.target.longitude], position.zoom, {
+          duration: 0.8,
         });
       },
     };

@@ -1,0 +1,171 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, requestLog } from './roads';
+
+const HOME = {
+  id: 'null',
+  address: '12 Harbour Road, Port District',
+  latitude: 40.7128,
+  longitude: -74.006,
+  is_default: false,
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The app opened with a delivery address stored, as a shopper who chose one before. */
+async function openWithAddress(page: Page): Promise<void> {
+  await page.addInitScript(
+    (entry) => window.localStorage.setItem('delivery_address', entry),
+    JSON.stringify(HOME),
+  );
+  await openApp(page);
+}
+
+function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** The addresses of the near-markets reads the server received, in order. */
+async function nearMarketReads(page: Page): Promise<URL[]> {
+  return (await requestLog(page))
+    .filter((entry) => entry.method === 'GET' && entry.url.startsWith('/api/markets?'))
+    .map((entry) => new URL(entry.url, 'http://server/'));
+}
+
+test.describe('the map tab', () => {
+  test('shows the markets of the area around the delivery address as markers and cards', async ({
+    page,
+    baseURL,
+  }) => {
+    const errors = collectErrors(page);
+    const origins = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
+    });
+    await openWithAddress(page);
+    await page.getByTestId('tab_1').click();
+    const map = shown(page, 'map');
+    await expect(map).toHaveAttribute('data-latitude', '40.7128');
+    await expect(map).toHaveAttribute('data-longitude', '-74.006');
+    await expect(map).toHaveAttribute('data-zoom', '14.4746');
+    await expect(shown(page, 'my_position')).toBeVisible();
+    await expect(shown(page, 'marker_1')).toBeVisible();
+    await expect(shown(page, 'marker_2')).toBeVisible();
+    await expect(shown(page, 'map_markets1')).toBeVisible();
+    await expect(shown(page, 'map_markets1')).toContainText('Harbour Fresh Market');
+
+    // The first rest of the camera asks for the area around the address.
+    const reads = await nearMarketReads(page);
+    const areaRead = reads.find((url) => url.searchParams.has('areaLat'));
+    expect(areaRead?.searchParams.get('areaLat')).toBe('40.7128');
+    expect(areaRead?.searchParams.get('myLat')).toBe('40.7128');
+
+    // A marker's information window names the market and its distance.
+    await shown(page, 'marker_1').click();
+    await expect(page.locator('.leaflet-popup-content')).toContainText('Harbour Fresh Market');
+    await expect(page.locator('.leaflet-popup-content')).toContainText(' mi');
+
+    // The tiles came from the local server.
+    const tiles = (await requestLog(page)).filter((entry) => entry.url.startsWith('/tiles/'));
+    expect(tiles.length).toBeGreaterThan(0);
+    expect([...origins]).toEqual([new URL(baseURL!).origin]);
+    expect(errors).toEqual([]);
+  });
+
+  test('dragging the map loads the markets of the new area; the earlier markers stay', async ({
+    page,
+  }) => {
+    await openWithAddress(page);
+    await page.getByTestId('tab_1').click();
+    const map = shown(page, 'map');
+    await expect(shown(page, 'marker_1')).toBeVisible();
+    const before = (await nearMarketReads(page)).length;
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 3 + 160, {
+      steps: 8,
+    });
+    await page.mouse.up();
+    await expect.poll(async () => (await nearMarketReads(page)).length).toBeGreaterThan(before);
+    const latitude = Number(await map.getAttribute('data-latitude'));
+    expect(latitude).toBeGreaterThan(40.7128);
+    const last = (await nearMarketReads(page)).at(-1)!;
+    expect(Number(last.searchParams.get('areaLat'))).toBeCloseTo(latitude, 6);
+    // The shopper's own position in the read stays the delivery address.
+    expect(last.searchParams.get('myLat')).toBe('40.7128');
+    await expect(shown(page, 'marker_1')).toHaveCount(1);
+  });
+
+  test("a market card's directions button opens the map on that market with the route", async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openWithAddress(page);
+    await shown(page, 'directions_button1').first().click();
+    const map = shown(page, 'map');
+    await expect(map).toHaveAttribute('data-latitude', '40.717');
+    await expect(map).toHaveAttribute('data-longitude', '-74.0005');
+    await expect(shown(page, 'directions')).toHaveCount(1);
+    await expect(shown(page, 'back_button')).toBeVisible();
+
+    const directions = (await requestLog(page)).filter((entry) =>
+      entry.url.startsWith('/maps/directions/json?'),
+    );
+    expect(directions).toHaveLength(1);
+    const query = new URL(directions[0].url, 'http://server/').searchParams;
+    expect(query.get('origin')).toBe('40.7128,-74.006');
+    expect(query.get('destination')).toBe('40.7170,-74.0005');
+    expect(query.get('key')).toBe('local-demo-maps-key');
+
+    // The back arrow opens a main screen on the home tab.
+    await shown(page, 'back_button').click();
+    await expect(shown(page, 'home_scroll')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('my location on the map', () => {
+  test.use({
+    geolocation: { latitude: 40.7312, longitude: -74.0021 },
+    permissions: ['geolocation'],
+  });
+
+  test('the granted position becomes the delivery address and the camera moves there', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openWithAddress(page);
+    await page.getByTestId('tab_1').click();
+    const map = shown(page, 'map');
+    await expect(shown(page, 'marker_1')).toBeVisible();
+    await shown(page, 'my_location').click();
+    await expect(map).toHaveAttribute('data-latitude', '40.7312');
+    await expect(map).toHaveAttribute('data-longitude', '-74.0021');
+
+    await expect
+      .poll(async () =>
+        JSON.parse(
+          (await page.evaluate(() => window.localStorage.getItem('delivery_address'))) ?? '{}',
+        ),
+      )
+      .toMatchObject({ address: '7 Mill Street, North End', latitude: 40.7312 });
+    const geocoding = (await requestLog(page)).filter((entry) =>
+      entry.url.startsWith('/maps/geocode/json?'),
+    );
+    expect(
+      geocoding.map((entry) => new URL(entry.url, 'http://s/').searchParams.get('latlng')),
+    ).toEqual(['40.7312,-74.0021']);
+    await expect
+      .poll(async () => (await nearMarketReads(page)).at(-1)?.searchParams.get('areaLat'))
+      .toBe('40.7312');
+    expect(errors).toEqual([]);
+  });
+});
