@@ -86,8 +86,8 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
     <AppProviders theme={theme} locale={locale}>
       <DirectedRoot background={theme.scaffoldBackgroundColor}>
         <RouteStack initialRoute="/Splash" buildRoute={RouteGenerator.generateRoute} />
+        <OverlayHost />
       </DirectedRoot>
-      <OverlayHost />
       <LocationPickerHost />
     </AppProviders>
   );
@@ -117,6 +117,9 @@ function DirectedRoot(props: { background?: string; children: React.ReactNode })
       document.documentElement.lang = language;
     }
   }, [direction, language]);
+  // On the web the start and end of every style are resolved by the `dir` of an enclosing view
+  // (the style's `direction` alone mirrors rows and text, not start/end margins and insets).
+  const webDirection = Platform.OS === 'web' ? ({ dir: direction } as object) : null;
   return (
     <View
       style={[
@@ -125,6 +128,7 @@ function DirectedRoot(props: { background?: string; children: React.ReactNode })
         props.background ? { backgroundColor: props.background } : null,
       ]}
       testID="app-root"
+      {...webDirection}
     >
       {props.children}
     </View>
