@@ -94,6 +94,18 @@ test.describe('home', () => {
     await expect(page.getByTestId('home_top_markets1')).toBeVisible();
   });
 
+  test("the search bar's filter icon opens the main screen's filter panel with the server's fields", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('filter_button').click();
+    await expect(page.getByTestId('filter_panel')).toBeVisible();
+    await expect(page.getByTestId('apply_filters')).toBeVisible();
+    await expect
+      .poll(async () => (await apiReads(page)).some((url) => url.startsWith('/api/fields')))
+      .toBe(true);
+  });
+
   test('a signed-in shopper chooses a saved address in the sheet and the home reloads near it', async ({
     page,
   }) => {

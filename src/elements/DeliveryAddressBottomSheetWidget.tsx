@@ -93,18 +93,20 @@ export function DeliveryAddressBottomSheetWidget({
           lines={2}
           onPress={() => choose(() => con.changeDeliveryAddressToCurrentLocation())}
         />
-        {con.addresses.map((address, index) => (
-          <View key={`${address.id ?? ''}_${index}`} style={styles.saved}>
-            <SheetRow
-              testID={`address_${address.id ?? ''}`}
-              icon="place"
-              square={theme.focusColor}
-              text={address.address ?? ''}
-              lines={3}
-              onPress={() => choose(() => con.changeDeliveryAddress(address))}
-            />
-          </View>
-        ))}
+        <View style={con.addresses.length > 0 ? styles.savedList : null}>
+          {con.addresses.map((address, index) => (
+            <View key={`${address.id ?? ''}_${index}`} style={index > 0 ? styles.saved : null}>
+              <SheetRow
+                testID={`address_${address.id ?? ''}`}
+                icon="place"
+                square={theme.focusColor}
+                text={address.address ?? ''}
+                lines={3}
+                onPress={() => choose(() => con.changeDeliveryAddress(address))}
+              />
+            </View>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
@@ -168,5 +170,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginHorizontal: 15 },
   gap25: { height: 25 },
+  // The saved addresses stand 25 apart, with 25 above the first and below the last.
+  savedList: { paddingVertical: 25 },
   saved: { marginTop: 25 },
 });
