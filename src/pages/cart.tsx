@@ -120,7 +120,7 @@ export function CartWidget({
           }
           contentContainerStyle={styles.list}
         />
-        <TotalsPanelWidget height={PANEL_HEIGHT}>
+        <TotalsPanelWidget height={PANEL_HEIGHT} testID="cart_totals">
           <AmountRowWidget
             label={s.subtotal}
             amount={con.subTotal}

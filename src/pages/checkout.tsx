@@ -85,7 +85,7 @@ export function CheckoutWidget(): React.JSX.Element {
           ) : null}
           <View style={styles.gap20} />
         </View>
-        <TotalsPanelWidget height={PANEL_HEIGHT}>
+        <TotalsPanelWidget height={PANEL_HEIGHT} testID="checkout_totals">
           <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
           <View style={styles.gap5} />
           <AmountRowWidget

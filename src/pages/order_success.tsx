@@ -86,7 +86,7 @@ export function OrderSuccessWidget({
               {s.your_order_has_been_successfully_submitted}
             </Text>
           </View>
-          <TotalsPanelWidget height={255}>
+          <TotalsPanelWidget height={255} testID="order_totals">
             <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
             <View style={styles.gap3} />
             {pickup ? null : (

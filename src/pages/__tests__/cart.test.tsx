@@ -127,7 +127,7 @@ describe('CartWidget', () => {
     scriptedHttp.reply('carts', { data: [] });
     openCart();
     await settle();
-    expect(screen.queryByTestId('totals_panel')).toBeNull();
+    expect(screen.queryByTestId('cart_totals')).toBeNull();
     expect(screen.getByText("D'ont have any item in your cart")).toBeTruthy();
   });
 });

@@ -1,0 +1,218 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  openLogin,
+  requestLog,
+  submitLogin,
+  type Logged,
+} from './roads';
+
+/**
+ * The roads of an order, from the cart to a stored order: each checks what the server stored
+ * (its orders and its request log) as well as what the page shows. The cart is filled through
+ * the server's API with the demo shopper's token, as if added earlier.
+ */
+const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
+
+interface StoredOrder {
+  id: string;
+  payment?: { method?: string };
+  tax?: number;
+  delivery_fee?: number;
+  delivery_address_id?: string | null;
+  product_orders?: { product_id: string; quantity: number }[];
+}
+
+async function fillCart(
+  request: APIRequestContext,
+  lines: { product: string; quantity: number }[],
+): Promise<void> {
+  for (const line of lines) {
+    const reply = await request.post(`/api/carts?api_token=${DEMO_TOKEN}&reset=0`, {
+      data: { product_id: line.product, quantity: line.quantity, options: [] },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+}
+
+async function storedOrders(request: APIRequestContext): Promise<StoredOrder[]> {
+  const reply = await request.get(
+    `/api/orders?api_token=${DEMO_TOKEN}&with=productOrders;payment;deliveryAddress&orderBy=id&sortedBy=desc`,
+  );
+  return ((await reply.json()) as { data: StoredOrder[] }).data;
+}
+
+function orderPosts(log: Logged[]): Logged[] {
+  return log.filter((entry) => entry.method === 'POST' && entry.url.startsWith('/api/orders'));
+}
+
+/** Signs the demo shopper in through the login screen; ends on the main screen's home tab. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('tab_2').last()).toBeVisible();
+  await openLogin(page);
+  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page.getByTestId('login_button')).toHaveCount(0);
+  await expect(page.getByTestId('tab_2').last()).toBeVisible();
+}
+
+/** Signs in and opens the cart from the home tab's cart button. */
+async function openCart(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('cart_button').last().click();
+  await expect(page.getByTestId('checkout_button')).toBeVisible();
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('a pickup order from the cart', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  const before = (await storedOrders(request)).length;
+  await fillCart(request, [
+    { product: '2', quantity: 2 },
+    { product: '3', quantity: 1 },
+  ]);
+  await openCart(page);
+  // 2 × 4.00 + 1.90 = 9.90; fee 2.50; tax 8 % of 12.40 = 0.99; total 13.39.
+  await expect(page.getByTestId('subtotal')).toContainText('$9.90');
+  await expect(page.getByTestId('tax')).toContainText('TAX (8.0%)');
+  await expect(page.getByTestId('checkout_button')).toContainText('$13.39');
+  // The system back is refused on the cart.
+  await page.goBack();
+  await expect(page.getByTestId('checkout_button')).toBeVisible();
+
+  await page.getByTestId('checkout_button').click();
+  await page.getByText('Pay on Pickup', { exact: true }).last().click();
+  await expect(page.getByTestId('order_success_check')).toBeVisible();
+  const totals = page.getByTestId('order_totals');
+  await expect(totals.getByTestId('total')).toContainText('$10.69');
+  await expect(totals.getByTestId('delivery_fee')).toHaveCount(0);
+
+  const orders = await storedOrders(request);
+  expect(orders).toHaveLength(before + 1);
+  expect(orders[0]).toMatchObject({
+    payment: { method: 'Pay on Pickup' },
+    delivery_fee: 0,
+    tax: 8,
+  });
+  expect(orderPosts(await requestLog(page))).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('delivery to a new address, then cash on delivery', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  await fillCart(request, [{ product: '2', quantity: 1 }]);
+  await openCart(page);
+  await page.getByTestId('checkout_button').click();
+
+  await page.getByTestId('delivery_address_row').click();
+  await page.getByTestId('description').fill('Studio');
+  await page.getByTestId('full_address').fill('9 Pier Lane, Harbour');
+  await page.getByTestId('address_save').click();
+  await expect(page.getByText('New Address added successfully')).toBeVisible();
+  await expect(page.getByTestId('delivery_address_row')).toContainText('9 Pier Lane, Harbour');
+
+  await page.getByTestId('delivery_address_row').click();
+  await page.getByText('Cash on Delivery', { exact: true }).last().click();
+  await expect(page.getByTestId('order_success_check')).toBeVisible();
+
+  const log = await requestLog(page);
+  const added = log.filter(
+    (entry) => entry.method === 'POST' && entry.url.startsWith('/api/delivery_addresses'),
+  );
+  expect(added.map((entry) => JSON.parse(entry.body))).toMatchObject([
+    { description: 'Studio', address: '9 Pier Lane, Harbour', user_id: '1' },
+  ]);
+  const [order] = await storedOrders(request);
+  expect(order.payment?.method).toBe('Cash on Delivery');
+  expect(order.delivery_fee).toBe(2.5);
+  expect(order.delivery_address_id).not.toBeNull();
+  const addresses = await (
+    await request.get(`/api/delivery_addresses?api_token=${DEMO_TOKEN}`)
+  ).json();
+  const stored = (addresses as { data: { id: string; address: string }[] }).data.find(
+    (address) => address.id === String(order.delivery_address_id),
+  );
+  expect(stored?.address).toBe('9 Pier Lane, Harbour');
+  expect(orderPosts(log)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a card order through the card dialog', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  await fillCart(request, [{ product: '2', quantity: 1 }]);
+  await openCart(page);
+  await page.getByTestId('checkout_button').click();
+  await page.getByTestId('delivery_address_row').click();
+  await page.getByTestId('description').fill('Home');
+  await page.getByTestId('full_address').fill('1 Quay Road');
+  await page.getByTestId('address_save').click();
+  await expect(page.getByText('New Address added successfully')).toBeVisible();
+  await page.getByTestId('delivery_address_row').click();
+  await page.getByText('Visa Card', { exact: true }).last().click();
+
+  await page.getByTestId('edit_card').click();
+  await page.getByTestId('number').fill('4242 4242 4242 4242');
+  await page.getByTestId('exp_date').fill('12/30');
+  await page.getByTestId('cvc').fill('123');
+  await page.getByTestId('payment_settings_save').click();
+  await expect(page.getByText('Not a valid number')).toBeVisible();
+  await page.getByTestId('number').fill('4242424242424242');
+  await page.getByTestId('payment_settings_save').click();
+  await expect(page.getByText('Payment card updated successfully')).toBeVisible();
+  await expect(page.getByTestId('card_number')).toHaveText('•••• •••• •••• 4242');
+  await expect(page.getByText('123')).toHaveCount(0);
+
+  await page.getByTestId('confirm_payment').dblclick();
+  await expect(page.getByTestId('order_success_check')).toBeVisible();
+  const log = await requestLog(page);
+  const posts = orderPosts(log);
+  expect(posts).toHaveLength(1);
+  expect(JSON.parse(posts[0].body)).toMatchObject({
+    payment: { method: 'Credit Card (Stripe Gateway)' },
+  });
+  // The card travels with the order (the server's log keeps it hidden).
+  expect(JSON.parse(posts[0].body)).toHaveProperty('stripe_number');
+  const [order] = await storedOrders(request);
+  expect(order.payment?.method).toBe('Credit Card (Stripe Gateway)');
+  expect(errors).toEqual([]);
+});
+
+test('PayPal through the payment frame to the orders tab, with no order posted by the app', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  const before = (await storedOrders(request)).length;
+  await fillCart(request, [{ product: '3', quantity: 2 }]);
+  await openCart(page);
+  await page.getByTestId('checkout_button').click();
+  await page.getByTestId('delivery_address_row').click();
+  await page.getByTestId('description').fill('Home');
+  await page.getByTestId('full_address').fill('1 Quay Road');
+  await page.getByTestId('address_save').click();
+  await expect(page.getByText('New Address added successfully')).toBeVisible();
+  await page.getByTestId('delivery_address_row').click();
+  await page.getByText('PayPal', { exact: true }).last().click();
+
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByText('PayPal Checkout')).toBeVisible();
+  await frame.getByRole('button', { name: /Pay .* with PayPal/ }).click();
+  await expect(page.getByTestId('tab_3').last()).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  const orders = await storedOrders(request);
+  expect(orders).toHaveLength(before + 1);
+  expect(orders[0].payment?.method).toBe('PayPal');
+  expect(orderPosts(await requestLog(page))).toEqual([]);
+  expect(errors).toEqual([]);
+});
