@@ -28,10 +28,10 @@ export async function openApp(page: Page): Promise<void> {
  * permission panel.
  */
 export async function openLogin(page: Page): Promise<void> {
-  const drawerButton = page.getByTestId('drawer_button').first();
+  const drawerButton = page.getByTestId('drawer_button').filter({ visible: true });
   if (await drawerButton.isVisible()) {
     await drawerButton.click();
-    await page.getByTestId('drawer_header').click();
+    await page.getByTestId('drawer_header').filter({ visible: true }).click();
   } else {
     await page.getByTestId('tab_3').click();
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -46,13 +46,31 @@ export async function submitLogin(page: Page, email: string, password: string): 
   await page.getByTestId('login_button').click();
 }
 
-/** Opens the app and signs the demo shopper in; ends on the main screen's home tab. */
+/**
+ * Opens the app and signs the demo shopper in. The login screen was opened above a main screen
+ * and puts another one in its place, so the app is opened again: it restores the stored user and
+ * ends with one main screen, on its home tab.
+ */
 export async function signIn(page: Page): Promise<void> {
   await openApp(page);
   await openLogin(page);
   await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(page.getByTestId('login_button')).toHaveCount(0);
-  await expect(page.getByTestId('tab_2')).toBeVisible();
+  await storedEntry(page, 'current_user');
+  await openApp(page);
+  await expect(page.getByTestId('drawer_button')).toBeVisible();
+}
+
+/**
+ * Waits until the web's protected store holds the entry (its ciphertext, never the value in the
+ * clear) and gives that ciphertext.
+ */
+export async function storedEntry(page: Page, name: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    (key) => window.localStorage.getItem(`protected:${key}`),
+    name,
+  );
+  return (await handle.jsonValue()) as string;
 }
 
 /** The server's request log. */

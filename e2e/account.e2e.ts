@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  openApp,
+  openLogin,
+  requestLog,
+  signIn,
+  storedEntry,
+  submitLogin,
+  type Logged,
+} from './roads';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+function posts(log: Logged[], path: string): Record<string, unknown>[] {
+  return log
+    .filter((r) => r.method === 'POST' && r.url.split('?')[0] === path)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** Opens the drawer of the screen shown (screens below it stay mounted, hidden). */
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('drawer_button').filter({ visible: true }).click();
+  await expect(page.getByTestId('drawer').filter({ visible: true })).toBeVisible();
+}
+
+function shown(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+test.describe('account', () => {
+  test('a new shopper signs up, logs out and logs in again', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    await openLogin(page);
+    await page.getByText("I don't have an account?").click();
+    await page.getByTestId('full_name').fill('Nadia Haddad');
+    await page.getByTestId('email').fill('nadia@market.local');
+    await page.getByTestId('password').fill('short');
+    await page.getByTestId('register_button').click();
+    await expect(page.getByText('Should be more than 6 letters')).toBeVisible();
+    await page.getByTestId('password').fill('nadias-pass');
+    await page.getByTestId('register_button').click();
+    await expect(page.getByTestId('register_button')).toHaveCount(0);
+    await expect(shown(page, 'tab_2')).toBeVisible();
+    expect(posts(await requestLog(page), '/api/register')).toMatchObject([
+      { name: 'Nadia Haddad', email: 'nadia@market.local' },
+    ]);
+
+    await openDrawer(page);
+    await expect(shown(page, 'drawer_header')).toContainText('Nadia Haddad');
+    await shown(page, 'drawer_log').click();
+    await openDrawer(page);
+    await expect(shown(page, 'drawer_header')).not.toContainText('Nadia Haddad');
+    await shown(page, 'drawer_header').click();
+    await submitLogin(page, 'nadia@market.local', 'nadias-pass');
+    await expect(page.getByTestId('login_button')).toHaveCount(0);
+    const logins = posts(await requestLog(page), '/api/login');
+    expect(logins).toMatchObject([{ email: 'nadia@market.local' }]);
+    // The browser has no push service: no device token goes with the login.
+    expect(logins[0]).not.toHaveProperty('device_token');
+    expect(errors).toEqual([]);
+  });
+
+  test('the demo shopper logs in; the stored session survives a new start', async ({ page }) => {
+    await signIn(page);
+    await openDrawer(page);
+    await expect(shown(page, 'drawer_header')).toContainText('Demo Shopper');
+    // The record is kept encrypted: neither the token nor the address is readable.
+    const cipher = await storedEntry(page, 'current_user');
+    expect(cipher).not.toContain('demo-token');
+    expect(cipher).not.toContain(DEMO_EMAIL);
+  });
+
+  test('a wrong password and an unknown address: one message, the entries kept', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openLogin(page);
+    for (const [email, password] of [
+      [DEMO_EMAIL, 'not-the-password'],
+      ['nobody@market.local', DEMO_PASSWORD],
+    ]) {
+      await submitLogin(page, email, password);
+      await expect(page.getByText('Wrong email or password').last()).toBeVisible();
+      await expect(page.getByTestId('email')).toHaveValue(email);
+      await expect(page.getByTestId('password')).toHaveValue(password);
+    }
+    // The eye shows the password and hides it again.
+    await expect(page.getByTestId('password')).toHaveAttribute('type', 'password');
+    await page.getByTestId('password_visibility').click();
+    await expect(page.getByTestId('password')).not.toHaveAttribute('type', 'password');
+    await page.getByTestId('password_visibility').click();
+    await expect(page.getByTestId('password')).toHaveAttribute('type', 'password');
+  });
+
+  test('a password reset is confirmed, and its "Login" action opens the login screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openLogin(page);
+    await page.getByText('I forgot password ?').click();
+    await page.getByTestId('email').fill('no@');
+    await page.getByTestId('send_reset_link').click();
+    await expect(page.getByText('Error! Verify email settings')).toBeVisible();
+    await expect(page.getByTestId('email')).toHaveValue('no@');
+    await page.getByTestId('email').fill(DEMO_EMAIL);
+    await page.getByTestId('send_reset_link').click();
+    await expect(page.getByText('Your reset link has been sent to your email')).toBeVisible();
+    expect(posts(await requestLog(page), '/api/send_reset_link_email')).toMatchObject([
+      { email: 'no@' },
+      { email: DEMO_EMAIL },
+    ]);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByTestId('login_button')).toBeVisible();
+    await expect(page.getByTestId('send_reset_link')).toHaveCount(0);
+  });
+});
