@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import React, { useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -66,9 +66,18 @@ export function HomeWidget({
   const theme = useAppTheme();
   const s = S.of(useLocalizations());
   useSyncExternalStore(setting.subscribe, setting.getSnapshot);
-  const refresh = scrollRefresh(() => {
-    con.refreshHome().catch((error: unknown) => console.log(String(error)));
-  });
+  // The pull's indicator spins until the last of the four reads has begun to answer.
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = scrollRefresh(
+    () => {
+      setRefreshing(true);
+      con
+        .refreshHome()
+        .catch((error: unknown) => console.log(String(error)))
+        .finally(() => setRefreshing(false));
+    },
+    { refreshing, indicatorOffset: 40 },
+  );
 
   return (
     <View style={styles.root}>
@@ -80,14 +89,31 @@ export function HomeWidget({
           <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
         }
       />
-      <ScrollView
-        testID="home_scroll"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          refresh.props.refreshControl as React.ReactElement<RefreshControlProps> | undefined
-        }
-      >
+      <ScrollView testID="home_scroll" contentContainerStyle={styles.content} {...refresh.props}>
         {refresh.header}
+        <HomeBody con={con} revision={con.revision} parentScaffoldKey={parentScaffoldKey} />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface HomeBodyProps {
+  con: HomeController;
+  /** The controller's rebuild count: the body is built again when it changes. */
+  revision: number;
+  parentScaffoldKey?: ScaffoldKey;
+}
+
+/**
+ * The rows of the home, built at each of the controller's rebuilds and not for the pull's
+ * indicator: the lists a refresh empties stay on screen until the first new item arrives.
+ */
+const HomeBody = React.memo(
+  function HomeBody({ con, parentScaffoldKey }: HomeBodyProps): React.JSX.Element {
+    const theme = useAppTheme();
+    const s = S.of(useLocalizations());
+    return (
+      <>
         <View style={styles.search}>
           <SearchBarWidget onClickFilter={() => parentScaffoldKey?.openEndDrawer()} />
         </View>
@@ -129,10 +155,14 @@ export function HomeWidget({
         <View style={styles.reviews}>
           <ReviewsListWidget reviewsList={con.recentReviews} />
         </View>
-      </ScrollView>
-    </View>
-  );
-}
+      </>
+    );
+  },
+  (before, after) =>
+    before.revision === after.revision &&
+    before.con === after.con &&
+    before.parentScaffoldKey === after.parentScaffoldKey,
+);
 
 /** A dense heading row: an icon in the hint colour and a title, with what stands under it. */
 function SectionHeader({

@@ -6,7 +6,16 @@ import type { ListRefresh, ScrollRefreshOf } from './list_refresh_types';
 // once, so the indicator never stays: `refreshing` is always false.
 export const listRefresh: ListRefresh = (onRefresh) => ({ onRefresh, refreshing: false });
 
-export const scrollRefresh: ScrollRefreshOf = (onRefresh) => ({
-  props: { refreshControl: <RefreshControl refreshing={false} onRefresh={onRefresh} /> },
+// A screen that follows its refresh says how long the indicator spins; others stop it at once.
+export const scrollRefresh: ScrollRefreshOf = (onRefresh, options = {}) => ({
+  props: {
+    refreshControl: (
+      <RefreshControl
+        refreshing={options.refreshing ?? false}
+        progressViewOffset={options.indicatorOffset}
+        onRefresh={onRefresh}
+      />
+    ),
+  },
   header: null,
 });

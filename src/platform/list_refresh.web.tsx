@@ -22,6 +22,7 @@ export const listRefresh: ListRefresh = (onRefresh) => ({
   ListHeaderComponent: <RefreshButton onRefresh={onRefresh} />,
 });
 
+// The button has no indicator of its own, so how long a refresh runs is not shown.
 export const scrollRefresh: ScrollRefreshOf = (onRefresh) => ({
   props: {},
   header: <RefreshButton onRefresh={onRefresh} />,

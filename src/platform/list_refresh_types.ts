@@ -16,4 +16,14 @@ export interface ScrollRefresh {
   header: React.ReactNode;
 }
 
-export type ScrollRefreshOf = (onRefresh: () => void) => ScrollRefresh;
+/** For a screen whose refresh is followed: whether it is under way, and where the pull spins. */
+export interface ScrollRefreshOptions {
+  refreshing?: boolean;
+  /** How far below the top the pulled indicator stands. */
+  indicatorOffset?: number;
+}
+
+export type ScrollRefreshOf = (
+  onRefresh: () => void,
+  options?: ScrollRefreshOptions,
+) => ScrollRefresh;

@@ -184,13 +184,25 @@ describe('HomeWidget', () => {
     expect(Overlay.entries()).toHaveLength(0);
   });
 
-  test('pulling to refresh loads the four lists again one after another and shows no message', async () => {
+  test('pulling to refresh keeps the old rows until new ones come, spins until the last read has begun to answer, and says nothing', async () => {
     scriptHome();
     renderHome();
     await screen.findByTestId('home_top_markets1');
-    const control = screen.getByTestId('home_scroll').props.refreshControl;
-    await act(async () => control.props.onRefresh());
-    await waitFor(() => expect(homeReads()).toHaveLength(8));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    scriptedHttp.reply('categories', { data: [{ id: '1', name: 'Fruits', media: [] }] }, { gate });
+    const refreshControl = () => screen.getByTestId('home_scroll').props.refreshControl;
+    await act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(refreshControl().props.progressViewOffset).toBe(40);
+    // The categories read has not answered: nothing else is asked yet, the old rows stay.
+    expect(homeReads().slice(4)).toEqual(['categories']);
+    expect(screen.getByTestId('home_top_markets1')).toBeTruthy();
+    expect(screen.getByTestId('home_product_carousel5')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
     expect(homeReads().slice(4)).toEqual(['categories', 'markets', 'market_reviews', 'products']);
     expect(await screen.findByTestId('home_top_markets1')).toBeTruthy();
     expect(screen.queryByText(/refreshed/i)).toBeNull();
