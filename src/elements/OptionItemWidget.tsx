@@ -108,6 +108,7 @@ export function OptionItemWidget({
           style={[styles.disc, { width: check.discSize, height: check.discSize }]}
         >
           <Animated.View
+            testID="option_disc_fill"
             style={[
               StyleSheet.absoluteFill,
               styles.round,

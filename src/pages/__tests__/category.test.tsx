@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { RouteArgument } from '../../models/route_argument';
 import { ScaffoldKey } from '../../platform/scaffold_key';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen } from '../../../test/render_screen';
 import { CategoryWidget } from '../category';
 
@@ -59,6 +60,10 @@ function posts(): { query: URLSearchParams; body: Record<string, unknown> }[] {
 
 describe('the category screen', () => {
   useFreshAppState();
+  // The reads write their addresses (and failures) to the console.
+  useConsoleCapture();
+  // Unmount before the next test, so no running animation reports after this one ended.
+  afterEach(cleanup);
   beforeEach(() => scriptedHttp.reset());
 
   test('opens on the grid with both loading states, then lists the products under the category name', async () => {
@@ -172,14 +177,12 @@ describe('the category screen', () => {
     test('an add the server refuses clears the spinner and shows no success', async () => {
       scriptCategory();
       scriptedHttp.reply('carts', { success: false }, { method: 'POST', status: 422 });
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       open();
       await loaded();
       fireEvent.press(screen.getByTestId('add_to_cart_1'));
       expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
       expect(screen.queryByText('This product was added to cart')).toBeNull();
       expect(screen.queryByTestId('cart_loading')).toBeNull();
-      log.mockRestore();
     });
   });
 
@@ -219,12 +222,10 @@ describe('the category screen', () => {
   test('products that cannot be read say so and leave both loading states', async () => {
     scriptCategory();
     scriptedHttp.reply('products', new RawBody('<html>down</html>'), { status: 502 });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open();
     expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
     expect(screen.getAllByTestId('circular_loading', { includeHiddenElements: true })).toHaveLength(
       2,
     );
-    log.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Market } from '../../models/market';
@@ -6,6 +6,7 @@ import { RouteArgument } from '../../models/route_argument';
 import { useFreshAppState } from '../../../test/app_state';
 import { openedUrls } from '../../../test/doubles/expo_linking';
 import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen } from '../../../test/render_screen';
 import { DetailsWidget } from '../details';
 
@@ -64,6 +65,10 @@ function colourOf(testID: string): unknown {
 
 describe('the market details screen', () => {
   useFreshAppState();
+  // The reads write their addresses (and failures) to the console.
+  const logged = useConsoleCapture();
+  // Unmount before the next test, so no running animation reports after this one ended.
+  afterEach(cleanup);
   beforeEach(() => {
     scriptedHttp.reset();
     openedUrls.length = 0;
@@ -235,6 +240,7 @@ describe('the market details screen', () => {
     open();
     expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
     expect(screen.getByTestId('circular_loading')).toBeTruthy();
+    expect(logged().join('\n')).toMatch(/not valid JSON/);
     scriptMarket(marketJson());
     const scroll = screen.UNSAFE_root.findAll((node) => node.props.refreshControl !== undefined)[0];
     await act(async () => scroll.props.refreshControl.props.onRefresh());

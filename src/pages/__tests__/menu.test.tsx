@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { RouteArgument } from '../../models/route_argument';
 import { useFreshAppState } from '../../../test/app_state';
 import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen } from '../../../test/render_screen';
 import { MenuWidget } from '../menu';
 
@@ -30,6 +31,10 @@ function title(): unknown {
 
 describe('the market menu screen', () => {
   useFreshAppState();
+  // The reads write their addresses (and failures) to the console.
+  const logged = useConsoleCapture();
+  // Unmount before the next test, so no running animation reports after this one ended.
+  afterEach(cleanup);
   beforeEach(() => scriptedHttp.reset());
 
   test("asks for the market's products twice; the title is the first product's market", async () => {
@@ -87,12 +92,11 @@ describe('the market menu screen', () => {
 
   test('a list that cannot be read leaves the title empty and the loading states, with no message', async () => {
     scriptedHttp.reply('products', new RawBody('<html>down</html>'), { status: 502 });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(title()).toBe('');
     expect(screen.getAllByTestId('circular_loading')).toHaveLength(2);
     expect(screen.queryByText('Verify your internet connection')).toBeNull();
-    log.mockRestore();
+    expect(logged().join('\n')).toMatch(/not valid JSON/);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { RouteArgument } from '../../models/route_argument';
@@ -6,6 +6,7 @@ import { Setting } from '../../models/setting';
 import { setting } from '../../repository/settings_repository';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen } from '../../../test/render_screen';
 import { ProductWidget } from '../product';
 
@@ -90,6 +91,10 @@ function posts(): { query: URLSearchParams; body: Record<string, unknown> }[] {
 
 describe('the product screen', () => {
   useFreshAppState();
+  // The reads write their addresses (and failures) to the console.
+  const logged = useConsoleCapture();
+  // Unmount before the next test, so no running animation reports after this one ended.
+  afterEach(cleanup);
   beforeEach(() => {
     scriptedHttp.reset();
     const settings = new Setting();
@@ -242,14 +247,12 @@ describe('the product screen', () => {
       async (_, body, status) => {
         scriptProduct();
         scriptedHttp.reply('carts', body, { method: 'POST', status });
-        const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
         open();
         await loaded();
         fireEvent.press(screen.getByTestId('add_to_cart'));
         expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
         expect(screen.queryByText('This product was added to cart')).toBeNull();
         expect(screen.queryByTestId('cart_loading')).toBeNull();
-        log.mockRestore();
       },
     );
 
@@ -326,10 +329,9 @@ describe('the product screen', () => {
 
   test('a product that cannot be read says so and stays loading', async () => {
     scriptedHttp.reply('products/1', new RawBody('not json'), { status: 200 });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open();
     expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
     expect(screen.getByTestId('circular_loading')).toBeTruthy();
-    log.mockRestore();
+    expect(logged().join('\n')).toMatch(/not valid JSON/);
   });
 });
