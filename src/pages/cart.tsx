@@ -158,6 +158,7 @@ export function CartWidget({
 
   return (
     <Scaffold
+      backgroundColor={theme.scaffoldBackgroundColor}
       scaffoldKey={con.scaffoldKey}
       appBar={<AppBarWidget title={s.cart} onBack={() => leaveCart(routeArgument)} />}
     >

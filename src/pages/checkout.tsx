@@ -48,7 +48,11 @@ export function CheckoutWidget(): React.JSX.Element {
   const payPal = (): void => pushOnce(() => Navigator.pushReplacementNamed('/PayPal'));
 
   return (
-    <Scaffold scaffoldKey={con.scaffoldKey} appBar={<AppBarWidget title={s.checkout} />}>
+    <Scaffold
+      backgroundColor={theme.scaffoldBackgroundColor}
+      scaffoldKey={con.scaffoldKey}
+      appBar={<AppBarWidget title={s.checkout} />}
+    >
       <View style={styles.fill}>
         <View style={styles.column}>
           <View style={styles.heading}>

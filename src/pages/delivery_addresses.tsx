@@ -56,6 +56,7 @@ export function DeliveryAddressesWidget(): React.JSX.Element {
 
   return (
     <Scaffold
+      backgroundColor={theme.scaffoldBackgroundColor}
       scaffoldKey={con.scaffoldKey}
       appBar={
         <AppBarWidget

@@ -55,6 +55,7 @@ export function DeliveryPickupWidget(_props: { routeArgument?: RouteArgument }):
 
   return (
     <Scaffold
+      backgroundColor={theme.scaffoldBackgroundColor}
       scaffoldKey={con.scaffoldKey}
       appBar={
         <AppBarWidget

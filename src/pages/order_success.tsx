@@ -54,7 +54,11 @@ export function OrderSuccessWidget({
   const background = theme.scaffoldBackgroundColor ?? theme.paper.colors.background;
 
   return (
-    <Scaffold scaffoldKey={con.scaffoldKey} appBar={<AppBarWidget title={s.confirmation} />}>
+    <Scaffold
+      backgroundColor={theme.scaffoldBackgroundColor}
+      scaffoldKey={con.scaffoldKey}
+      appBar={<AppBarWidget title={s.confirmation} />}
+    >
       {con.carts.length === 0 ? (
         <CircularLoadingWidget height={500} />
       ) : (

@@ -38,6 +38,7 @@ export function PaymentMethodsWidget(): React.JSX.Element {
   const [list] = useState(offeredPaymentMethods);
   return (
     <Scaffold
+      backgroundColor={theme.scaffoldBackgroundColor}
       appBar={
         <AppBarWidget
           title={s.payment_mode}

@@ -28,7 +28,11 @@ export function PayPalPaymentWidget(_props: { routeArgument?: RouteArgument }): 
   // The express-checkout address, built as the screen started; later loads only update `url`.
   const [firstAddress] = useState(() => con.url);
   return (
-    <Scaffold scaffoldKey={con.scaffoldKey} appBar={<AppBarWidget title={s.paypal_payment} />}>
+    <Scaffold
+      backgroundColor={theme.scaffoldBackgroundColor}
+      scaffoldKey={con.scaffoldKey}
+      appBar={<AppBarWidget title={s.paypal_payment} />}
+    >
       <View style={styles.fill}>
         <AppWebView
           testID="paypal_web_view"
