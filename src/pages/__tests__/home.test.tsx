@@ -7,6 +7,7 @@ import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { Address } from '../../models/address';
+import { getDevicePosition, LocationError } from '../../platform/location';
 import { Overlay } from '../../platform/overlay_entries';
 import { Scaffold } from '../../platform/scaffold';
 import { ScaffoldKey } from '../../platform/scaffold_key';
@@ -159,6 +160,30 @@ describe('HomeWidget', () => {
       expect(screen.getByTestId('near_to')).toHaveTextContent('Near to 5 Quay Street'),
     );
     expect(screen.queryByTestId('delivery_address_sheet')).toBeNull();
+  });
+
+  test.each([
+    ['is refused', () => Promise.reject(new LocationError('PERMISSION_DENIED', 'refused'))],
+    ['cannot be had', () => Promise.reject(new LocationError('POSITION_UNAVAILABLE', 'no fix'))],
+    ['never comes', () => new Promise<never>(() => undefined)],
+  ])("when the device position %s, the visitor's overlay still goes", async (_case, read) => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(getDevicePosition).mockImplementationOnce(read);
+      scriptHome();
+      renderHome();
+      await screen.findByTestId('home_top_markets1');
+      fireEvent.press(screen.getByTestId('my_location'));
+      expect(Overlay.entries()).toHaveLength(1);
+      // At the latest the ten-second limit on the position ends the wait.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_500);
+      });
+      await waitFor(() => expect(Overlay.entries()).toHaveLength(0));
+      expect(screen.getByTestId('near_to')).toHaveTextContent(/^Near to Unknown/);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("a signed-in shopper's location button opens the address sheet; a choice closes it and the home reloads near it", async () => {
