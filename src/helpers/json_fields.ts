@@ -30,6 +30,13 @@ export function jsonObject(value: unknown, what = 'the entity'): JsonObject {
   return value;
 }
 
+/*
+ * Each reader comes in two forms: `reader(json, key)`, and `readX(value, key)` taking the
+ * member's value read by the caller (`map.name`). The second keeps the hot decoders fast: a read
+ * written at the call site sees one object layout, while a read inside a shared helper sees every
+ * entity's layout and is many times slower. The key only names the member in the error.
+ */
+
 /** The text form of any value: a missing or null value gives the text "null". */
 export function idText(json: JsonObject, key = 'id'): string {
   return textForm(json[key]);
@@ -37,21 +44,27 @@ export function idText(json: JsonObject, key = 'id'): string {
 
 /** The text form of the value, or undefined when absent. */
 export function optionalTextForm(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+  return readTextForm(json[key]);
+}
+
+export function readTextForm(value: unknown): string | undefined {
   return isAbsent(value) ? undefined : textForm(value);
 }
 
 /** A JSON text, or undefined when absent; any other type throws. */
 export function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+  return readText(json[key], key);
+}
+
+export function readText(value: unknown, key: string): string | undefined {
+  if (typeof value === 'string') return value;
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
-  return value;
+  throw wrongType(key, 'a text', value);
 }
 
 /** A JSON text, or `fallback` when absent; any other type throws. */
 export function textOr(json: JsonObject, key: string, fallback: string): string {
-  return optionalText(json, key) ?? fallback;
+  return readText(json[key], key) ?? fallback;
 }
 
 /**
@@ -60,12 +73,13 @@ export function textOr(json: JsonObject, key: string, fallback: string): string 
  * the member too (ruling R19), so no amount read is ever infinite or NaN.
  */
 export function numberOr(json: JsonObject, key: string, fallback = 0): number {
-  const value = json[key];
+  return readNumber(json[key], key, fallback);
+}
+
+export function readNumber(value: unknown, key: string, fallback = 0): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (isAbsent(value)) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw wrongType(key, 'a number', value);
-  }
-  return value;
+  throw wrongType(key, 'a number', value);
 }
 
 /** Whether the value is a JSON number that a double holds (not Infinity, which 1e400 reads as). */
@@ -75,15 +89,21 @@ export function isFiniteNumber(value: unknown): value is number {
 
 /** A JSON boolean, or `fallback` when absent; 0, 1 and texts throw. */
 export function boolOr(json: JsonObject, key: string, fallback = false): boolean {
-  const value = json[key];
+  return readBool(json[key], key, fallback);
+}
+
+export function readBool(value: unknown, key: string, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
   if (isAbsent(value)) return fallback;
-  if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
-  return value;
+  throw wrongType(key, 'true or false', value);
 }
 
 /** A JSON object, or undefined when absent; any other type throws. */
 export function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
-  const value = json[key];
+  return readObject(json[key], key);
+}
+
+export function readObject(value: unknown, key: string): JsonObject | undefined {
   if (isAbsent(value)) return undefined;
   if (!isJsonObject(value)) throw wrongType(key, 'an object', value);
   return value;
@@ -91,10 +111,13 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | unde
 
 /** A JSON list, or undefined when absent; any other type throws. */
 export function optionalList(json: JsonObject, key: string): unknown[] | undefined {
-  const value = json[key];
+  return readList(json[key], key);
+}
+
+export function readList(value: unknown, key: string): unknown[] | undefined {
+  if (Array.isArray(value)) return value;
   if (isAbsent(value)) return undefined;
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value;
+  throw wrongType(key, 'a list', value);
 }
 
 /** One model per element of a list of objects; an absent list gives an empty one. */
@@ -103,7 +126,15 @@ export function objectList<T>(
   key: string,
   fromJSON: (element: JsonObject) => T,
 ): T[] {
-  const list = optionalList(json, key);
+  return readObjectList(json[key], key, fromJSON);
+}
+
+export function readObjectList<T>(
+  value: unknown,
+  key: string,
+  fromJSON: (element: JsonObject) => T,
+): T[] {
+  const list = readList(value, key);
   if (list === undefined) return [];
   const models: T[] = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) {
@@ -116,7 +147,11 @@ export function objectList<T>(
 
 /** The first element of a list of objects, or undefined when the list is absent or empty. */
 export function firstObject(json: JsonObject, key: string): JsonObject | undefined {
-  const list = optionalList(json, key);
+  return readFirstObject(json[key], key);
+}
+
+export function readFirstObject(value: unknown, key: string): JsonObject | undefined {
+  const list = readList(value, key);
   if (list === undefined || list.length === 0) return undefined;
   const first = list[0];
   if (!isJsonObject(first)) throw wrongType(`${key}[0]`, 'an object', first);

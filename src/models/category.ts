@@ -1,6 +1,6 @@
-import { type JsonObject } from '../helpers/json_data';
-import { idText, jsonObject, logParseError, optionalText } from '../helpers/json_fields';
-import { firstMedia, Media } from './media';
+import { textForm, type JsonObject } from '../helpers/json_data';
+import { jsonObject, logParseError, readText } from '../helpers/json_fields';
+import { Media, readFirstMedia } from './media';
 
 /** A product category; `Category()` with every field unset is the empty category. */
 export class Category {
@@ -13,9 +13,9 @@ export class Category {
     const category = new Category();
     try {
       const map = jsonObject(json);
-      category.id = idText(map);
-      category.name = optionalText(map, 'name');
-      category.image = firstMedia(map);
+      category.id = textForm(map.id);
+      category.name = readText(map.name, 'name');
+      category.image = readFirstMedia(map.media);
     } catch (error) {
       logParseError('Category', error);
       category.id = '';

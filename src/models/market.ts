@@ -1,17 +1,15 @@
 import { parseDecimal } from '../helpers/decimal_text';
-import { type JsonObject } from '../helpers/json_data';
+import { textForm, type JsonObject } from '../helpers/json_data';
 import {
   JsonTypeError,
-  boolOr,
-  idText,
   isFiniteNumber,
   jsonObject,
   logParseError,
-  numberOr,
-  optionalText,
-  textOr,
+  readBool,
+  readNumber,
+  readText,
 } from '../helpers/json_fields';
-import { firstMedia, Media } from './media';
+import { Media, readFirstMedia } from './media';
 
 /** What `Market.toMap` gives: the map the map markers are made from. */
 export interface MarketMap {
@@ -59,23 +57,23 @@ export class Market {
     const market = new Market();
     try {
       const map = jsonObject(json);
-      market.id = idText(map);
-      market.name = optionalText(map, 'name');
-      market.image = firstMedia(map);
-      market.rate = textOr(map, 'rate', '0');
-      market.address = optionalText(map, 'address');
-      market.description = optionalText(map, 'description');
-      market.phone = optionalText(map, 'phone');
-      market.mobile = optionalText(map, 'mobile');
-      market.information = optionalText(map, 'information');
-      market.deliveryFee = numberOr(map, 'delivery_fee');
-      market.adminCommission = numberOr(map, 'admin_commission');
-      market.defaultTax = numberOr(map, 'default_tax');
-      market.latitude = optionalText(map, 'latitude');
-      market.longitude = optionalText(map, 'longitude');
-      market.closed = boolOr(map, 'closed');
-      market.availableForDelivery = boolOr(map, 'available_for_delivery');
-      market.deliveryRange = numberOr(map, 'delivery_range');
+      market.id = textForm(map.id);
+      market.name = readText(map.name, 'name');
+      market.image = readFirstMedia(map.media);
+      market.rate = readText(map.rate, 'rate') ?? '0';
+      market.address = readText(map.address, 'address');
+      market.description = readText(map.description, 'description');
+      market.phone = readText(map.phone, 'phone');
+      market.mobile = readText(map.mobile, 'mobile');
+      market.information = readText(map.information, 'information');
+      market.deliveryFee = readNumber(map.delivery_fee, 'delivery_fee');
+      market.adminCommission = readNumber(map.admin_commission, 'admin_commission');
+      market.defaultTax = readNumber(map.default_tax, 'default_tax');
+      market.latitude = readText(map.latitude, 'latitude');
+      market.longitude = readText(map.longitude, 'longitude');
+      market.closed = readBool(map.closed, 'closed');
+      market.availableForDelivery = readBool(map.available_for_delivery, 'available_for_delivery');
+      market.deliveryRange = readNumber(map.delivery_range, 'delivery_range');
       market.distance = distanceOf(map.distance);
     } catch (error) {
       logParseError('Market', error);

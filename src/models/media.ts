@@ -1,16 +1,19 @@
 import { textForm, type JsonObject } from '../helpers/json_data';
-import {
-  firstObject,
-  idText,
-  jsonObject,
-  logParseError,
-  optionalText,
-} from '../helpers/json_fields';
+import { jsonObject, logParseError, readFirstObject, readText } from '../helpers/json_fields';
 import { configurationValue } from '../platform/configuration';
+
+let pictureRoot: string | undefined;
+let pictureUrl = '';
 
 /** The picture shown where an entity has none of its own: the web root's default image. */
 export function defaultPictureUrl(): string {
-  return `${configurationValue('base_url')}images/image_default.png`;
+  // Every entity without a picture asks for it: the address is made once per web root.
+  const root = configurationValue('base_url');
+  if (root !== pictureRoot) {
+    pictureRoot = root;
+    pictureUrl = `${root}images/image_default.png`;
+  }
+  return pictureUrl;
 }
 
 /** A picture record of the server: the full picture, its thumbnail and its icon. */
@@ -41,12 +44,12 @@ export class Media {
     media.icon = undefined;
     try {
       const map = jsonObject(json);
-      media.id = idText(map);
-      media.name = optionalText(map, 'name');
-      media.url = optionalText(map, 'url');
-      media.thumb = optionalText(map, 'thumb');
-      media.icon = optionalText(map, 'icon');
-      media.formatedSize = optionalText(map, 'formated_size');
+      media.id = textForm(map.id);
+      media.name = readText(map.name, 'name');
+      media.url = readText(map.url, 'url');
+      media.thumb = readText(map.thumb, 'thumb');
+      media.icon = readText(map.icon, 'icon');
+      media.formatedSize = readText(map.formated_size, 'formated_size');
     } catch (error) {
       logParseError('Media', error);
       const picture = defaultPictureUrl();
@@ -79,6 +82,11 @@ export class Media {
  * object, throws (the entity then takes its fallback values).
  */
 export function firstMedia(json: JsonObject): Media {
-  const first = firstObject(json, 'media');
+  return readFirstMedia(json.media);
+}
+
+/** `firstMedia` of the value of an entity's "media", read by the caller. */
+export function readFirstMedia(value: unknown): Media {
+  const first = readFirstObject(value, 'media');
   return first === undefined ? new Media() : Media.fromJSON(first);
 }

@@ -1,13 +1,12 @@
-import { type JsonObject } from '../helpers/json_data';
+import { textForm, type JsonObject } from '../helpers/json_data';
 import {
-  idText,
   jsonObject,
   logParseError,
-  numberOr,
-  optionalText,
-  optionalTextForm,
+  readNumber,
+  readText,
+  readTextForm,
 } from '../helpers/json_fields';
-import { firstMedia, Media } from './media';
+import { Media, readFirstMedia } from './media';
 
 /** Something a buyer may add to a product, at its own price. */
 export class Option {
@@ -27,13 +26,13 @@ export class Option {
     const option = new Option();
     try {
       const map = jsonObject(json);
-      option.id = idText(map);
-      option.optionGroupId = optionalTextForm(map, 'option_group_id') ?? '0';
-      option.name = idText(map, 'name');
-      option.price = numberOr(map, 'price');
-      option.description = optionalText(map, 'description');
+      option.id = textForm(map.id);
+      option.optionGroupId = readTextForm(map.option_group_id) ?? '0';
+      option.name = textForm(map.name);
+      option.price = readNumber(map.price, 'price');
+      option.description = readText(map.description, 'description');
       option.checked = false;
-      option.image = firstMedia(map);
+      option.image = readFirstMedia(map.media);
     } catch (error) {
       logParseError('Option', error);
       option.id = '';

@@ -1,16 +1,15 @@
-import { boundedTextForm, type JsonObject } from '../helpers/json_data';
+import { boundedTextForm, textForm, type JsonObject } from '../helpers/json_data';
 import {
-  boolOr,
-  idText,
   jsonObject,
-  numberOr,
-  objectList,
-  optionalObject,
-  optionalText,
+  readBool,
+  readNumber,
+  readObject,
+  readObjectList,
+  readText,
 } from '../helpers/json_fields';
 import { Category } from './category';
 import { Market } from './market';
-import { firstMedia, Media } from './media';
+import { Media, readFirstMedia } from './media';
 import { Option } from './option';
 import { OptionGroup } from './option_group';
 import { Review } from './review';
@@ -45,28 +44,36 @@ export class Product {
     const product = new Product();
     try {
       const map = jsonObject(json);
-      product.id = idText(map);
-      product.name = optionalText(map, 'name');
-      product.price = numberOr(map, 'price');
-      product.discountPrice = numberOr(map, 'discount_price');
+      product.id = textForm(map.id);
+      product.name = readText(map.name, 'name');
+      product.price = readNumber(map.price, 'price');
+      product.discountPrice = readNumber(map.discount_price, 'discount_price');
       if (product.discountPrice !== 0) {
         product.price = product.discountPrice;
-        product.discountPrice = numberOr(map, 'price');
+        product.discountPrice = readNumber(map.price, 'price');
       }
-      product.description = optionalText(map, 'description');
-      product.capacity = idText(map, 'capacity');
-      product.unit = idText(map, 'unit');
-      product.packageItemsCount = idText(map, 'package_items_count');
-      product.featured = boolOr(map, 'featured');
-      product.deliverable = boolOr(map, 'deliverable');
-      const market = optionalObject(map, 'market');
+      product.description = readText(map.description, 'description');
+      product.capacity = textForm(map.capacity);
+      product.unit = textForm(map.unit);
+      product.packageItemsCount = textForm(map.package_items_count);
+      product.featured = readBool(map.featured, 'featured');
+      product.deliverable = readBool(map.deliverable, 'deliverable');
+      const market = readObject(map.market, 'market');
       product.market = market === undefined ? new Market() : Market.fromJSON(market);
-      const category = optionalObject(map, 'category');
+      const category = readObject(map.category, 'category');
       product.category = category === undefined ? new Category() : Category.fromJSON(category);
-      product.image = firstMedia(map);
-      product.options = objectList(map, 'options', Option.fromJSON);
-      product.optionGroups = objectList(map, 'option_groups', OptionGroup.fromJSON);
-      product.productReviews = objectList(map, 'product_reviews', Review.fromJSON);
+      product.image = readFirstMedia(map.media);
+      product.options = readObjectList(map.options, 'options', Option.fromJSON);
+      product.optionGroups = readObjectList(
+        map.option_groups,
+        'option_groups',
+        OptionGroup.fromJSON,
+      );
+      product.productReviews = readObjectList(
+        map.product_reviews,
+        'product_reviews',
+        Review.fromJSON,
+      );
     } catch {
       // The object it was given, as its Part asks, in a bounded form: a reply nested a million
       // levels deep must not overflow the stack here (ruling R19).
