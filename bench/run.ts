@@ -1,3 +1,4 @@
+import './app_modules';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
