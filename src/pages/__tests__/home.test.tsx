@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fetchText } from 'react-native-svg';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
-import { scriptedHttp } from '../../../test/doubles/scripted_http';
+import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { Address } from '../../models/address';
 import { getDevicePosition, LocationError } from '../../platform/location';
@@ -113,6 +113,28 @@ describe('HomeWidget', () => {
       'markets',
       'products',
     ]);
+  });
+
+  test('reads that fail or cannot be decoded leave their lists loading, with no message and no failure', async () => {
+    scriptedHttp.reply('categories', new RawBody('<html>502 Bad Gateway</html>'), { status: 502 });
+    scriptedHttp.reply('markets', { data: 'not a list' });
+    scriptedHttp.reply('market_reviews', new RawBody('{"data": ['));
+    scriptedHttp.reply(
+      'products',
+      { data: [{ id: 5, name: ['not', 'a', 'name'] }] },
+      { status: 500 },
+    );
+    scriptedHttp.reply('carts/count', { data: 0 });
+    renderHome();
+    await waitFor(() => expect(homeReads()).toHaveLength(4));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('Top Markets')).toBeTruthy();
+    expect(screen.queryByTestId(/^home_top_markets/)).toBeNull();
+    expect(screen.queryByTestId(/^category_/)).toBeNull();
+    expect(screen.getAllByTestId('circular_loading').length).toBeGreaterThanOrEqual(3);
+    expect(screen.queryByText('Verify your internet connection')).toBeNull();
   });
 
   test('the subtitle names the delivery address when it has one', () => {
