@@ -44,6 +44,7 @@ export function ProductGridItemWidget({
         testID={`add_to_cart_${product.id ?? ''}`}
         accessibilityRole="button"
         accessibilityLabel="Add to cart"
+        hitSlop={4}
         onPress={() => onPressed()}
         style={[styles.cart, { backgroundColor: withOpacity(theme.accentColor, 0.9) }]}
       >
