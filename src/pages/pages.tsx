@@ -57,6 +57,7 @@ export function PagesWidget({ currentTab }: { currentTab?: unknown }): React.JSX
 
   return (
     <Scaffold
+      testID="main_screen"
       scaffoldKey={scaffoldKey}
       backgroundColor={scaffoldBackground(theme)}
       drawer={<DrawerWidget />}
@@ -112,7 +113,7 @@ function TabBar({
             testID={`tab_${tab}`}
             accessibilityRole="tab"
             accessibilityLabel={labels[tab]}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(tab)}
             style={styles.item}
           >

@@ -19,8 +19,7 @@ const FIELDS = {
 /** Which rows are ticked, by their visible title. */
 function ticked(): string[] {
   return screen
-    .getAllByRole('checkbox')
-    .filter((row) => row.props.accessibilityState?.checked === true)
+    .queryAllByRole('checkbox', { checked: true })
     .map((row) => String(row.props.accessibilityLabel));
 }
 

@@ -46,9 +46,7 @@ jest.mock('../orders', () => ({ OrdersWidget: mockTabPage('orders') }));
 jest.mock('../favorites', () => ({ FavoritesWidget: mockTabPage('favorites') }));
 
 function selectedTab(): string[] {
-  return [0, 1, 2, 3, 4]
-    .map((tab) => `tab_${tab}`)
-    .filter((id) => screen.getByTestId(id).props.accessibilityState?.selected === true);
+  return screen.getAllByRole('tab', { selected: true }).map((tab) => String(tab.props.testID));
 }
 
 describe('PagesWidget', () => {
