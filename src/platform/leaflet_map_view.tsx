@@ -1,7 +1,15 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
+import {
+  MapContainer,
+  Marker,
+  Polyline,
+  Popup,
+  TileLayer,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
 import { cssColor } from '../helpers/colors';
 import { LatLng } from '../models/lat_lng';
 import { mapTilesUrl } from './configuration';
@@ -199,10 +207,12 @@ export default function LeafletMapView(props: MapViewProps): React.JSX.Element {
         zoomDelta={1}
         wheelPxPerZoomLevel={120}
         attributionControl={false}
+        zoomControl={false}
         worldCopyJump
         style={styles.map}
       >
         <TileLayer url={tiles} tileSize={256} maxZoom={22} />
+        <ZoomControl position="topright" />
         {markersById(props.markers)
           .filter((marker) => marker.visible)
           .map((marker) => (
@@ -228,6 +238,7 @@ export default function LeafletMapView(props: MapViewProps): React.JSX.Element {
 }
 
 const styles = {
-  root: { position: 'absolute', inset: 0, overflow: 'hidden' },
+  // Its own stacking order, so that what the screen lays over the map stays above Leaflet's panes.
+  root: { position: 'absolute', inset: 0, overflow: 'hidden', zIndex: 0 },
   map: { width: '100%', height: '100%' },
 } satisfies Record<string, React.CSSProperties>;
