@@ -6,6 +6,7 @@ import { FavoriteController } from '../controllers/favorite_controller';
 import { TITLE_LETTER_SPACING } from '../elements/AppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { RouteArgument } from '../models/route_argument';
 import { Scaffold } from '../platform/scaffold';
@@ -20,6 +21,7 @@ export function DebugWidget(_props: { routeArgument?: RouteArgument }): React.JS
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
+      backgroundColor={scaffoldBackground(theme)}
       appBar={
         <View style={styles.bar}>
           <Text

@@ -14,6 +14,7 @@ import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Favorite } from '../models/favorite';
 import { Scaffold } from '../platform/scaffold';
@@ -50,6 +51,7 @@ export function FavoritesWidget({
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
+      backgroundColor={scaffoldBackground(theme)}
       appBar={
         <AppBarWidget
           title={s.favorites}

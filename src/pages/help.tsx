@@ -13,6 +13,7 @@ import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { TintedAppBarWidget } from '../elements/TintedAppBarWidget';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { FaqCategory } from '../models/faq_category';
 import { Scaffold } from '../platform/scaffold';
@@ -68,7 +69,11 @@ export function HelpWidget(): React.JSX.Element {
   };
 
   return (
-    <Scaffold scaffoldKey={con.scaffoldKey} drawer={<DrawerWidget />}>
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      backgroundColor={scaffoldBackground(theme)}
+      drawer={<DrawerWidget />}
+    >
       <TabView
         navigationState={{ index: shown, routes }}
         onIndexChange={setIndex}

@@ -16,6 +16,7 @@ import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { LanguagesList, type Language } from '../models/language';
 
 /** The flag pictures of the rows, by the path the language table names. */
@@ -58,7 +59,7 @@ export function LanguagesWidget(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, { backgroundColor: scaffoldBackground(theme) }]}>
       <AppBarWidget
         title={s.languages}
         actions={

@@ -11,6 +11,7 @@ import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { Scaffold } from '../platform/scaffold';
 import type { ScaffoldKey } from '../platform/scaffold_key';
@@ -29,6 +30,7 @@ export function OrdersWidget({
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
+      backgroundColor={scaffoldBackground(theme)}
       appBar={
         <AppBarWidget
           title={s.my_orders}

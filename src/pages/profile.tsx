@@ -12,6 +12,7 @@ import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { ProfileAvatarWidget } from '../elements/ProfileAvatarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { TintedAppBarWidget } from '../elements/TintedAppBarWidget';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { Scaffold } from '../platform/scaffold';
 import { currentUser } from '../repository/current_user';
@@ -32,6 +33,7 @@ export function ProfileWidget(): React.JSX.Element {
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
+      backgroundColor={scaffoldBackground(theme)}
       drawer={<DrawerWidget />}
       appBar={
         <TintedAppBarWidget

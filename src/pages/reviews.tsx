@@ -11,6 +11,7 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { NetworkImageWidget } from '../elements/NetworkImageWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { BACK_LABEL } from '../elements/AppBarWidget';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { STAR_COLOR } from '../helpers/stars';
@@ -84,7 +85,7 @@ export function ReviewsWidget({
   };
 
   return (
-    <Scaffold scaffoldKey={con.scaffoldKey}>
+    <Scaffold scaffoldKey={con.scaffoldKey} backgroundColor={scaffoldBackground(theme)}>
       <RefreshableScrollWidget
         onRefresh={() => {
           void con.refreshOrder();

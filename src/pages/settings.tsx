@@ -12,6 +12,7 @@ import { NetworkImageWidget } from '../elements/NetworkImageWidget';
 import { PaymentSettingsDialog } from '../elements/PaymentSettingsDialog';
 import { ProfileSettingsDialog } from '../elements/ProfileSettingsDialog';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { maskedCardNumber } from '../helpers/card_mask';
 import { limitString } from '../helpers/formatting';
@@ -83,7 +84,11 @@ export function SettingsWidget(): React.JSX.Element {
   );
 
   return (
-    <Scaffold scaffoldKey={con.scaffoldKey} appBar={<AppBarWidget title={s.settings} />}>
+    <Scaffold
+      scaffoldKey={con.scaffoldKey}
+      backgroundColor={scaffoldBackground(theme)}
+      appBar={<AppBarWidget title={s.settings} />}
+    >
       {user.id === undefined || user.id === null ? (
         <CircularLoadingWidget height={500} />
       ) : (

@@ -14,6 +14,7 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { StarRatingWidget } from '../elements/StarRatingWidget';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme, type AppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import type { Address } from '../models/address';
@@ -58,6 +59,7 @@ export function TrackingWidget({
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
+      backgroundColor={scaffoldBackground(theme)}
       appBar={
         <AppBarWidget
           title={s.tracking_order}

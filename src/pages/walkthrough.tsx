@@ -17,6 +17,7 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { WalkthroughController } from '../controllers/walkthrough_controller';
 import { App } from '../helpers/app';
+import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { Navigator } from '../platform/navigator';
@@ -45,6 +46,7 @@ export function Walkthrough(): React.JSX.Element {
   const theme = useAppTheme();
   return (
     <Scaffold
+      backgroundColor={scaffoldBackground(theme)}
       appBar={
         <View style={styles.bar}>
           <Button
