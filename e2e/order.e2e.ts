@@ -24,16 +24,20 @@ interface StoredOrder {
   product_orders?: { product_id: string; quantity: number }[];
 }
 
+/** Puts the lines in the demo shopper's cart; gives their identifiers. */
 async function fillCart(
   request: APIRequestContext,
   lines: { product: string; quantity: number }[],
-): Promise<void> {
+): Promise<string[]> {
+  const ids: string[] = [];
   for (const line of lines) {
     const reply = await request.post(`/api/carts?api_token=${DEMO_TOKEN}&reset=0`, {
       data: { product_id: line.product, quantity: line.quantity, options: [] },
     });
     expect(reply.ok()).toBe(true);
+    ids.push(String(((await reply.json()) as { data: { id: unknown } }).data.id));
   }
+  return ids;
 }
 
 async function storedOrders(request: APIRequestContext): Promise<StoredOrder[]> {
@@ -110,8 +114,15 @@ test('a pickup order from the cart', async ({ page, request }) => {
 
 test('delivery to a new address, then cash on delivery', async ({ page, request }) => {
   const errors = collectErrors(page);
-  await fillCart(request, [{ product: '2', quantity: 1 }]);
+  const [, dropped] = await fillCart(request, [
+    { product: '2', quantity: 1 },
+    { product: '3', quantity: 3 },
+  ]);
   await openCart(page);
+  await expect(page.getByTestId(`quantity_${dropped}`)).toHaveText('3.0');
+  // Another device takes a line out of the cart meanwhile: the order is of what remains.
+  const deleted = await request.delete(`/api/carts/${dropped}?api_token=${DEMO_TOKEN}`);
+  expect(deleted.ok()).toBe(true);
   await page.getByTestId('checkout_button').click();
 
   await page.getByTestId('delivery_address_row').click();
@@ -132,9 +143,12 @@ test('delivery to a new address, then cash on delivery', async ({ page, request 
   expect(added.map((entry) => JSON.parse(entry.body))).toMatchObject([
     { description: 'Studio', address: '9 Pier Lane, Harbour', user_id: '1' },
   ]);
+  // 4.00 + the fee 2.50, with 8 % tax.
+  await expect(page.getByTestId('order_totals').getByTestId('total')).toContainText('$7.02');
   const [order] = await storedOrders(request);
   expect(order.payment?.method).toBe('Cash on Delivery');
   expect(order.delivery_fee).toBe(2.5);
+  expect(order.product_orders?.map((line) => [line.product_id, line.quantity])).toEqual([['2', 1]]);
   expect(order.delivery_address_id).not.toBeNull();
   const addresses = await (
     await request.get(`/api/delivery_addresses?api_token=${DEMO_TOKEN}`)
