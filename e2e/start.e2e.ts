@@ -1,17 +1,24 @@
 import { expect, test } from '@playwright/test';
+import { openApp } from './roads';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
 test.describe('start-up', () => {
-  test('loads the settings from the local server and shows the app name as title', async ({
-    page,
-  }) => {
+  test('the splash screen gives way to the main screen on its home tab', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // The settings take a moment, so that the splash screen can be seen.
+    await page.route('**/api/settings', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     await page.goto('/');
-    await expect(page.getByTestId('app-title')).toHaveText('Market Street');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('tab_2')).toBeVisible();
+    await expect(page.getByTestId('tab_2')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page).toHaveTitle('Market Street');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(errors).toEqual([]);
@@ -25,26 +32,52 @@ test.describe('start-up', () => {
     page.on('request', (request) => {
       if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
     });
-    await page.goto('/');
-    await expect(page.getByTestId('app-title')).toHaveText('Market Street');
+    await openApp(page);
     expect([...origins]).toEqual([new URL(baseURL!).origin]);
+  });
+
+  test('settings that never arrive keep the splash screen, which says so after 20 s', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.route('**/api/settings', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByText('Verify your internet connection')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('tab_2')).toHaveCount(0);
+  });
+
+  test("the browser's back leaves the shopper on the main screen", async ({ page }) => {
+    await openApp(page);
+    const address = page.url();
+    await page.goBack();
+    await expect(page.getByTestId('tab_2')).toBeVisible();
+    await page.getByTestId('tab_3').click();
+    await page.goBack();
+    await expect(page.getByTestId('tab_3')).toHaveAttribute('aria-selected', 'true');
+    expect(page.url()).toBe(address);
   });
 
   test('with the language "ar" chosen, the page is laid out right-to-left', async ({ page }) => {
     await page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
-    await page.goto('/');
-    await expect(page.getByTestId('app-title')).toHaveText('Market Street');
+    await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.getByTestId('app-root')).toHaveCSS('direction', 'rtl');
+    // The first tab (notifications) stands at the right edge.
+    const first = await page.getByTestId('tab_0').boundingBox();
+    const last = await page.getByTestId('tab_4').boundingBox();
+    expect(first!.x).toBeGreaterThan(last!.x);
   });
 
   test('a language outside the supported list falls back to English, left-to-right', async ({
     page,
   }) => {
     await page.addInitScript(() => window.localStorage.setItem('language', 'de'));
-    await page.goto('/');
-    await expect(page.getByTestId('app-title')).toHaveText('Market Street');
+    await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 });

@@ -30,7 +30,8 @@ export function RouteStack({
   const initialParams: RouteEntry = { name: initialRoute };
   return (
     <RouteBuilderContext.Provider value={buildRoute}>
-      <NavigationContainer ref={navigationRef}>
+      {/* The page's title is the marketplace's name (the app sets it), not the route's. */}
+      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name={ROUTE_SCREEN}
