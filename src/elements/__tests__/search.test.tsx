@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { scriptedHttp, type ScriptedRequest } from '../../../test/doubles/scripted_http';
 import { useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
@@ -153,6 +154,24 @@ describe('SearchBarWidget', () => {
     fireEvent.press(without);
     expect(onClickFilter.mock.calls).toEqual([['e']]);
     expect(navigator.calls).toEqual([]);
+  });
+
+  test('the system back action closes the modal the same way, and the back is taken as handled', async () => {
+    scriptedHttp.reset();
+    answerByText();
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const { navigator } = renderScreen(<>{new SearchModal().buildPage()}</>, {
+      routes: [{ name: '/Pages' }, { name: '/PageRoute' }],
+    });
+    const [event, listener] = add.mock.calls.at(-1) ?? [];
+    expect(event).toBe('hardwareBackPress');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listener?.();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(navigator.calls).toEqual([{ action: 'pop' }]));
+    add.mockRestore();
   });
 
   test('the modal page slides in, and its close button takes it away after the way back', async () => {
