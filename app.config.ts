@@ -34,15 +34,27 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'FOREGROUND_SERVICE_LOCATION',
 ].map((name) => ANDROID + name);
 
+/**
+ * The Android map view's key, from the build's environment (ANDROID_MAPS_API_KEY). It is written
+ * into the manifest at build time; the app's code only learns whether there is one, and a build
+ * without it shows a map that says so instead of stopping. The map web services take the key
+ * of the server's settings at run time.
+ */
+export function androidMapsKey(): string | undefined {
+  const key = process.env.ANDROID_MAPS_API_KEY?.trim();
+  return key === undefined || key === '' ? undefined : key;
+}
+
 function androidConfig(base: ExpoConfig['android']): ExpoConfig['android'] {
   return {
     ...base,
     permissions: ANDROID_PERMISSIONS,
     blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
-    // The native settings of the Android app; values from the build's environment go here
-    // (for example `googleMaps: { apiKey: process.env.… }`).
+    // The native settings of the Android app; values from the build's environment go here.
+    // The map view's key goes into the manifest only when the build was given one.
     config: {
       ...base?.config,
+      ...(androidMapsKey() === undefined ? {} : { googleMaps: { apiKey: androidMapsKey() } }),
     },
   };
 }
@@ -52,4 +64,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: config.name ?? 'Marketplace Shopper',
   slug: config.slug ?? 'marketplace-shopper',
   android: androidConfig(config.android),
+  extra: { ...config.extra, androidMapsKeyBuilt: androidMapsKey() !== undefined },
 });
