@@ -230,3 +230,33 @@ test('PayPal through the payment frame to the orders tab, with no order posted b
   expect(orderPosts(await requestLog(page))).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('the address book: a row swiped away is deleted on the server', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  await fillCart(request, [{ product: '2', quantity: 1 }]);
+  await signIn(page);
+  await page.getByTestId('drawer_button').last().click();
+  await page.getByTestId('drawer_settings').last().click();
+  await page.getByTestId('settings_delivery_addresses').click();
+  const row = page.getByTestId('address_2');
+  await expect(row).toContainText('3 Market Square, Old Town');
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row has no box');
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByText('Delivery Address removed successfully')).toBeVisible();
+  await expect(page.getByTestId('address_2')).toHaveCount(0);
+  await expect(page.getByTestId('address_1')).toBeVisible();
+  // The cart's arrival rebuilds nothing; the removal's rebuild shows the add button.
+  await expect(page.getByTestId('add_address')).toBeVisible();
+
+  const log = await requestLog(page);
+  expect(
+    log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.url.split('?')[0]),
+  ).toEqual(['/api/delivery_addresses/2']);
+  const book = await (await request.get(`/api/delivery_addresses?api_token=${DEMO_TOKEN}`)).json();
+  expect((book as { data: { id: string }[] }).data.map((address) => address.id)).toEqual(['1']);
+  expect(errors).toEqual([]);
+});
