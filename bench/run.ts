@@ -4,10 +4,12 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { measure, type Benchmark, type Spread } from './benchmark';
 import { exportAndMeasure, MAIN_JS_BUDGET } from './bundle_size';
+import { HOME_START_RUNS, measureHomeStart } from './home_start';
 
 /**
  * `npm run bench [names]`: the cases of every bench/*.bench.ts file (or of those whose names
- * contain one of the given words), then the size of the web build's main scripts ("bundle").
+ * contain one of the given words), then the size of the web build's main scripts ("bundle") and
+ * the time from navigation to the home screen's markets in headless Chromium ("startup").
  * Each figure is the median of alternating rounds with the lowest and highest round in brackets.
  */
 function duration(ms: number): string {
@@ -58,6 +60,13 @@ async function main(): Promise<void> {
     console.log(
       `  main JS: ${kib(size.raw)} raw, ${kib(size.gzipped)} gzipped ` +
         `(budget ${kib(MAIN_JS_BUDGET)} gzipped${size.gzipped > MAIN_JS_BUDGET ? ', OVER' : ''})`,
+    );
+  }
+  if (chosen('startup')) {
+    console.log('\nstart-up in headless Chromium against the local server ("startup")');
+    const start = await measureHomeStart();
+    console.log(
+      `  navigation to the home screen's markets: ${timing(start)} over ${HOME_START_RUNS} starts`,
     );
   }
 }
