@@ -72,12 +72,13 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
   }, []);
   // The browser's back reaches the screens as the system back action.
   useEffect(() => installSystemBack(), []);
-  // Once per build of the application object (new settings, a new language or brightness), not
-  // on every render; the map holds no secret (R14).
+  // Once per build of the application object (a rebuild by the application controller, new
+  // settings, a new language, another brightness), not on every render; the map holds no secret
+  // (R14).
   const language = current.mobileLanguage.value;
   useEffect(() => {
     console.log(JSON.stringify(current.toMap()));
-  }, [current, language, brightness]);
+  }, [app.revision, current, language, brightness]);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
   }, [title]);
