@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import { useLocalizations } from '../../generated/l10n_context';
 import { S } from '../../generated/l10n';
 import { App } from '../helpers/app';
 import { useAppTheme } from '../helpers/app_theme';
-import { scaffoldBackground } from '../helpers/scaffold_background';
 import { withOpacity } from '../helpers/color_opacity';
 import { Navigator } from '../platform/navigator';
+import { StateActionButton } from './StateActionButton';
 import { StateIllustration, type IllustrationIcon } from './StateIllustration';
 
 /** How long the placeholder shows its progress line before it offers the way home. */
@@ -32,7 +32,6 @@ export function EmptyListPlaceholder({
     const timer = setTimeout(() => setLoading(false), EMPTY_LIST_PATIENCE_MS);
     return () => clearTimeout(timer);
   }, []);
-  const background = scaffoldBackground(theme);
   return (
     <View>
       {loading ? (
@@ -49,15 +48,10 @@ export function EmptyListPlaceholder({
         <Text style={[styles.message, theme.textTheme.headline3, styles.light]}>{message}</Text>
         <View style={styles.gap50} />
         {loading ? null : (
-          <Button
-            mode="contained"
-            buttonColor={theme.accentColor}
-            labelStyle={[theme.textTheme.headline6, { color: background }]}
-            contentStyle={styles.pillContent}
+          <StateActionButton
+            label={s.start_exploring}
             onPress={() => Navigator.pushNamed('/Pages', 2)}
-          >
-            {s.start_exploring}
-          </Button>
+          />
         )}
       </View>
     </View>
@@ -71,5 +65,4 @@ const styles = StyleSheet.create({
   light: { fontWeight: '300' },
   gap15: { height: 15 },
   gap50: { height: 50 },
-  pillContent: { paddingHorizontal: 30, paddingVertical: 6 },
 });

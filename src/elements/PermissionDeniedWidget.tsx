@@ -5,8 +5,8 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { App } from '../helpers/app';
 import { useAppTheme } from '../helpers/app_theme';
-import { scaffoldBackground } from '../helpers/scaffold_background';
 import { Navigator } from '../platform/navigator';
+import { StateActionButton } from './StateActionButton';
 import { StateIllustration } from './StateIllustration';
 
 /** What a visitor sees in place of an account's screen: the ways to log in or to register. */
@@ -22,15 +22,7 @@ export function PermissionDeniedWidget(): React.JSX.Element {
         {s.you_must_signin_to_access_to_this_section}
       </Text>
       <View style={styles.gap50} />
-      <Button
-        mode="contained"
-        buttonColor={theme.accentColor}
-        labelStyle={[theme.textTheme.headline6, { color: scaffoldBackground(theme) }]}
-        contentStyle={styles.pillContent}
-        onPress={() => Navigator.pushNamed('/Login')}
-      >
-        {s.login}
-      </Button>
+      <StateActionButton label={s.login} onPress={() => Navigator.pushNamed('/Login')} />
       <View style={styles.gap20} />
       <Button
         mode="text"
@@ -50,5 +42,4 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   gap20: { height: 20 },
   gap50: { height: 50 },
-  pillContent: { paddingHorizontal: 70, paddingVertical: 6 },
 });
