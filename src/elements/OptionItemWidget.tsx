@@ -96,7 +96,7 @@ export function OptionItemWidget({
       testID={`option_${option.id ?? ''}`}
       accessibilityRole="checkbox"
       accessibilityLabel={option.name ?? ''}
-      accessibilityState={{ checked: option.checked === true }}
+      aria-checked={option.checked === true}
       android_ripple={{}}
       onPress={onPress}
       style={styles.row}

@@ -66,7 +66,7 @@ export function CategoryWidget({
       testID={`view_${which}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: layout === which }}
+      aria-selected={layout === which}
       hitSlop={10}
       onPress={() => setLayout(which)}
     >

@@ -309,7 +309,7 @@ function BottomPanel({
           testID="favorite_button"
           accessibilityRole="button"
           accessibilityLabel="Favorite"
-          accessibilityState={{ selected: isFavorite }}
+          aria-selected={isFavorite}
           onPress={onHeart}
           style={[
             styles.heart,

@@ -7,5 +7,5 @@ import type { DialLink } from './dial_link_types';
  */
 export const dialLink: DialLink = (number) => {
   const address = telAddress(number);
-  return address === null ? {} : { href: address };
+  return address === null ? {} : { href: address, accessibilityRole: 'link' };
 };

@@ -125,6 +125,7 @@ describe('the option item', () => {
     expect(discLook()).toEqual({ size: 0, opacity: 0, markOpacity: 0 });
     fireEvent.press(screen.getByTestId('option_5'));
     expect(ticked.checked).toBe(true);
+    expect(screen.getByTestId('option_5')).toBeChecked();
     expect(onChanged).toHaveBeenCalledTimes(1);
     await advance(CHECK_ANIMATION_MS + 50);
     expect(discLook()).toEqual({ size: 60, opacity: 0.5, markOpacity: 1 });

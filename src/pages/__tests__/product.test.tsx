@@ -302,14 +302,13 @@ describe('the product screen', () => {
       scriptedHttp.reply('favorites/40', { data: { id: '40' } }, { method: 'DELETE' });
       open();
       await loaded();
-      const heart = (): { selected?: boolean } =>
-        screen.getByTestId('favorite_button').props.accessibilityState;
-      expect(heart().selected).toBe(false);
-      fireEvent.press(screen.getByTestId('favorite_button'));
+      const heart = () => screen.getByTestId('favorite_button');
+      expect(heart()).not.toBeSelected();
+      fireEvent.press(heart());
       expect(await screen.findByText('This product was added to favorite')).toBeTruthy();
-      expect(heart().selected).toBe(true);
-      fireEvent.press(screen.getByTestId('favorite_button'));
-      await waitFor(() => expect(heart().selected).toBe(false));
+      expect(heart()).toBeSelected();
+      fireEvent.press(heart());
+      await waitFor(() => expect(heart()).not.toBeSelected());
       expect(scriptedHttp.requestsTo('favorites/40', 'DELETE')).toHaveLength(1);
     });
   });

@@ -19,7 +19,7 @@ describe('the call button on each platform', () => {
     ['tel:+1 555 0122', 'tel:+15550122'],
     ['javascript:alert(1)//*31#', 'tel:1*31#'],
   ])('"%s" dials %s on the phone and links there on the web', async (number, address) => {
-    expect(web(number)).toEqual({ href: address });
+    expect(web(number)).toEqual({ href: address, accessibilityRole: 'link' });
     phone(number).onPress?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(openedUrls).toEqual([address]);
