@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { skipHtml } from '../helpers/html_tree';
@@ -84,10 +84,13 @@ export function OptionItemWidget({
   const theme = useAppTheme();
   const [check] = useState(() => new CheckAnimation());
   useEffect(() => () => check.release(), [check]);
+  // The item draws itself again after each tap (its checked state for screen readers).
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   const onPress = (): void => {
     check.runTo(option.checked === true ? 0 : 1);
     toggle(option);
+    rebuild();
     onChanged();
   };
 
