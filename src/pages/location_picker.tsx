@@ -232,7 +232,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  searchField: { flex: 1, minHeight: 44, paddingEnd: 12 },
+  // The row is the field's frame; the browser's focus ring would draw a second one inside it.
+  searchField: { flex: 1, minHeight: 44, paddingStart: 4, paddingEnd: 12, outlineWidth: 0 },
   results: { marginTop: 6, borderRadius: 8, maxHeight: 320, elevation: 3 },
   result: {
     flexDirection: 'row',
