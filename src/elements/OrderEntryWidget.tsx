@@ -30,7 +30,7 @@ export function OrderEntryWidget({
     <View testID={`order_${order.id ?? ''}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.title}
       >

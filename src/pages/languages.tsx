@@ -83,8 +83,8 @@ export function LanguagesWidget(): React.JSX.Element {
           <Pressable
             key={index}
             testID={`language_${index}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: language.selected }}
+            role="radio"
+            aria-checked={language.selected}
             accessibilityLabel={language.englishName}
             onPress={() => choose(language)}
             style={[

@@ -233,7 +233,7 @@ function RatingCard({
             testID={`${idPrefix}_star_${k + 1}`}
             accessibilityRole="button"
             accessibilityLabel={`${k + 1} of 5`}
-            accessibilityState={{ selected: k < stars }}
+            aria-selected={k < stars}
             onPress={() => onStar(k + 1)}
           >
             <MaterialIcons name={k < stars ? 'star' : 'star-border'} size={40} color={STAR_COLOR} />

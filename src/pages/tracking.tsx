@@ -117,7 +117,8 @@ function TrackingStepper({
             testID={`step_${statuses[index]?.id ?? index}`}
             accessible
             accessibilityLabel={step.title}
-            accessibilityState={{ selected: index === open, disabled: !step.isActive }}
+            aria-selected={index === open}
+            aria-disabled={!step.isActive}
             style={styles.step}
           >
             <View style={styles.rail}>

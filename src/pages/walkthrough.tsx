@@ -129,7 +129,7 @@ function WalkthroughWidget(): React.JSX.Element {
           <View
             key={index}
             testID={`walkthrough_dot_${index}`}
-            accessibilityState={{ selected: index === page }}
+            aria-selected={index === page}
             style={[
               styles.dot,
               {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
-import { scriptedHttp } from '../../../test/doubles/scripted_http';
+import { scriptedHttp, type ScriptedRequest } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { maskedCardNumber } from '../../helpers/card_mask';
 import { getKeyValueStore } from '../../platform/key_value_store';
@@ -66,7 +66,7 @@ describe('settings', () => {
   });
 
   test('a valid save sends the texts as typed, without a device token, and shows the reply', async () => {
-    scriptedHttp.reply('users/1', (request) => ({
+    scriptedHttp.reply('users/1', (request: ScriptedRequest) => ({
       data: { ...JSON.parse(request.body ?? '{}'), name: 'Ann Stored', api_token: 'demo' },
     }));
     renderScreen(<SettingsWidget />);
@@ -198,7 +198,7 @@ describe('languages', () => {
   const marked = () =>
     screen
       .getAllByRole('radio')
-      .filter((row) => row.props.accessibilityState?.checked)
+      .filter((row) => row.props.accessibilityState?.checked === true)
       .map((row) => row.props.accessibilityLabel as string);
 
   test('with nothing stored, the app language (English) is marked', async () => {

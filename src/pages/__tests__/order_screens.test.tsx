@@ -93,7 +93,10 @@ describe('tracking', () => {
     const { navigator } = renderScreen(<TrackingWidget routeArgument={tracking()} />);
     expect(screen.getByTestId('circular_loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('step_5')).toBeTruthy());
-    const state = (id: string) => screen.getByTestId(`step_${id}`).props.accessibilityState;
+    const state = (id: string) => {
+      const props = screen.getByTestId(`step_${id}`).props;
+      return { selected: props['aria-selected'], disabled: props['aria-disabled'] };
+    };
     expect(['1', '2', '3', '4', '5'].map((id) => state(id).disabled)).toEqual([
       false,
       false,
@@ -129,7 +132,7 @@ describe('tracking', () => {
     await waitFor(() => expect(screen.getByTestId('step_5')).toBeTruthy());
     expect(screen.queryByText('Ring twice')).toBeNull();
     for (const id of ['1', '2', '3', '4', '5'])
-      expect(screen.getByTestId(`step_${id}`).props.accessibilityState.selected).toBe(false);
+      expect(screen.getByTestId(`step_${id}`).props['aria-selected']).toBe(false);
   });
 
   test('an order without lines or address: no crash, no address panel, empty stars', async () => {
@@ -173,8 +176,8 @@ describe('reviews', () => {
     expect(screen.getAllByText('Apples')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('product_2_star_4'));
     fireEvent.press(screen.getByTestId('product_2_star_2'));
-    expect(screen.getByTestId('product_2_star_2').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('product_2_star_3').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('product_2_star_2')).toBeSelected();
+    expect(screen.getByTestId('product_2_star_3')).not.toBeSelected();
     fireEvent.changeText(screen.getByTestId('product_review_field_2'), 'Crisp');
     fireEvent.press(screen.getByTestId('product_review_submit_2'));
     expect(await screen.findByText('The product has been rated successfully')).toBeTruthy();
@@ -203,7 +206,7 @@ describe('reviews', () => {
     expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
     expect(screen.queryByText('The market has been rated successfully')).toBeNull();
     expect(bodies('market_reviews')).toMatchObject([{ market_id: '4', rate: '5' }]);
-    expect(screen.getByTestId('market_star_5').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('market_star_5')).toBeSelected();
     expect(logged()).toEqual(['WriteRefusedError: The server refused the write (status 500)']);
   });
 
@@ -221,10 +224,8 @@ describe('reviews', () => {
     expect(await screen.findByText('The market has been rated successfully')).toBeTruthy();
     await waitFor(() => expect(scriptedHttp.requestsTo('orders/7')).toHaveLength(2));
     // The reload renewed the product reviews; the stars are back to none, the market's stay.
-    await waitFor(() =>
-      expect(screen.getByTestId('product_1_star_1').props.accessibilityState.selected).toBe(false),
-    );
-    expect(screen.getByTestId('market_star_4').props.accessibilityState.selected).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('product_1_star_1')).not.toBeSelected());
+    expect(screen.getByTestId('market_star_4')).toBeSelected();
     fireEvent.press(screen.getByTestId('product_review_submit_1'));
     await waitFor(() => expect(bodies('product_reviews')).toHaveLength(1));
     expect(bodies('product_reviews')[0]).toMatchObject({ review: '맛있어요 — très bon' });
