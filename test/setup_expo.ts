@@ -1,4 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
+import { installConsoleGuard } from './console_capture';
+
+// A passing component test prints nothing. The component tests are not all quiet yet (act()
+// warnings of screens still being built, the console lines the Parts ask for): here what reaches
+// the console unexpectedly is captured, not printed; 'fail' (as in the node project) makes each
+// such line fail its test.
+installConsoleGuard({ mode: 'capture' });
+
+// Icon fonts count as loaded: otherwise every icon sets its state when the font "arrives",
+// after the test, outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -10,4 +25,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-maps', () => require('./doubles/react_native_maps'));
+// As in the node project: the push service's doubles (the real module warns at import that
+// Expo Go has no push messages).
+jest.mock('expo-notifications', () => require('./doubles/expo_notifications'));
+jest.mock('expo-task-manager', () => require('./doubles/expo_task_manager'));
 jest.mock('react-native-webview', () => require('./doubles/react_native_webview'));

@@ -155,7 +155,10 @@ describe('CartController: two quick changes of one line against a slow server', 
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
   beforeEach(() => {
     const root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     setConfigurations({ base_url: root, api_base_url: `${root}api/`, maps_base_url: root });

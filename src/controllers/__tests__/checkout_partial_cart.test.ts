@@ -1,3 +1,4 @@
+import { useConsoleCapture } from '../../../test/console_capture';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { Payment } from '../../models/payment';
 import { CheckoutController } from '../checkout_controller';
@@ -24,6 +25,7 @@ const LINE = {
 describe('CheckoutController: a cart read that fails partway', () => {
   const server = useScriptedServer();
   useFreshAppState();
+  const consoleLines = useConsoleCapture();
 
   beforeEach(() => {
     signInDemoUser();
@@ -31,21 +33,33 @@ describe('CheckoutController: a cart read that fails partway', () => {
   });
 
   test.each([
-    ['an element that is not an object', JSON.stringify({ data: [LINE, 7] })],
-    ['a body that is not JSON', '{"data": [ {"id": "31"'],
-  ])('%s: the error is shown and no order of part of the cart is posted', async (_name, body) => {
-    server().reply('/api/carts', { status: 200, body });
-    const screen = bindScreen(new CheckoutController());
-    screen.controller.payment = new Payment('Cash on Delivery');
-    await screen.controller.listenForCarts({ withAddOrder: true });
-    await waitUntil(() => screen.scaffold.texts.length > 0, 'the message');
-    await settle();
-    expect(screen.scaffold.texts).toEqual(['Verify your internet connection']);
-    expect(
-      server()
-        .received()
-        .filter((r) => r.url.startsWith('/api/orders')),
-    ).toEqual([]);
-    expect(screen.controller.loading).toBe(true);
-  });
+    [
+      'an element that is not an object',
+      JSON.stringify({ data: [LINE, 7] }),
+      'ReplyFormatError: An element of "data" is not an object',
+    ],
+    ['a body that is not JSON', '{"data": [ {"id": "31"', 'SyntaxError: Expected'],
+  ])(
+    '%s: the error is shown and no order of part of the cart is posted',
+    async (_n, body, error) => {
+      server().reply('/api/carts', { status: 200, body });
+      const screen = bindScreen(new CheckoutController());
+      screen.controller.payment = new Payment('Cash on Delivery');
+      await screen.controller.listenForCarts({ withAddOrder: true });
+      await waitUntil(() => screen.scaffold.texts.length > 0, 'the message');
+      await settle();
+      expect(screen.scaffold.texts).toEqual(['Verify your internet connection']);
+      expect(
+        server()
+          .received()
+          .filter((r) => r.url.startsWith('/api/orders')),
+      ).toEqual([]);
+      expect(screen.controller.loading).toBe(true);
+      // The cart read logs its address (without the token) and the failure.
+      expect(consoleLines()).toEqual([
+        expect.stringMatching(/\/api\/carts\?api_token=&with=product;product\.market;options/),
+        expect.stringContaining(error),
+      ]);
+    },
+  );
 });

@@ -229,6 +229,7 @@ describe('DeliveryAddressesController: the last cart line', () => {
 describe('DeliveryAddressesController: a book that is not JSON', () => {
   useFreshAppState();
   const scripted = useScriptedServer();
+  const consoleLines = useConsoleCapture();
 
   test('shows verify_your_internet_connection', async () => {
     signInDemoUser();
@@ -240,6 +241,13 @@ describe('DeliveryAddressesController: a book that is not JSON', () => {
     await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
     expect(screen.scaffold.snackBars).toEqual([{ text: CONNECTION, duration: 4000 }]);
     expect(screen.controller.addresses).toEqual([]);
+    await settle();
+    expect(consoleLines()).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/\/api\/delivery_addresses\?api_token=&&search=user_id:1/),
+        expect.stringMatching(/^SyntaxError: .*"<html>" is not valid JSON/),
+      ]),
+    );
   });
 });
 

@@ -98,6 +98,7 @@ describe('SettingsController: the profile', () => {
 describe('SettingsController: an update answered with something that is not JSON', () => {
   useFreshAppState();
   const scripted = useScriptedServer();
+  const consoleLines = useConsoleCapture();
 
   test('confirms nothing and keeps the user', async () => {
     scripted().reply('/api/users/1', { headers: { 'content-type': 'text/html' }, body: '<html>' });
@@ -107,6 +108,7 @@ describe('SettingsController: an update answered with something that is not JSON
     await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
     expect(screen.scaffold.texts).toEqual([CONNECTION]);
     expect(userRepository.currentUser.value).toBe(user);
+    expect(consoleLines()).toEqual([expect.stringMatching(/^SyntaxError: .*is not valid JSON/)]);
   });
 });
 

@@ -237,6 +237,7 @@ describe('UserController: the password-reset request', () => {
   useFreshAppState();
   const server = useMarketServer();
   const navigator = useRecordingNavigator();
+  const consoleLines = useConsoleCapture();
 
   test('a sent link is confirmed for 10 seconds with a login action that opens the sign-in screen', async () => {
     const screen = openScreen({ email: 'demo@market.local' });
@@ -259,6 +260,8 @@ describe('UserController: the password-reset request', () => {
 
     confirmation.action?.onPressed();
     expect(navigator().calls).toEqual([{ action: 'replace', route: { name: '/Login' } }]);
+    // The reply's "data" goes to the console, as the repository's Part says.
+    expect(consoleLines()).toEqual(['true']);
   });
 
   test('the login action of a screen that is gone opens nothing', async () => {

@@ -21,6 +21,14 @@ const rowStyle = () => StyleSheet.flatten(row().props.style) as { paddingVertica
 const mustBeTicked = (value: boolean) => (value ? null : 'Tick it');
 
 describe('CheckboxFormField', () => {
+  // The check box animates each change on timers: the test plays them to the end inside act(),
+  // so no animation frame lands after the test, outside act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
+
   test('starts unchecked without an initial value; a tap toggles it and saving passes it on', () => {
     const onSaved = jest.fn();
     const form = renderField({ onSaved });
