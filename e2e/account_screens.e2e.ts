@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, requestLog, signIn, storedEntry, type Logged } from './roads';
+
+/**
+ * Browser roads of the signed-in shopper's own screens: orders to tracking to reviews, the
+ * favourites, the notifications, help, the languages and the settings. Each checks what the
+ * server received or stored, or what the protected store holds.
+ */
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+/** The element of the screen shown (screens below it stay mounted, hidden). */
+function shown(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+async function fromDrawer(page: Page, entry: string): Promise<void> {
+  await shown(page, 'drawer_button').click();
+  await shown(page, `drawer_${entry}`).click();
+}
+
+/** The title of the screen shown. */
+function title(page: Page, text: string) {
+  return page.getByRole('heading').filter({ visible: true }).getByText(text, { exact: true });
+}
+
+function posts(log: Logged[], path: string): Record<string, unknown>[] {
+  return log
+    .filter((r) => r.method === 'POST' && r.url.split('?')[0] === path)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+test.describe("the shopper's screens", () => {
+  test('orders to tracking to reviews; the market and product reviews are stored', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page);
+    await shown(page, 'tab_3').click();
+    await expect(page.getByText('Order Id: #2')).toBeVisible();
+    await expect(page.getByText('Order Id: #1')).toBeVisible();
+    await shown(page, 'my_orders1').click();
+
+    // Order 1 is delivered (status 5 of 5): the last step is the open one.
+    await expect(shown(page, 'step_5')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, 'step_1')).not.toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('12 Harbour Road, Port District')).toBeVisible();
+    await shown(page, 'rate_market').click();
+
+    await shown(page, 'market_star_4').click();
+    await shown(page, 'market_review_field').fill('Friendly and quick — شكرا');
+    await shown(page, 'market_review_submit').click();
+    await expect(page.getByText('The market has been rated successfully')).toBeVisible();
+    await shown(page, 'product_1_star_5').click();
+    await shown(page, 'product_review_field_1').fill('Crisp apples, 사과');
+    await shown(page, 'product_review_submit_1').click();
+    await expect(page.getByText('The product has been rated successfully')).toBeVisible();
+
+    const marketReviews = await (await request.get('/api/market_reviews')).json();
+    expect(marketReviews.data).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ review: 'Friendly and quick — شكرا', rate: expect.anything() }),
+      ]),
+    );
+    const productReviews = await (await request.get('/api/product_reviews')).json();
+    expect(productReviews.data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ review: 'Crisp apples, 사과' })]),
+    );
+    const log = await requestLog(page);
+    expect(posts(log, '/api/market_reviews')).toMatchObject([{ rate: '4', user_id: '1' }]);
+    expect(posts(log, '/api/product_reviews')).toMatchObject([
+      { rate: '5', product_id: '1', user_id: '1' },
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('favourites as a grid, then as a list; a row opens its product', async ({ page }) => {
+    await signIn(page);
+    await shown(page, 'tab_4').click();
+    await expect(shown(page, 'favorites_grid16')).toBeVisible();
+    await expect(page.getByTestId('favorites_list16')).toBeHidden();
+    await shown(page, 'view_list').click();
+    await expect(shown(page, 'favorites_list16')).toBeVisible();
+    await expect(page.getByTestId('favorites_grid16')).toBeHidden();
+    await shown(page, 'favorites_list3').click();
+    await expect(shown(page, 'add_to_cart')).toBeVisible();
+    const reads = (await requestLog(page)).filter(
+      (r) => r.method === 'GET' && r.url.startsWith('/api/favorites?'),
+    );
+    expect(reads.length).toBeGreaterThan(0);
+  });
+
+  test('notifications list the newest for the user', async ({ page }) => {
+    await signIn(page);
+    await shown(page, 'tab_0').click();
+    await expect(page.getByText('New order from client').first()).toBeVisible();
+    await expect(page.getByText('Order status changed').first()).toBeVisible();
+    const read = (await requestLog(page)).find(
+      (r) => r.method === 'GET' && r.url.startsWith('/api/notifications?'),
+    );
+    expect(decodeURIComponent(read?.url ?? '')).toContain('notifiable_id:1');
+  });
+
+  test('help: a tab per category, the first selected; another tab shows its questions', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await fromDrawer(page, 'help');
+    const tabs = page.getByRole('tab', { name: 'Delivery' });
+    await expect(page.getByText('How do I place an order?')).toBeVisible();
+    await tabs.click();
+    await expect(page.getByText('How far do markets deliver?')).toBeVisible();
+  });
+
+  test('languages: French and back to English, then Arabic right to left', async ({ page }) => {
+    await openApp(page);
+    await fromDrawer(page, 'languages');
+    await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('radio', { name: 'French (Canada)' }).click();
+    await expect(title(page, 'Langues')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'French (France)' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('fr');
+
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect(title(page, 'Languages')).toBeVisible();
+    await page.getByRole('radio', { name: 'Arabic' }).click();
+    await expect(title(page, 'اللغات')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('app-root')).toHaveCSS('direction', 'rtl');
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('ar');
+  });
+
+  test('settings: the profile edit is stored by the server, the card in the protected store', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await fromDrawer(page, 'settings');
+    await shown(page, 'edit_profile').click();
+    await page.getByTestId('phone').fill('+1 555 0199');
+    await page.getByTestId('about').fill('  Early bird, 早起き  ');
+    await page.getByTestId('profile_settings_save').click();
+    await expect(page.getByText('Profile settings updated successfully')).toBeVisible();
+    await expect(page.getByText('+1 555 0199')).toBeVisible();
+    const [update] = posts(await requestLog(page), '/api/users/1');
+    expect(update).toMatchObject({ phone: '+1 555 0199', bio: '  Early bird, 早起き  ' });
+    expect(update).not.toHaveProperty('device_token');
+
+    await shown(page, 'edit_card').click();
+    await page.getByTestId('number').fill('4242424242424321');
+    await page.getByTestId('exp_date').fill('09/30');
+    await page.getByTestId('cvc').fill('321');
+    await page.getByTestId('payment_settings_save').click();
+    await expect(page.getByText('Payment settings updated successfully')).toBeVisible();
+    await expect(page.getByText('...4321')).toBeVisible();
+    const cipher = await storedEntry(page, 'credit_card');
+    expect(cipher).not.toContain('4242');
+    expect(cipher).not.toContain('321');
+
+    // A new start reads the stored profile back.
+    await openApp(page);
+    await fromDrawer(page, 'settings');
+    await expect(page.getByText('+1 555 0199')).toBeVisible();
+  });
+});
