@@ -101,6 +101,20 @@ test('a pickup order from the cart', async ({ page, request }) => {
   await expect(totals.getByTestId('total')).toContainText('$10.69');
   await expect(totals.getByTestId('delivery_fee')).toHaveCount(0);
 
+  // Back, and the order-success screen opened a second time: the cart that the order emptied
+  // gives nothing to post.
+  await page.getByTestId('back_button').last().click();
+  await page.getByText('Pay on Pickup', { exact: true }).last().click();
+  await expect(page.getByTestId('circular_loading').last()).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await requestLog(page)).filter(
+        (entry) => entry.method === 'GET' && entry.url.startsWith('/api/carts?'),
+      ),
+    )
+    // The cart, delivery or pickup, and both openings of the order-success screen.
+    .toHaveLength(4);
+
   const orders = await storedOrders(request);
   expect(orders).toHaveLength(before + 1);
   expect(orders[0]).toMatchObject({
