@@ -273,6 +273,29 @@ describe('the map tab', () => {
     expect(scriptedHttp.requestsTo('maps/directions/json')).toHaveLength(1);
   });
 
+  test.each([
+    ['refused', { status: 'REQUEST_DENIED', results: [] }, { status: 403 }],
+    ['empty', { status: 'ZERO_RESULTS', results: [] }, {}],
+    ['garbage', new RawBody('<html>busy'), {}],
+  ])(
+    'a geocoding reply that is %s still takes the position, named by the unknown text',
+    async (_case, body, options) => {
+      await storeAddress(HOME);
+      renderMap();
+      await screen.findByTestId('marker_1');
+      scriptedHttp.reply('maps/geocode/json', body, options);
+      fireEvent.press(screen.getByTestId('my_location'));
+      await waitFor(() => expect(mapViewDouble.cameraMoves).toHaveLength(1));
+      expect(mapViewDouble.cameraMoves[0].target).toEqual(new LatLng(40.7312, -74.0021));
+      expect(deliveryAddress.value).toMatchObject({
+        address: 'Unknown4',
+        latitude: 40.7312,
+        longitude: -74.0021,
+      });
+      expect(screen.getByTestId('my_position')).toBeTruthy();
+    },
+  );
+
   test('a refused position leaves the camera and the stored address as they were', async () => {
     await storeAddress(HOME);
     locationDouble.permission = PermissionStatus.DENIED;
