@@ -119,4 +119,20 @@ test.describe('account', () => {
     await expect(page.getByTestId('login_button')).toBeVisible();
     await expect(page.getByTestId('send_reset_link')).toHaveCount(0);
   });
+
+  test('a stored session that cannot be read starts a visitor, not a hang', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('planted')) {
+        localStorage.setItem('protected:current_user', 'not a ciphertext');
+        sessionStorage.setItem('planted', '1');
+      }
+    });
+    await openApp(page);
+    await shown(page, 'tab_3').click();
+    await expect(page.getByText('You must sign-in to access to this section')).toBeVisible();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(page.getByTestId('login_button')).toHaveCount(0);
+    expect(await storedEntry(page, 'current_user')).not.toBe('not a ciphertext');
+  });
 });
