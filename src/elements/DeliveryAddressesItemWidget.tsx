@@ -27,7 +27,11 @@ export function DeliveryAddressesItemWidget(
   const { address, onDismissed } = props;
   if (onDismissed === undefined) return <DeliveryAddressRow {...props} />;
   return (
-    <SwipeToDismissWidget key={String(address.id)} onDismissed={() => onDismissed(address)}>
+    <SwipeToDismissWidget
+      key={String(address.id)}
+      testID={`swipe_address_${String(address.id)}`}
+      onDismissed={() => onDismissed(address)}
+    >
       <DeliveryAddressRow {...props} />
     </SwipeToDismissWidget>
   );

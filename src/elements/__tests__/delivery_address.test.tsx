@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { useConsoleCapture } from '../../../test/console_capture';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -146,5 +146,44 @@ describe('the address row', () => {
     expect(onPressed).toHaveBeenCalledWith(address);
     expect(onLongPress).toHaveBeenCalledWith(address);
     expect(screen.getByText('Only the text')).toBeTruthy();
+  });
+
+  test('a row given no removal cannot be swiped', () => {
+    withProviders(
+      <DeliveryAddressesItemWidget
+        address={saved()}
+        onPressed={jest.fn()}
+        onLongPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('address_4')).toBeTruthy();
+    expect(screen.queryByTestId('swipe_address_4')).toBeNull();
+  });
+
+  test('a swiped row hides until its removal settles, and shows again when it failed', async () => {
+    const address = saved();
+    let settleRemoval: (removed: boolean) => void = () => undefined;
+    const onDismissed = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settleRemoval = (removed) => (removed ? resolve() : reject(new Error('refused')));
+        }),
+    );
+    withProviders(
+      <DeliveryAddressesItemWidget
+        address={address}
+        onPressed={jest.fn()}
+        onLongPress={jest.fn()}
+        onDismissed={onDismissed}
+      />,
+    );
+    fireEvent(screen.getByTestId('swipe_address_4'), 'swipeableOpen', 'right');
+    expect(onDismissed).toHaveBeenCalledWith(address);
+    expect(screen.queryByTestId('address_4')).toBeNull();
+    await act(async () => settleRemoval(false));
+    // Still listed after a failed removal: the row shows again, ready to be swiped once more.
+    expect(screen.getByTestId('address_4')).toBeTruthy();
+    fireEvent(screen.getByTestId('swipe_address_4'), 'swipeableOpen', 'left');
+    expect(onDismissed).toHaveBeenCalledTimes(2);
   });
 });

@@ -112,4 +112,21 @@ describe('DeliveryAddressesWidget', () => {
       description: 'Work',
     });
   });
+
+  test.each([
+    ['the server refuses', { message: 'no' }, 404, true],
+    ['the server removes it', { data: BOOK[1] }, 200, false],
+  ])('a row swiped away when %s', async (_case, reply, status, back) => {
+    scriptedHttp.reply('delivery_addresses/2', reply, { method: 'DELETE', status });
+    renderScreen(<DeliveryAddressesWidget />);
+    await screen.findByTestId('address_2');
+    fireEvent(screen.getByTestId('swipe_address_2'), 'swipeableOpen', 'left');
+    expect(
+      await screen.findByText(
+        back ? 'Verify your internet connection' : 'Delivery Address removed successfully',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('address_2') !== null).toBe(back);
+    expect(screen.getByTestId('address_1')).toBeTruthy();
+  });
 });
