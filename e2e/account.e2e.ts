@@ -38,6 +38,9 @@ test.describe('account', () => {
     await openApp(page);
     await openLogin(page);
     await page.getByText("I don't have an account?").click();
+    // The browser's back is the system back: the sign-up screen refuses it.
+    await page.goBack();
+    await expect(page.getByTestId('register_button')).toBeVisible();
     await page.getByTestId('full_name').fill('Nadia Haddad');
     await page.getByTestId('email').fill('nadia@market.local');
     await page.getByTestId('password').fill('short');
@@ -104,6 +107,8 @@ test.describe('account', () => {
     await openApp(page);
     await openLogin(page);
     await page.getByText('I forgot password ?').click();
+    await page.goBack();
+    await expect(page.getByTestId('send_reset_link')).toBeVisible();
     await page.getByTestId('email').fill('no@');
     await page.getByTestId('send_reset_link').click();
     await expect(page.getByText('Error! Verify email settings')).toBeVisible();
