@@ -215,4 +215,20 @@ describe('password reset', () => {
     expect(await screen.findByText('Should be a valid email')).toBeTruthy();
     expect(scriptedHttp.requests).toHaveLength(0);
   });
+
+  test.each([
+    ['ar', 'متسوق@سوق.مثال', 'خطأ! تحقق من إعدادات البريد الإلكتروني'],
+    ['ko', '쇼핑@시장.예시', '오류! 이메일 설정을 확인하세요'],
+  ])(
+    'in %s the address is sent as typed and the refusal is told in that language',
+    async (locale, email, message) => {
+      scriptedHttp.reply('send_reset_link_email', { message: 'no' }, { status: 422 });
+      renderScreen(<ForgetPasswordWidget />, { locale });
+      type('email', email);
+      fireEvent.press(screen.getByTestId('send_reset_link'));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(bodyOf('send_reset_link_email')).toMatchObject({ email });
+      expect(logged()).toEqual(['false']);
+    },
+  );
 });
