@@ -112,6 +112,12 @@ test('leaving the picker from the address sheet adds nothing', async ({ page }) 
   await expect(page.getByText('No places found')).toBeVisible();
   await page.getByTestId('picker_close').click();
   await expect(page.getByTestId('picker_map')).toHaveCount(0);
+  // The browser's back leaves it too, and only it: the sheet below stays.
+  await shown(page, 'add_address').click();
+  await expect(shown(page, 'picker_map')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('picker_map')).toHaveCount(0);
+  await expect(page.getByTestId('delivery_address_sheet')).toBeVisible();
   expect(addressPosts(await requestLog(page))).toEqual([]);
 });
 

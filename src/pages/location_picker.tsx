@@ -14,6 +14,7 @@ import {
 } from '../platform/location_picker';
 import { MapViewWidget } from '../platform/map_view_widget';
 import { Scaffold } from '../platform/scaffold';
+import { addSystemBackListener } from '../platform/system_back';
 
 /** The pick button's text. */
 export const PICK_TEXT = 'Pick this place';
@@ -38,6 +39,15 @@ export function LocationPickerWidget({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const text = theme.textTheme;
+  // The browser's back leaves the picker too (the phone's back reaches the modal itself).
+  useEffect(
+    () =>
+      addSystemBackListener(() => {
+        con.leave();
+        return true;
+      }),
+    [con],
+  );
 
   return (
     <Modal visible animationType="slide" onRequestClose={() => con.leave()}>
