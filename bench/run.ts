@@ -5,11 +5,13 @@ import { pathToFileURL } from 'node:url';
 import { measure, type Benchmark, type Spread } from './benchmark';
 import { exportAndMeasure, MAIN_JS_BUDGET } from './bundle_size';
 import { HOME_START_RUNS, measureHomeStart } from './home_start';
+import { MENU_MOUNT_RUNS, measureMenuMount } from './menu_mount';
 
 /**
  * `npm run bench [names]`: the cases of every bench/*.bench.ts file (or of those whose names
  * contain one of the given words), then the size of the web build's main scripts ("bundle") and
- * the time from navigation to the home screen's markets in headless Chromium ("startup").
+ * the time from navigation to the home screen's markets in headless Chromium ("startup"), and
+ * the first render of a thousand-product menu with the rows it mounts ("menu").
  * Each figure is the median of alternating rounds with the lowest and highest round in brackets.
  */
 function duration(ms: number): string {
@@ -67,6 +69,18 @@ async function main(): Promise<void> {
     const start = await measureHomeStart();
     console.log(
       `  navigation to the home screen's markets: ${timing(start)} over ${HOME_START_RUNS} starts`,
+    );
+  }
+  if (chosen('menu')) {
+    console.log('\nthe menu of a market with a thousand products in headless Chromium ("menu")');
+    const menu = await measureMenuMount();
+    const count = (spread: Spread): string => `${spread.median} [${spread.low}–${spread.high}]`;
+    console.log(
+      `  "Shopping" to the first row: ${timing(menu.firstRender)} over ${MENU_MOUNT_RUNS} openings`,
+    );
+    console.log(
+      `  mounted: ${count(menu.rows)} rows of ${menu.products} products, ${count(menu.tiles)} strip tiles;` +
+        ` a second later ${count(menu.settledRows)} rows`,
     );
   }
 }
