@@ -104,7 +104,7 @@ export function DeliveryAddressDialog({
             />
             <View testID="make_default">
               <CheckboxFormField
-                title={MAKE_IT_DEFAULT}
+                title={<Text style={theme.textTheme.bodyText1}>{MAKE_IT_DEFAULT}</Text>}
                 initialValue={address.isDefault === true}
                 onSaved={(value) => addressWrites.isDefault(address, value)}
               />
