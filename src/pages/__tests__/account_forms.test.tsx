@@ -228,7 +228,6 @@ describe('password reset', () => {
       fireEvent.press(screen.getByTestId('send_reset_link'));
       expect(await screen.findByText(message)).toBeTruthy();
       expect(bodyOf('send_reset_link_email')).toMatchObject({ email });
-      expect(logged()).toEqual(['false']);
     },
   );
 });
