@@ -184,6 +184,7 @@ function LoadedMarket({
               accessibilityRole="button"
               accessibilityLabel="Directions"
               style={roundButton}
+              hitSlop={2}
               onPress={() => openDirections(market)}
             >
               <MaterialIcons name="directions" size={24} color={theme.primaryColor} />
@@ -203,6 +204,7 @@ function LoadedMarket({
               accessibilityRole="button"
               accessibilityLabel="Call"
               style={roundButton}
+              hitSlop={2}
               {...dialLink(market.mobile)}
             >
               <MaterialIcons name="call" size={24} color={theme.primaryColor} />
