@@ -234,6 +234,9 @@ test('PayPal through the payment frame to the orders tab, with no order posted b
 
   const frame = page.frameLocator('iframe');
   await expect(frame.getByText('PayPal Checkout')).toBeVisible();
+  // The payment page runs no script of its own, so it can never reach the app's storage.
+  const sandbox = await page.locator('iframe').getAttribute('sandbox');
+  expect(sandbox?.split(' ')).not.toContain('allow-scripts');
   await frame.getByRole('button', { name: /Pay .* with PayPal/ }).click();
   await expect(page.getByTestId('tab_3').last()).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -241,6 +244,7 @@ test('PayPal through the payment frame to the orders tab, with no order posted b
   const orders = await storedOrders(request);
   expect(orders).toHaveLength(before + 1);
   expect(orders[0].payment?.method).toBe('PayPal');
+  await expect(page.getByText(`Order Id: #${orders[0].id}`).last()).toBeVisible();
   expect(orderPosts(await requestLog(page))).toEqual([]);
   expect(errors).toEqual([]);
 });
