@@ -43,6 +43,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundler narrows these package indexes to what the app takes from them
+    // (metro.config.js, src/platform/bundle/): import nothing else from them.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/platform/bundle/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              allowImportNames: ['MaterialIcons', 'MaterialCommunityIcons'],
+              message: 'The app carries two icon families (src/platform/bundle/vector_icons.ts).',
+            },
+            {
+              name: 'date-fns',
+              allowImportNames: ['format'],
+              message: 'Add the function to src/platform/bundle/date_fns.ts first.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest module mocks must be required inside their factories.
     files: ['test/**', '**/__tests__/**'],
     rules: {
