@@ -22,6 +22,7 @@ import type { Cart } from '../models/cart';
 import { RouteArgument } from '../models/route_argument';
 import { listRefresh, scrollRefresh } from '../platform/list_refresh';
 import { Navigator } from '../platform/navigator';
+import { usePushOnce } from '../platform/push_once';
 import { useRefuseSystemBack } from '../platform/refuse_system_back';
 import { Scaffold } from '../platform/scaffold';
 
@@ -57,6 +58,7 @@ export function CartWidget({
   const con = useController(() => new CartController());
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
+  const pushOnce = usePushOnce();
   useRefuseSystemBack();
   useLayoutEffect(() => {
     void con.listenForCarts();
@@ -82,7 +84,7 @@ export function CartWidget({
   const closed = market?.closed === true;
   const checkout = (): void => {
     if (closed) con.scaffoldKey.showSnackBar(s.this_market_is_closed_);
-    else Navigator.pushNamed('/DeliveryPickup');
+    else pushOnce(() => Navigator.pushNamed('/DeliveryPickup'));
   };
 
   let body: React.ReactNode;

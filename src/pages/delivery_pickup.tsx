@@ -17,6 +17,7 @@ import type { Cart } from '../models/cart';
 import { PaymentMethodList } from '../models/payment_method';
 import type { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../platform/navigator';
+import { usePushOnce } from '../platform/push_once';
 import { Scaffold } from '../platform/scaffold';
 
 /** Whether the address is one the server stored: it has an identifier, and not the text "null". */
@@ -41,10 +42,11 @@ export function DeliveryPickupWidget(_props: { routeArgument?: RouteArgument }):
   const theme = useAppTheme();
   const [list] = useState(() => new PaymentMethodList());
   const { dialog, open } = useDeliveryAddressDialog();
+  const pushOnce = usePushOnce();
 
   const tapAddress = (): void => {
     if (isSavedAddress(con.deliveryAddress)) {
-      Navigator.pushNamed('/PaymentMethod');
+      pushOnce(() => Navigator.pushNamed('/PaymentMethod'));
       return;
     }
     open(con.deliveryAddress, (address) => void con.addAddress(address));
