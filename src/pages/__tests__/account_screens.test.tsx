@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp, type ScriptedRequest } from '../../../test/doubles/scripted_http';
@@ -230,6 +231,31 @@ describe('walkthrough and debug', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(navigator.stack).toEqual([route]);
     await afterReplies();
+  });
+
+  test('the pages loop: on from the third shows the first, back from the first the third', async () => {
+    renderScreen(<Walkthrough />);
+    const pages = screen.getByTestId('walkthrough_pages');
+    const width = Dimensions.get('window').width;
+    const dot = (index: number) => screen.getByTestId(`walkthrough_dot_${index}`);
+    const swipeTo = async (slot: number) => {
+      fireEvent.scroll(pages, {
+        nativeEvent: {
+          contentOffset: { x: slot * width, y: 0 },
+          layoutMeasurement: { width, height: 800 },
+          contentSize: { width: 5 * width, height: 800 },
+        },
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    };
+    expect(dot(0)).toBeSelected();
+    await swipeTo(3);
+    expect(dot(2)).toBeSelected();
+    await swipeTo(4); // the copy of the first page after the third
+    expect(dot(0)).toBeSelected();
+    await swipeTo(0); // the copy of the third page before the first
+    expect(dot(2)).toBeSelected();
+    expect(dot(0)).not.toBeSelected();
   });
 
   test('the debug screen lists the names of the favourite products', async () => {
