@@ -59,7 +59,7 @@ export function ProfileSettingsDialog({
 
   const fields: { field: ProfileField; label: string; hint: string; testID: string }[] = [
     { field: 'name', label: s.full_name, hint: s.sample_full_name, testID: 'full_name' },
-    { field: 'email', label: s.email_address, hint: SAMPLE_EMAIL, testID: 'email' },
+    { field: 'email', label: s.email_address, hint: SAMPLE_EMAIL, testID: 'email_address' },
     { field: 'phone', label: s.phone, hint: PHONE_HINT, testID: 'phone' },
     { field: 'address', label: s.address, hint: s.your_address, testID: 'address' },
     { field: 'bio', label: s.about, hint: s.your_biography, testID: 'about' },

@@ -52,7 +52,7 @@ describe('settings', () => {
 
   test.each([
     ['full_name', '  Al  ', 'Not a valid full name'],
-    ['email', 'ann.market', 'Not a valid email'],
+    ['email_address', 'ann.market', 'Not a valid email'],
     ['phone', '  1 ', 'Not a valid phone'],
     ['address', '     ', 'Not a valid address'],
     ['about', 'ab', 'Not a valid biography'],
