@@ -10,7 +10,8 @@ import { Review } from '../../models/review';
 import { RouteArgument } from '../../models/route_argument';
 import { useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
-import { renderScreen, TEST_ROOTS } from '../../../test/render_screen';
+import { renderScreen, TEST_ROOTS, type ScreenOptions } from '../../../test/render_screen';
+import { messagesAr } from '../../../generated/intl/messages_ar';
 import { setConfigurations } from '../../platform/configuration';
 import { AddToCartAlertDialogWidget } from '../AddToCartAlertDialogWidget';
 import { CartItemWidget } from '../CartItemWidget';
@@ -18,14 +19,19 @@ import { ImageThumbCarouselWidget } from '../ImageThumbCarouselWidget';
 import { CHECK_ANIMATION_MS, OptionItemWidget } from '../OptionItemWidget';
 import { ReviewsListWidget } from '../ReviewsListWidget';
 
+const ARABIC_RESET_CART = messagesAr.texts.reset_cart;
+
 // The pictures' default addresses are made from the configured web root.
 beforeAll(() => setConfigurations(TEST_ROOTS));
 // Unmount before the next test, so no running animation reports after this one ended.
 afterEach(cleanup);
 
 /** Renders a widget and lets its icons' fonts settle. */
-async function show(element: React.ReactElement): Promise<ReturnType<typeof renderScreen>> {
-  const rendered = renderScreen(element);
+async function show(
+  element: React.ReactElement,
+  options?: ScreenOptions,
+): Promise<ReturnType<typeof renderScreen>> {
+  const rendered = renderScreen(element, options);
   await act(async () => undefined);
   return rendered;
 }
@@ -183,6 +189,20 @@ describe('the reset-cart dialog', () => {
     expect(onPressed).toHaveBeenCalledTimes(calls);
     if (calls > 0) expect(onPressed).toHaveBeenCalledWith(added, { reset: true });
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+  test("is drawn with the screen's theme and language, though it stands above the screen", async () => {
+    await show(
+      <AddToCartAlertDialogWidget
+        oldProduct={productOf('3', 'Old Town Bakery')}
+        newProduct={productOf('1', 'Harbour Fresh Market')}
+        onPressed={() => undefined}
+        onDismiss={() => undefined}
+      />,
+      { brightness: 'dark', locale: 'ar' },
+    );
+    const row = StyleSheet.flatten(screen.getByTestId('new_market1').props.style);
+    expect(row.backgroundColor).toBe('rgba(37, 37, 37, 0.9)');
+    expect(screen.getByText(ARABIC_RESET_CART)).toBeTruthy();
   });
 });
 
