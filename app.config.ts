@@ -45,6 +45,16 @@ export function androidMapsKey(): string | undefined {
   return key === undefined || key === '' ? undefined : key;
 }
 
+/**
+ * The SHA-1 fingerprint of the certificate that signs the Android build (ANDROID_CERT_SHA1, with
+ * or without colons), which the app sends with its map-service requests beside its package name.
+ * Not a secret; anything that is not a fingerprint is left out.
+ */
+export function androidCertSha1(): string | undefined {
+  const fingerprint = process.env.ANDROID_CERT_SHA1?.replace(/[\s:]/g, '').toUpperCase();
+  return fingerprint !== undefined && /^[0-9A-F]{40}$/.test(fingerprint) ? fingerprint : undefined;
+}
+
 function androidConfig(base: ExpoConfig['android']): ExpoConfig['android'] {
   return {
     ...base,
@@ -64,5 +74,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: config.name ?? 'Marketplace Shopper',
   slug: config.slug ?? 'marketplace-shopper',
   android: androidConfig(config.android),
-  extra: { ...config.extra, androidMapsKeyBuilt: androidMapsKey() !== undefined },
+  extra: {
+    ...config.extra,
+    androidMapsKeyBuilt: androidMapsKey() !== undefined,
+    androidCertSha1: androidCertSha1(),
+  },
 });
