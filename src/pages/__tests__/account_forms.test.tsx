@@ -106,15 +106,21 @@ describe('login', () => {
     expect(navigator.calls).toEqual([{ action: 'replace', route }]);
   });
 
-  test('in Arabic the texts are the Arabic ones and typed Arabic is sent as typed', async () => {
-    scriptedHttp.reply('login', { message: 'no' }, { status: 401 });
-    renderScreen(<LoginWidget />, { locale: 'ar' });
-    type('email', 'متسوق@سوق');
-    type('password', 'كلمة');
-    fireEvent.press(screen.getByTestId('login_button'));
-    await waitFor(() => expect(scriptedHttp.requestsTo('login')).toHaveLength(1));
-    expect(bodyOf('login')).toMatchObject({ email: 'متسوق@سوق', password: 'كلمة' });
-  });
+  test.each([
+    ['ar', 'متسوق@سوق', 'كلمة', 'البريد الإلكتروني أو كلمة المرور غير صحيحة'],
+    ['ko', '쇼핑@시장', '비밀번호', '이메일 또는 비밀번호가 잘못되었습니다'],
+  ])(
+    'in %s the entries are sent as typed and the refusal told in that language',
+    async (locale, email, password, message) => {
+      scriptedHttp.reply('login', { message: 'no' }, { status: 401 });
+      renderScreen(<LoginWidget />, { locale });
+      type('email', email);
+      type('password', password);
+      fireEvent.press(screen.getByTestId('login_button'));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(bodyOf('login')).toMatchObject({ email, password });
+    },
+  );
 });
 
 describe('sign-up', () => {
