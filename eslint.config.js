@@ -62,6 +62,16 @@ module.exports = defineConfig([
               allowImportNames: ['format'],
               message: 'Add the function to src/platform/bundle/date_fns.ts first.',
             },
+            {
+              name: 'rxjs',
+              allowImportNames: ['Observable', 'of'],
+              message: 'Add the name to src/platform/bundle/rxjs.ts first.',
+            },
+            {
+              name: 'htmlparser2',
+              allowImportNames: ['Parser'],
+              message: 'Add the name to src/platform/bundle/htmlparser2.ts first.',
+            },
           ],
         },
       ],

@@ -9,6 +9,8 @@ const config = getDefaultConfig(__dirname);
 const narrowedIndexes = {
   '@expo/vector-icons': path.join(__dirname, 'src/platform/bundle/vector_icons.ts'),
   'date-fns': path.join(__dirname, 'src/platform/bundle/date_fns.ts'),
+  htmlparser2: path.join(__dirname, 'src/platform/bundle/htmlparser2.ts'),
+  rxjs: path.join(__dirname, 'src/platform/bundle/rxjs.ts'),
 };
 
 const resolveDefault = config.resolver.resolveRequest;
