@@ -26,6 +26,8 @@ import { refreshControlOf } from './refresh_control';
 
 type Layout = 'grid' | 'list';
 
+/** Where the pull-to-refresh indicator comes to rest, below the top. */
+const REFRESH_DISPLACEMENT = 40;
 const LIST_TAG = 'favorites_list';
 const GRID_TAG = 'favorites_grid';
 const SIDE = 20;
@@ -112,7 +114,10 @@ export function CategoryWidget({
         />
       }
     >
-      <ScrollView refreshControl={refreshControlOf(refresh)} contentContainerStyle={styles.grow}>
+      <ScrollView
+        refreshControl={refreshControlOf(refresh, { displacement: REFRESH_DISPLACEMENT })}
+        contentContainerStyle={styles.grow}
+      >
         {refresh.header}
         <View style={styles.search}>
           <SearchBarWidget onClickFilter={() => con.scaffoldKey.openEndDrawer()} />

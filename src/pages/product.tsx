@@ -36,6 +36,8 @@ import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButt
 import { useAddToCartRoad } from './add_to_cart_road';
 import { refreshControlOf } from './refresh_control';
 
+/** Where the pull-to-refresh indicator comes to rest, below the top. */
+const REFRESH_DISPLACEMENT = 40;
 /** The height of the panel pinned to the bottom (quantity, heart, add to cart). */
 const PANEL_HEIGHT = 140;
 
@@ -112,7 +114,7 @@ function LoadedProduct({
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
-        refreshControl={refreshControlOf(refresh)}
+        refreshControl={refreshControlOf(refresh, { displacement: REFRESH_DISPLACEMENT })}
         testID="product_scroll"
         alwaysBounceVertical
         contentContainerStyle={styles.scrollContent}
