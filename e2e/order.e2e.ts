@@ -258,6 +258,7 @@ test('the address book: a row swiped away is deleted on the server', async ({ pa
   await page.getByTestId('settings_delivery_addresses').click();
   const row = page.getByTestId('address_2');
   await expect(row).toContainText('3 Market Square, Old Town');
+  await expect.poll(async () => (await row.boundingBox()) !== null).toBe(true);
   const box = await row.boundingBox();
   if (box === null) throw new Error('the row has no box');
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
