@@ -6,8 +6,8 @@ import { format } from 'node:util';
  * - `installConsoleGuard()` (run by both setup files) collects whatever reaches the console
  *   unexpectedly and fails the test that wrote it, quoting the lines; output written outside a
  *   test (in a file's `beforeAll`, or after its last test) fails the file's `afterAll`.
- * - `useConsoleCapture()` is for tests whose code logs on purpose (the Parts ask for request
- *   addresses, parse errors and failures on the console): it keeps the lines off the output and
+ * - `useConsoleCapture()` is for tests whose code logs on purpose (the app writes request
+ *   addresses, parse errors and failures to the console): it keeps the lines off the output and
  *   hands them to the test, which asserts on them where the log line is the behaviour.
  */
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;

@@ -1,11 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 import { installConsoleGuard } from './console_capture';
 
-// A passing component test prints nothing. The component tests are not all quiet yet (act()
-// warnings of screens still being built, the console lines the Parts ask for): here what reaches
-// the console unexpectedly is captured, not printed; 'fail' (as in the node project) makes each
-// such line fail its test.
-installConsoleGuard({ mode: 'capture' });
+// A passing component test prints nothing: a line that reaches the console unexpectedly fails
+// its test, as in the node project. Tests whose code logs on purpose capture it and assert on it.
+installConsoleGuard({ mode: 'fail' });
 
 // Icon fonts count as loaded: otherwise every icon sets its state when the font "arrives",
 // after the test, outside act().

@@ -5,6 +5,7 @@ import { NotificationController } from '../../src/controllers/notification_contr
 import { useController } from '../../src/controllers/controlled_state';
 import { useAppTheme } from '../../src/helpers/app_theme';
 import { signInDemoUser, useFreshAppState } from '../app_state';
+import { useConsoleCapture } from '../console_capture';
 import { scriptedHttp } from '../doubles/scripted_http';
 import { renderScreen } from '../render_screen';
 
@@ -31,6 +32,8 @@ const renderTitle = ({ item }: { item: { id?: string; type?: string } }) => (
 
 describe('screen seams', () => {
   useFreshAppState();
+  // The notifications read logs its request, as every read does.
+  const logged = useConsoleCapture();
   beforeEach(() => {
     scriptedHttp.reset();
     signInDemoUser();
@@ -48,11 +51,14 @@ describe('screen seams', () => {
     expect(screen.getByTestId('row_1')).toBeTruthy();
     const [request] = scriptedHttp.requestsTo('notifications');
     expect(request.query.get('api_token')).toBe('demo-token-5b1f0c7e9a2d4');
+    expect(logged().join('\n')).not.toContain('demo-token');
+    screen.unmount();
   });
 
   test('the theme of the app reaches the screen', () => {
     scriptedHttp.reply('notifications', { data: [] });
     renderScreen(<NotificationTitles withRevision />, { brightness: 'dark' });
     expect(screen.getByTestId('accent')).toHaveTextContent(/.+/);
+    screen.unmount();
   });
 });
