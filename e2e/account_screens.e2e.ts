@@ -43,6 +43,8 @@ test.describe("the shopper's screens", () => {
     await shown(page, 'tab_3').click();
     await expect(page.getByText('Order Id: #2')).toBeVisible();
     await expect(page.getByText('Order Id: #1')).toBeVisible();
+    await shown(page, 'refresh').click();
+    await expect(page.getByText('Order refreshed successfully')).toBeVisible();
     await shown(page, 'my_orders1').click();
 
     // Order 1 is delivered (status 5 of 5): the last step is the open one.
@@ -171,5 +173,7 @@ test.describe("the shopper's screens", () => {
     await openApp(page);
     await fromDrawer(page, 'settings');
     await expect(page.getByText('+1 555 0199')).toBeVisible();
+    // The card row starts empty on every visit, even with a card stored.
+    await expect(page.getByText('...4321')).toHaveCount(0);
   });
 });

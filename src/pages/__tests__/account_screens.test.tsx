@@ -192,6 +192,19 @@ describe('profile', () => {
   });
 });
 
+describe('profile drawer', () => {
+  useFreshAppState();
+  beforeEach(() => scriptedHttp.reset());
+
+  test("the sort icon opens the screen's own drawer, for a visitor too", async () => {
+    renderScreen(<ProfileWidget />);
+    expect(screen.queryByTestId('scaffold-drawer')).toBeNull();
+    fireEvent.press(screen.getByTestId('drawer_button'));
+    expect(screen.getByTestId('scaffold-drawer')).toBeTruthy();
+    await afterReplies();
+  });
+});
+
 describe('languages', () => {
   useFreshAppState();
   beforeEach(() => scriptedHttp.reset());
@@ -246,7 +259,7 @@ describe('walkthrough and debug', () => {
           contentSize: { width: 5 * width, height: 800 },
         },
       });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     };
     expect(dot(0)).toBeSelected();
     await swipeTo(3);
@@ -256,6 +269,8 @@ describe('walkthrough and debug', () => {
     await swipeTo(0); // the copy of the third page before the first
     expect(dot(2)).toBeSelected();
     expect(dot(0)).not.toBeSelected();
+    // The list lays out its cells again a moment after the jump.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
   test('the debug screen lists the names of the favourite products', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
@@ -179,6 +180,22 @@ describe('help', () => {
     expect(screen.getByText('When?')).toBeTruthy();
     expect(screen.getByText('Soon')).toBeTruthy();
     await afterReplies();
+  });
+
+  test('a refresh that fails says so on the tabs, which stay', async () => {
+    scriptedHttp.reply('faq_categories', {
+      data: [{ id: '1', name: 'Orders', faqs: [{ id: '1', question: 'When?', answer: 'Soon' }] }],
+    });
+    renderScreen(<HelpWidget />);
+    expect(await screen.findByText('When?')).toBeTruthy();
+    scriptedHttp.reply('faq_categories', { data: 'nope' });
+    const [page] = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .filter((view) => view.props.refreshControl !== undefined);
+    await act(async () => page.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
+    expect(screen.getByText('When?')).toBeTruthy();
+    expect(logged().join('\n')).toMatch(/not a list/);
   });
 
   test('a failed first load shows no message, only the loading state', async () => {
