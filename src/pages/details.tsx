@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
@@ -11,6 +11,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import { getDistance } from '../helpers/distance';
 import { HtmlView } from '../helpers/html_view';
 import type { Market } from '../models/market';
+import type { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';
 import { dialLink } from '../platform/dial_link';
 import { scrollRefresh } from '../platform/list_refresh';
@@ -100,6 +101,11 @@ function heroTagOf(argument: RouteArgument | undefined): string {
   return typeof argument?.heroTag === 'string' ? argument.heroTag : '';
 }
 
+/**
+ * The page once the market is read. Its featured products are the rows of a virtualized list
+ * (a market may list a great many), with everything above them as the list's head and the
+ * reviews as its foot; on screen it is the one page the market's Part draws.
+ */
 function LoadedMarket({
   con,
   market,
@@ -109,18 +115,16 @@ function LoadedMarket({
   market: Market;
   heroTag: string;
 }): React.JSX.Element {
-  const s = S.of(useLocalizations());
   const theme = useAppTheme();
   const [scrollY] = useState(() => new Animated.Value(0));
   const refresh = scrollRefresh(() => refreshMarket(con));
-  const delivers = marketDelivers(market);
-  const roundButton = [
-    styles.roundButton,
-    { backgroundColor: withOpacity(theme.accentColor, 0.9) },
-  ];
+  const renderProduct = useCallback(
+    ({ item }: { item: Product }) => <ProductItemWidget heroTag={FEATURED_TAG} product={item} />,
+    [],
+  );
   return (
     <View style={styles.fill}>
-      <Animated.ScrollView
+      <Animated.FlatList
         refreshControl={refreshControlOf(refresh)}
         testID="details_scroll"
         alwaysBounceVertical
@@ -129,121 +133,26 @@ function LoadedMarket({
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
         })}
-      >
-        {refresh.header}
-        <ParallaxHeaderWidget
-          pictureUrl={market.image?.url}
-          tag={`${heroTag}${market.id ?? ''}`}
-          scrollY={scrollY}
-        />
-        <View style={styles.content}>
-          <View style={styles.nameRow}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="clip"
-              style={[styles.name, theme.textTheme.headline3]}
-            >
-              {market.name ?? ''}
-            </Text>
-            <RateChipWidget rate={market.rate} />
-          </View>
-          <View style={styles.badges}>
-            <OpenClosedBadge market={market} />
-            <View style={styles.gap10} />
-            <DeliveryPickupBadge market={market} />
-            <View style={styles.flex} />
-            <PillBadge
-              text={getDistance(market.distance)}
-              color={delivers ? BADGE_GREEN : BADGE_GREY}
-              testID="badge_distance"
+        data={con.featuredProducts}
+        extraData={con.revision}
+        keyExtractor={productKey}
+        renderItem={renderProduct}
+        ItemSeparatorComponent={FeaturedGap}
+        initialNumToRender={10}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
+            {refresh.header}
+            <ParallaxHeaderWidget
+              pictureUrl={market.image?.url}
+              tag={`${heroTag}${market.id ?? ''}`}
+              scrollY={scrollY}
             />
-          </View>
-          <View style={styles.padded}>
-            <HtmlView
-              html={market.description ?? ''}
-              style={{ ...theme.textTheme.bodyText1, fontSize: 14 }}
-            />
-          </View>
-          <ImageThumbCarouselWidget galleriesList={con.galleries} />
-          <View style={styles.heading}>
-            <SectionHeadingWidget icon="star-four-points-outline" title={s.information} />
-          </View>
-          <View style={[styles.box, { backgroundColor: theme.primaryColor }]} testID="information">
-            <HtmlView html={market.information ?? ''} />
-          </View>
-          <View style={[styles.box, styles.boxRow, { backgroundColor: theme.primaryColor }]}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[styles.flex, theme.textTheme.subtitle1]}
-            >
-              {market.address ?? ''}
-            </Text>
-            <Pressable
-              testID="directions_button"
-              accessibilityRole="button"
-              accessibilityLabel="Directions"
-              style={roundButton}
-              hitSlop={2}
-              onPress={() => openDirections(market)}
-            >
-              <MaterialIcons name="directions" size={24} color={theme.primaryColor} />
-            </Pressable>
-          </View>
-          <View style={[styles.box, styles.boxRow, { backgroundColor: theme.primaryColor }]}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[styles.flex, theme.textTheme.subtitle1]}
-              testID="phones"
-            >
-              {`${market.phone ?? ''} \n${market.mobile ?? ''}`}
-            </Text>
-            <Pressable
-              testID="call_button"
-              accessibilityRole="button"
-              accessibilityLabel="Call"
-              style={roundButton}
-              hitSlop={2}
-              {...dialLink(market.mobile)}
-            >
-              <MaterialIcons name="call" size={24} color={theme.primaryColor} />
-            </Pressable>
-          </View>
-          {con.featuredProducts.length > 0 ? (
-            <>
-              <View style={styles.heading}>
-                <SectionHeadingWidget icon="basket-outline" title={s.featured_products} />
-              </View>
-              <View style={styles.featured} testID="featured_products">
-                {con.featuredProducts.map((product, index) => (
-                  <ProductItemWidget
-                    key={`${product.id ?? ''}:${index}`}
-                    heroTag={FEATURED_TAG}
-                    product={product}
-                  />
-                ))}
-              </View>
-            </>
-          ) : null}
-          <View style={styles.gap100} />
-          {con.reviews.length > 0 ? (
-            <>
-              <View style={styles.heading}>
-                <SectionHeadingWidget icon="account-group-outline" title={s.what_they_say} />
-              </View>
-              <View style={styles.padded}>
-                <ReviewsListWidget reviewsList={con.reviews} />
-              </View>
-            </>
-          ) : (
-            <>
-              <View style={styles.gap5} testID="reviews_gap" />
-              <View style={styles.gap5} testID="reviews_gap" />
-            </>
-          )}
-        </View>
-      </Animated.ScrollView>
+            <MarketHead con={con} market={market} />
+          </>
+        }
+        ListFooterComponent={<MarketFoot con={con} />}
+      />
       <View style={styles.cartButton}>
         <ShoppingCartFloatButtonWidget
           iconColor={theme.primaryColor}
@@ -254,11 +163,137 @@ function LoadedMarket({
   );
 }
 
+function productKey(product: Product, index: number): string {
+  return `${product.id ?? ''}:${index}`;
+}
+
+function FeaturedGap(): React.JSX.Element {
+  return <View style={styles.gap10Rows} />;
+}
+
+/** Name, badges, description, gallery, information, address and phones; the featured heading. */
+function MarketHead({ con, market }: { con: MarketController; market: Market }): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  const theme = useAppTheme();
+  const delivers = marketDelivers(market);
+  const roundButton = [
+    styles.roundButton,
+    { backgroundColor: withOpacity(theme.accentColor, 0.9) },
+  ];
+  return (
+    <View>
+      <View style={styles.nameRow}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="clip"
+          style={[styles.name, theme.textTheme.headline3]}
+        >
+          {market.name ?? ''}
+        </Text>
+        <RateChipWidget rate={market.rate} />
+      </View>
+      <View style={styles.badges}>
+        <OpenClosedBadge market={market} />
+        <View style={styles.gap10} />
+        <DeliveryPickupBadge market={market} />
+        <View style={styles.flex} />
+        <PillBadge
+          text={getDistance(market.distance)}
+          color={delivers ? BADGE_GREEN : BADGE_GREY}
+          testID="badge_distance"
+        />
+      </View>
+      <View style={styles.padded}>
+        <HtmlView
+          html={market.description ?? ''}
+          style={{ ...theme.textTheme.bodyText1, fontSize: 14 }}
+        />
+      </View>
+      <ImageThumbCarouselWidget galleriesList={con.galleries} />
+      <View style={styles.heading}>
+        <SectionHeadingWidget icon="star-four-points-outline" title={s.information} />
+      </View>
+      <View style={[styles.box, { backgroundColor: theme.primaryColor }]} testID="information">
+        <HtmlView html={market.information ?? ''} />
+      </View>
+      <View style={[styles.box, styles.boxRow, { backgroundColor: theme.primaryColor }]}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.flex, theme.textTheme.subtitle1]}
+        >
+          {market.address ?? ''}
+        </Text>
+        <Pressable
+          testID="directions_button"
+          accessibilityRole="button"
+          accessibilityLabel="Directions"
+          style={roundButton}
+          hitSlop={2}
+          onPress={() => openDirections(market)}
+        >
+          <MaterialIcons name="directions" size={24} color={theme.primaryColor} />
+        </Pressable>
+      </View>
+      <View style={[styles.box, styles.boxRow, { backgroundColor: theme.primaryColor }]}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.flex, theme.textTheme.subtitle1]}
+          testID="phones"
+        >
+          {`${market.phone ?? ''} \n${market.mobile ?? ''}`}
+        </Text>
+        <Pressable
+          testID="call_button"
+          accessibilityRole="button"
+          accessibilityLabel="Call"
+          style={roundButton}
+          hitSlop={2}
+          {...dialLink(market.mobile)}
+        >
+          <MaterialIcons name="call" size={24} color={theme.primaryColor} />
+        </Pressable>
+      </View>
+      {con.featuredProducts.length > 0 ? (
+        <View style={styles.heading}>
+          <SectionHeadingWidget icon="basket-outline" title={s.featured_products} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The gap of 100 and the reviews (two gaps of 5 while there are none). */
+function MarketFoot({ con }: { con: MarketController }): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  return (
+    <View style={styles.foot}>
+      <View style={styles.gap100} />
+      {con.reviews.length > 0 ? (
+        <>
+          <View style={styles.heading}>
+            <SectionHeadingWidget icon="account-group-outline" title={s.what_they_say} />
+          </View>
+          <View style={styles.padded}>
+            <ReviewsListWidget reviewsList={con.reviews} />
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={styles.gap5} testID="reviews_gap" />
+          <View style={styles.gap5} testID="reviews_gap" />
+        </>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   flex: { flex: 1 },
-  content: { paddingBottom: 20 },
+  foot: { paddingBottom: 20 },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -280,7 +315,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  featured: { gap: 10 },
+  gap10Rows: { height: 10 },
   gap100: { height: 100 },
   gap5: { height: 5 },
   cartButton: { position: 'absolute', top: 32, end: 20 },

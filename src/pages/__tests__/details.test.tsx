@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Market } from '../../models/market';
@@ -165,14 +165,22 @@ describe('the market details screen', () => {
     });
     open();
     await screen.findByText('Featured Products');
-    const featured = within(screen.getByTestId('featured_products'));
-    expect(featured.getAllByText(/Broccoli|Grapes/).map((node) => node.props.children)).toEqual([
-      'Broccoli',
-      'Grapes',
+    const rows = screen.getAllByTestId(/^details_featured_product/);
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      'details_featured_product10',
+      'details_featured_product12',
     ]);
-    expect(screen.getByTestId('details_featured_product10')).toBeTruthy();
     expect(await screen.findByText('What They Say ?')).toBeTruthy();
     expect(screen.getByText('Lovely greens')).toBeTruthy();
+  });
+
+  test('a market listing a thousand products mounts only the first of them', async () => {
+    const many = Array.from({ length: 1000 }, (_, index) => product(String(1001 + index), 'Case'));
+    scriptMarket(marketJson(), { featured: many });
+    open();
+    await screen.findByTestId('details_featured_product1001');
+    const rows = screen.getAllByTestId(/^details_featured_product/);
+    expect(rows.length).toBeLessThanOrEqual(20);
   });
 
   test.each([
