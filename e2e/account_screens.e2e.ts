@@ -114,7 +114,13 @@ test.describe("the shopper's screens", () => {
     await fromDrawer(page, 'help');
     const tabs = page.getByRole('tab', { name: 'Delivery' });
     await expect(page.getByText('How do I place an order?')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Orders' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tab')).toHaveCount(4);
     await tabs.click();
+    await expect(tabs).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('How far do markets deliver?')).toBeVisible();
   });
 
