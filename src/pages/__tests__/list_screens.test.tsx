@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
@@ -85,6 +85,31 @@ describe('favourites', () => {
       name: '/Product',
       argument: new RouteArgument({ id: '12', heroTag: 'favorites_list' }),
     });
+    await afterReplies();
+  });
+
+  test('the grid has two columns upright and four on its side', async () => {
+    scriptedHttp.reply('favorites', { data: [favorite('1', '11', 'Apples')] });
+    const upright = Dimensions.get('window');
+    renderScreen(<FavoritesWidget />);
+    await waitFor(() => expect(screen.getByTestId('favorites_grid11')).toBeTruthy());
+    // The width of the grid cell that holds the tile.
+    const tileWidth = (): number | undefined => {
+      let node = screen.getByTestId('favorites_grid11').parent;
+      while (node !== null) {
+        const width = StyleSheet.flatten(node.props.style)?.width;
+        if (typeof width === 'number') return width;
+        node = node.parent;
+      }
+      return undefined;
+    };
+    expect(tileWidth()).toBeCloseTo((upright.width - 40 - 10) / 2);
+    try {
+      act(() => Dimensions.set({ window: { ...upright, width: 900, height: 400 } }));
+      expect(tileWidth()).toBeCloseTo((900 - 40 - 30) / 4);
+    } finally {
+      act(() => Dimensions.set({ window: upright }));
+    }
     await afterReplies();
   });
 
