@@ -6,6 +6,9 @@ cd "$(dirname "$0")/.."
 out="${WEB_DIST:-dist}"
 log="$(mktemp "${TMPDIR:-/tmp}/expo-export.XXXXXX")"
 trap 'rm -f "$log"' EXIT
+# Tree shaking drops the modules and exports the app does not use (most of date-fns and rxjs);
+# the bundler supports it for production exports behind these two settings.
+export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 if ! CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" >"$log" 2>&1; then
   cat "$log" >&2
   exit 1

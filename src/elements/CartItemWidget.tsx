@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
 import { getPrice } from '../helpers/price';
 import type { Cart } from '../models/cart';
+import { SwipeableRow as Swipeable } from '../platform/swipeable_row';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct } from './ProductRoute';
 

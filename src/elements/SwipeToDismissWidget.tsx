@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { SwipeableRow } from '../platform/swipeable_row';
 
 export interface SwipeToDismissWidgetProps {
   /**
@@ -44,7 +44,7 @@ export function SwipeToDismissWidget({
 
   if (hidden) return null;
   return (
-    <ReanimatedSwipeable
+    <SwipeableRow
       testID={testID}
       renderLeftActions={space}
       renderRightActions={space}
@@ -56,7 +56,7 @@ export function SwipeToDismissWidget({
       containerStyle={styles.container}
     >
       {children}
-    </ReanimatedSwipeable>
+    </SwipeableRow>
   );
 }
 

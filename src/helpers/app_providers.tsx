@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Locale } from '../../generated/l10n';
 import { LocalizationsProvider } from '../../generated/l10n_context';
+import { GestureRoot } from '../platform/gesture_root';
 import { AppThemeContext, type AppTheme } from './app_theme';
 import { ThemeRolesContext } from './theme_roles';
 
@@ -23,7 +23,7 @@ export function AppProviders({
   children?: React.ReactNode;
 }): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme.paper}>
           <AppThemeContext.Provider value={theme}>
@@ -33,7 +33,7 @@ export function AppProviders({
           </AppThemeContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,7 +2,7 @@ import type { MarketMap } from '../models/market';
 import { LatLng } from '../models/lat_lng';
 import { loadAssetBytes } from '../platform/asset_bytes';
 import { parseDecimal } from './decimal_text';
-import { decodePng, encodePng } from './png/png_image';
+import { loadPngCodec } from './png/png_codec';
 import { scaleToWidth } from './png/scale_image';
 
 /**
@@ -69,8 +69,8 @@ export function getBytesFromAsset(path: string, width: number): Promise<Uint8Arr
   const key = `${width} ${path}`;
   let picture = scaledPictures.get(key);
   if (picture === undefined) {
-    picture = loadAssetBytes(path).then((bytes) =>
-      encodePng(scaleToWidth(decodePng(bytes), width)),
+    picture = Promise.all([loadAssetBytes(path), loadPngCodec()]).then(([bytes, png]) =>
+      png.encodePng(scaleToWidth(png.decodePng(bytes), width)),
     );
     scaledPictures.set(key, picture);
     picture.catch(() => scaledPictures.delete(key));
