@@ -1,17 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
 import { getPrice } from '../helpers/price';
 import type { Cart } from '../models/cart';
-import { SwipeableRow as Swipeable } from '../platform/swipeable_row';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct } from './ProductRoute';
-
-/** How long the swiped line takes to leave. */
-export const SWIPE_MS = 200;
+import { SwipeToDismissWidget } from './SwipeToDismissWidget';
 
 export interface CartItemProps {
   /** The tag prefix the product screen is opened with ("cart" on the cart screen). */
@@ -35,7 +32,6 @@ export function CartItemWidget({
   onDismissed,
 }: CartItemProps): React.JSX.Element {
   const theme = useAppTheme();
-  const [width, setWidth] = useState(0);
   // Each callback runs inside a rebuild of the line itself, so its quantity shows at once.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const within = (callback: () => void) => (): void => {
@@ -44,89 +40,73 @@ export function CartItemWidget({
   };
   const id = cart.id ?? '';
   const product = cart.product;
-  // Each side's panel is as wide as the line, so a completed swipe carries it off the screen.
-  const gone = (): React.ReactNode => <View style={{ width }} />;
   return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
-      <Swipeable
-        key={id}
-        testID={`swipe_${id}`}
-        renderLeftActions={gone}
-        renderRightActions={gone}
-        overshootLeft={false}
-        overshootRight={false}
-        animationOptions={{ duration: SWIPE_MS }}
-        onSwipeableOpen={within(onDismissed)}
+    <SwipeToDismissWidget key={id} testID={`swipe_${id}`} onDismissed={within(onDismissed)}>
+      <Pressable
+        testID={`${heroTag}${id}`}
+        accessibilityRole="button"
+        onPress={() => product && openProduct(product, heroTag)}
+        style={[
+          styles.row,
+          {
+            backgroundColor: withOpacity(theme.primaryColor, 0.9),
+            boxShadow: `0px 2px 5px ${withOpacity(theme.focusColor, 0.1)}`,
+          },
+        ]}
       >
-        <Pressable
-          testID={`${heroTag}${id}`}
-          accessibilityRole="button"
-          onPress={() => product && openProduct(product, heroTag)}
-          style={[
-            styles.row,
-            {
-              backgroundColor: withOpacity(theme.primaryColor, 0.9),
-              boxShadow: `0px 2px 5px ${withOpacity(theme.focusColor, 0.1)}`,
-            },
-          ]}
-        >
+        {/* Not a target of its own: a drag that starts on the picture swipes the line (in the
+            browser it would otherwise drag the picture away). */}
+        <View style={styles.pictureBox}>
           <NetworkImageWidget uri={product?.image?.thumb} style={styles.picture} />
-          <View style={styles.gap15} />
-          <View style={styles.texts}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-              {product?.name ?? ''}
-            </Text>
-            {(cart.options ?? []).length > 0 ? (
-              <View style={styles.options} testID={`options_${id}`}>
-                {(cart.options ?? []).map((option, index) => (
-                  <Text key={`${option.id ?? ''}:${index}`} style={theme.textTheme.bodyText2}>
-                    {`${option.name ?? ''}, `}
-                  </Text>
-                ))}
-              </View>
-            ) : null}
-            {getPrice(product?.price, { style: theme.textTheme.headline4 })}
-          </View>
-          <View style={styles.gap8} />
-          <View style={styles.quantity}>
-            <Pressable
-              testID={`increment_${id}`}
-              accessibilityRole="button"
-              accessibilityLabel="Increase the quantity"
-              hitSlop={7}
-              onPress={within(increment)}
-            >
-              <MaterialCommunityIcons
-                name="plus-circle-outline"
-                size={30}
-                color={theme.hintColor}
-              />
-            </Pressable>
-            <Text testID={`quantity_${id}`} style={theme.textTheme.subtitle1}>
-              {floatText(cart.quantity ?? 0)}
-            </Text>
-            <Pressable
-              testID={`decrement_${id}`}
-              accessibilityRole="button"
-              accessibilityLabel="Decrease the quantity"
-              hitSlop={7}
-              onPress={within(decrement)}
-            >
-              <MaterialCommunityIcons
-                name="minus-circle-outline"
-                size={30}
-                color={theme.hintColor}
-              />
-            </Pressable>
-          </View>
-        </Pressable>
-      </Swipeable>
-    </View>
+        </View>
+        <View style={styles.gap15} />
+        <View style={styles.texts}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
+            {product?.name ?? ''}
+          </Text>
+          {(cart.options ?? []).length > 0 ? (
+            <View style={styles.options} testID={`options_${id}`}>
+              {(cart.options ?? []).map((option, index) => (
+                <Text key={`${option.id ?? ''}:${index}`} style={theme.textTheme.bodyText2}>
+                  {`${option.name ?? ''}, `}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          {getPrice(product?.price, { style: theme.textTheme.headline4 })}
+        </View>
+        <View style={styles.gap8} />
+        <View style={styles.quantity}>
+          <Pressable
+            testID={`increment_${id}`}
+            accessibilityRole="button"
+            accessibilityLabel="Increase the quantity"
+            hitSlop={7}
+            onPress={within(increment)}
+          >
+            <MaterialCommunityIcons name="plus-circle-outline" size={30} color={theme.hintColor} />
+          </Pressable>
+          <Text testID={`quantity_${id}`} style={theme.textTheme.subtitle1}>
+            {floatText(cart.quantity ?? 0)}
+          </Text>
+          <Pressable
+            testID={`decrement_${id}`}
+            accessibilityRole="button"
+            accessibilityLabel="Decrease the quantity"
+            hitSlop={7}
+            onPress={within(decrement)}
+          >
+            <MaterialCommunityIcons name="minus-circle-outline" size={30} color={theme.hintColor} />
+          </Pressable>
+        </View>
+      </Pressable>
+    </SwipeToDismissWidget>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  pictureBox: { pointerEvents: 'none' },
   picture: { width: 90, height: 90, borderRadius: 5 },
   gap15: { width: 15 },
   gap8: { width: 8 },
