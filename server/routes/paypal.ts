@@ -4,6 +4,7 @@ import type { ServerDeps } from '../deps';
 import type { Reply } from '../http/context';
 import type { Router } from '../http/router';
 import type { Row, Store } from '../store';
+import { deliveryFeeOf, marketOfProduct, taxRateOf, unitPrice as linePrice } from '../pricing';
 import { placeOrder } from './orders';
 
 /**
@@ -80,21 +81,14 @@ function rowById(store: Store, table: string, id: unknown): Row | undefined {
   return store.table(table).find((row) => String(row.id) === String(id));
 }
 
-/** What the buyer pays for one unit: the discounted price when there is one, plus the options. */
+/** What the buyer pays for one unit of a line, as the order will be priced. */
 function unitPrice(store: Store, line: CheckoutLine): number {
-  const product = rowById(store, 'products', line.product_id);
-  const discount = Number(product?.discount_price ?? 0);
-  const base = discount !== 0 ? discount : Number(product?.price ?? 0);
-  return line.option_ids.reduce(
-    (sum, id) => sum + Number(rowById(store, 'options', id)?.price ?? 0),
-    base,
-  );
+  return linePrice(store, line.product_id, line.option_ids);
 }
 
 /** The market of the first line's product, whose fee and tax rate the order carries. */
 function marketOf(store: Store, lines: readonly CheckoutLine[]): Row | undefined {
-  const product = lines.length > 0 ? rowById(store, 'products', lines[0].product_id) : undefined;
-  return product === undefined ? undefined : rowById(store, 'markets', product.market_id);
+  return lines.length > 0 ? marketOfProduct(store, lines[0].product_id) : undefined;
 }
 
 function cartLines(store: Store, user: Row): CheckoutLine[] {
@@ -119,8 +113,8 @@ interface Amounts {
 function amountsOf(store: Store, lines: readonly CheckoutLine[]): Amounts {
   const market = marketOf(store, lines);
   const subtotal = lines.reduce((sum, line) => sum + unitPrice(store, line) * line.quantity, 0);
-  const deliveryFee = Number(market?.delivery_fee ?? 0);
-  const taxRate = Number(market?.default_tax ?? 0);
+  const deliveryFee = deliveryFeeOf(market, METHOD);
+  const taxRate = taxRateOf(market);
   const tax = ((subtotal + deliveryFee) * taxRate) / 100;
   return { subtotal, deliveryFee, taxRate, tax, total: subtotal + deliveryFee + tax };
 }
