@@ -1,29 +1,35 @@
 import React from 'react';
+import { screens } from './route_screens';
 import { RouteArgument } from './src/models/route_argument';
-import { CartWidget } from './src/pages/cart';
-import { CategoryWidget } from './src/pages/category';
-import { CheckoutWidget } from './src/pages/checkout';
-import { DebugWidget } from './src/pages/debug';
-import { DeliveryAddressesWidget } from './src/pages/delivery_addresses';
-import { DeliveryPickupWidget } from './src/pages/delivery_pickup';
-import { DetailsWidget } from './src/pages/details';
-import { ForgetPasswordWidget } from './src/pages/forget_password';
-import { HelpWidget } from './src/pages/help';
-import { LanguagesWidget } from './src/pages/languages';
-import { LoginWidget } from './src/pages/login';
-import { MenuWidget } from './src/pages/menu';
-import { OrderSuccessWidget } from './src/pages/order_success';
 import { PagesWidget } from './src/pages/pages';
-import { PaymentMethodsWidget } from './src/pages/payment_methods';
-import { PayPalPaymentWidget } from './src/pages/paypal_payment';
-import { ProductWidget } from './src/pages/product';
-import { ProfileWidget } from './src/pages/profile';
-import { ReviewsWidget } from './src/pages/reviews';
-import { SettingsWidget } from './src/pages/settings';
-import { SignUpWidget } from './src/pages/signup';
 import { SplashScreen } from './src/pages/splash_screen';
-import { TrackingWidget } from './src/pages/tracking';
-import { Walkthrough } from './src/pages/walkthrough';
+
+// The other screens; in the browser each one's code is loaded when its route is first built
+// (route_screens.web.tsx).
+const {
+  CartWidget,
+  CategoryWidget,
+  CheckoutWidget,
+  DebugWidget,
+  DeliveryAddressesWidget,
+  DeliveryPickupWidget,
+  DetailsWidget,
+  ForgetPasswordWidget,
+  HelpWidget,
+  LanguagesWidget,
+  LoginWidget,
+  MenuWidget,
+  OrderSuccessWidget,
+  PaymentMethodsWidget,
+  PayPalPaymentWidget,
+  ProductWidget,
+  ProfileWidget,
+  ReviewsWidget,
+  SettingsWidget,
+  SignUpWidget,
+  TrackingWidget,
+  Walkthrough,
+} = screens;
 
 /** The home tab of the main screen: where an unknown route name lands. */
 const HOME_TAB = 2;

@@ -26,6 +26,8 @@ import { SplashScreen } from '../src/pages/splash_screen';
 import { TrackingWidget } from '../src/pages/tracking';
 import { Walkthrough } from '../src/pages/walkthrough';
 import { RouteGenerator } from '../route_generator';
+import { screens as phoneScreens } from '../route_screens';
+import { screens as webScreens, type LazyScreen } from '../route_screens.web';
 
 jest.mock('expo-notifications', () => require('../test/doubles/expo_notifications'));
 jest.mock('expo-task-manager', () => require('../test/doubles/expo_task_manager'));
@@ -85,6 +87,13 @@ describe('RouteGenerator.generateRoute', () => {
     expect(built.type).toBe(screen);
     if (takes === 'routeArgument') expect(built.props).toEqual({ routeArgument: argument });
     else expect(built.props).toEqual({});
+  });
+
+  test('in the browser every screen but the first ones is loaded on demand, the same screen', () => {
+    expect(Object.keys(webScreens).sort()).toEqual(Object.keys(phoneScreens).sort());
+    for (const screen of Object.values(webScreens)) {
+      expect(typeof (screen as unknown as LazyScreen<never>).load).toBe('function');
+    }
   });
 
   test('a screen that takes a route argument gets nothing for an argument of another kind', () => {
