@@ -1,5 +1,38 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openApp, requestLog, signIn, type Logged } from './roads';
+
+/** The seeded demo shopper's API token (server/seed/users.json). */
+const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
+
+/** Puts lines into the demo shopper's cart on the server; gives their identifiers. */
+async function fillCart(request: APIRequestContext, products: string[]): Promise<string[]> {
+  const ids: string[] = [];
+  for (const product of products) {
+    const reply = await request.post(`/api/carts?api_token=${DEMO_TOKEN}&reset=0`, {
+      data: { product_id: product, quantity: 1, options: [] },
+    });
+    expect(reply.ok()).toBe(true);
+    ids.push(String(((await reply.json()) as { data: { id: unknown } }).data.id));
+  }
+  return ids;
+}
+
+/** Drags a row sideways with the mouse, from its picture across most of its width. */
+async function swipe(page: Page, row: Locator, direction: 'left' | 'right'): Promise<void> {
+  // The swipe comes in a script of its own: until it is there the row stands still.
+  await expect(row.locator('[style*="touch-action"]').first()).toBeAttached();
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row has no box');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'right'
+      ? [box.x + 50, box.x + box.width - 10]
+      : [box.x + box.width - 10, box.x + 10];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -181,5 +214,31 @@ test.describe('a market, its menu and its products', () => {
     await expect(
       page.getByText('Northfield Wholesale Depot').filter({ visible: true }).first(),
     ).toBeVisible();
+  });
+
+  test('a cart line swiped away to either side is removed on the server', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await fillCart(request, ['1', '3']);
+    await signIn(page);
+    await shown(page, 'cart_button').click();
+    await expect(shown(page, `cart${first}`)).toBeVisible();
+    // A tap opens the product; a swipe only removes the line.
+    await shown(page, `cart${first}`).click();
+    await expect(shown(page, 'add_to_cart')).toBeVisible();
+    await page.goBack();
+    await expect(shown(page, `cart${first}`)).toBeVisible();
+    // From the picture to the end, then from the end to the start.
+    await swipe(page, shown(page, `swipe_${first}`), 'right');
+    await expect(page.getByTestId(`cart${first}`)).toHaveCount(0);
+    await swipe(page, shown(page, `swipe_${second}`), 'left');
+    await expect(page.getByTestId(`cart${second}`)).toHaveCount(0);
+    await expect(shown(page, 'add_to_cart')).toHaveCount(0);
+    const log = await requestLog(page);
+    const removed = log
+      .filter((entry) => entry.method === 'DELETE' && entry.url.startsWith('/api/carts/'))
+      .map((entry) => entry.url.split('?')[0]);
+    expect(removed).toEqual([`/api/carts/${first}`, `/api/carts/${second}`]);
   });
 });

@@ -273,6 +273,13 @@ describe('the cart line', () => {
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 
+  test('a release far from where the line was touched ends a swipe and opens nothing', async () => {
+    const { navigator } = await render(line([]));
+    fireEvent(screen.getByTestId('cart11'), 'pressIn', { nativeEvent: { pageX: 40 } });
+    fireEvent.press(screen.getByTestId('cart11'), { nativeEvent: { pageX: 380 } });
+    expect(navigator.calls).toEqual([]);
+  });
+
   test('a tap opens the product with the prefix as its tag', async () => {
     const { navigator } = await render(line([]));
     fireEvent.press(screen.getByTestId('cart11'));
