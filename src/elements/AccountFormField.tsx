@@ -1,14 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import type { KeyboardTypeOptions } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
-import { withOpacity } from '../helpers/color_opacity';
-import { useFormField } from '../helpers/form_field';
+import { outlinedDecoration, TextFormField } from '../helpers/text_form_field';
 import type { User } from '../models/user';
-
-/** What the eye button says it does. */
-export const SHOW_PASSWORD_LABEL = 'Show password';
-export const HIDE_PASSWORD_LABEL = 'Hide password';
 
 export interface AccountFormFieldProps {
   label: string;
@@ -27,73 +21,21 @@ export interface AccountFormFieldProps {
 }
 
 /**
- * An outlined field of the login, sign-up and password-reset forms: floating label, an icon in
- * front, its error text under it once the form has been validated; a password field carries the
- * eye button at its end.
+ * A field of the login, sign-up and password-reset forms: the outlined text field with an icon
+ * in front, taken as typed (no capitals or corrections added).
  */
-export function AccountFormField({
-  label,
-  hint,
-  icon,
-  keyboardType = 'default',
-  validator,
-  onSaved,
-  obscured,
-  onToggleObscured,
-  testID,
-}: AccountFormFieldProps): React.JSX.Element {
+export function AccountFormField(props: AccountFormFieldProps): React.JSX.Element {
   const theme = useAppTheme();
-  const field = useFormField<string>({ initialValue: '', validator, onSaved });
-  const isPassword = onToggleObscured !== undefined;
   return (
-    <View>
-      <TextInput
-        mode="outlined"
-        testID={testID}
-        label={label}
-        placeholder={hint}
-        value={field.value}
-        onChangeText={field.didChange}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={obscured === true}
-        error={field.hasError}
-        textColor={theme.hintColor}
-        placeholderTextColor={withOpacity(theme.hintColor, 0.7)}
-        outlineColor={withOpacity(theme.hintColor, 0.2)}
-        activeOutlineColor={withOpacity(theme.hintColor, 0.5)}
-        outlineStyle={styles.outline}
-        style={styles.input}
-        theme={{ colors: { onSurfaceVariant: theme.accentColor, primary: theme.accentColor } }}
-        accessibilityLabel={label}
-        left={<TextInput.Icon icon={icon} color={theme.accentColor} />}
-        right={
-          isPassword ? (
-            <TextInput.Icon
-              testID="password_visibility"
-              icon={obscured ? 'eye' : 'eye-off'}
-              size={24}
-              color={theme.focusColor}
-              accessibilityLabel={obscured ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
-              onPress={onToggleObscured}
-            />
-          ) : undefined
-        }
-      />
-      {field.errorText !== null ? (
-        <HelperText type="error" visible testID={`${testID}_error`}>
-          {field.errorText}
-        </HelperText>
-      ) : null}
-    </View>
+    <TextFormField
+      {...props}
+      obscured={props.obscured === true}
+      decoration={outlinedDecoration(theme)}
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  outline: { borderRadius: 4 },
-  input: { backgroundColor: 'transparent' },
-});
 
 /** The user fields the account forms save into. */
 export type AccountField = 'name' | 'email' | 'password';

@@ -5,28 +5,62 @@ import type { AppTheme } from './app_theme';
 import { withOpacity } from './color_opacity';
 import { useFormField } from './form_field';
 
+/** What the eye button of a password field says it does. */
+export const SHOW_PASSWORD_LABEL = 'Show password';
+export const HIDE_PASSWORD_LABEL = 'Hide password';
+
 /**
- * How a dialog's text field looks: the label in the body style and the hint colour, the hint in
- * the body style and the focus colour, typed text in the hint colour, and an underline in the
- * hint colour that is 20 % opaque until the field has the focus.
+ * How a text field looks: a flat field with an underline (the dialogs) or an outlined box (the
+ * account forms), the colours of its label, hint, typed text and border (at rest and with the
+ * focus), and for a flat field the size of its text.
  */
 export interface InputDecoration {
+  border: 'underline' | 'outline';
   labelColor: string;
+  /** The label's colour while the field has the focus, where it differs from the border's. */
+  focusedLabelColor?: string;
   hintColor: string;
   textColor: string;
-  underlineColor: string;
-  activeUnderlineColor: string;
-  textStyle: TextStyle;
+  borderColor: string;
+  activeBorderColor: string;
+  /** The colour of a password field's eye button. */
+  eyeColor: string;
+  textStyle?: TextStyle;
 }
 
+/**
+ * A dialog's field: the label in the body style and the hint colour, the hint in the body style
+ * and the focus colour, typed text in the hint colour, and an underline in the hint colour that
+ * is 20 % opaque until the field has the focus.
+ */
 export function underlinedDecoration(theme: AppTheme): InputDecoration {
   return {
+    border: 'underline',
     labelColor: theme.hintColor,
     hintColor: theme.focusColor,
     textColor: theme.hintColor,
-    underlineColor: withOpacity(theme.hintColor, 0.2),
-    activeUnderlineColor: theme.hintColor,
+    borderColor: withOpacity(theme.hintColor, 0.2),
+    activeBorderColor: theme.hintColor,
+    eyeColor: theme.focusColor,
     textStyle: theme.textTheme.bodyText1,
+  };
+}
+
+/**
+ * An account form's field: the label in the accent colour, typed text in the hint colour, the
+ * hint 70 % opaque, and a rounded outline 20 % opaque at rest and 50 % with the focus; the eye
+ * button of a password in the focus colour.
+ */
+export function outlinedDecoration(theme: AppTheme): InputDecoration {
+  return {
+    border: 'outline',
+    labelColor: theme.accentColor,
+    focusedLabelColor: theme.accentColor,
+    hintColor: withOpacity(theme.hintColor, 0.7),
+    textColor: theme.hintColor,
+    borderColor: withOpacity(theme.hintColor, 0.2),
+    activeBorderColor: withOpacity(theme.hintColor, 0.5),
+    eyeColor: theme.focusColor,
   };
 }
 
@@ -40,12 +74,20 @@ export interface TextFormFieldProps {
   onSaved?: (text: string) => void;
   decoration: InputDecoration;
   keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoCorrect?: boolean;
+  /** The icon in front of the text, in the label's colour. */
+  icon?: string;
+  /** For a password: whether it is obscured now, and the tap of the eye button at its end. */
+  obscured?: boolean;
+  onToggleObscured?: () => void;
   testID?: string;
 }
 
 /**
  * A single-line text field of a `Form`: validated and saved with the form, its error text under
- * it. The label floats above the field once it has text or the focus.
+ * it. The label floats above the field once it has text or the focus; a password field carries
+ * the eye button at its end.
  */
 export function TextFormField({
   label,
@@ -55,27 +97,70 @@ export function TextFormField({
   onSaved,
   decoration,
   keyboardType = 'default',
+  autoCapitalize,
+  autoCorrect,
+  icon,
+  obscured,
+  onToggleObscured,
   testID,
 }: TextFormFieldProps): React.JSX.Element {
   const field = useFormField<string>({ initialValue, validator, onSaved });
+  const outlined = decoration.border === 'outline';
+  const borderColors = outlined
+    ? {
+        outlineColor: decoration.borderColor,
+        activeOutlineColor: decoration.activeBorderColor,
+        outlineStyle: styles.outline,
+      }
+    : {
+        underlineColor: decoration.borderColor,
+        activeUnderlineColor: decoration.activeBorderColor,
+      };
+  const labelColors =
+    decoration.focusedLabelColor !== undefined
+      ? { onSurfaceVariant: decoration.labelColor, primary: decoration.focusedLabelColor }
+      : { onSurfaceVariant: decoration.labelColor };
+  const fontSize = decoration.textStyle?.fontSize;
   return (
     <View>
       <TextInput
-        mode="flat"
+        mode={outlined ? 'outlined' : 'flat'}
         testID={testID}
         label={label}
         placeholder={hint}
         value={field.value}
         onChangeText={field.didChange}
         keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
+        secureTextEntry={obscured}
         error={field.hasError}
         textColor={decoration.textColor}
         placeholderTextColor={decoration.hintColor}
-        underlineColor={decoration.underlineColor}
-        activeUnderlineColor={decoration.activeUnderlineColor}
-        style={[styles.input, { fontSize: decoration.textStyle.fontSize }]}
-        theme={{ colors: { onSurfaceVariant: decoration.labelColor } }}
+        {...borderColors}
+        style={[
+          outlined ? styles.outlined : styles.underlined,
+          fontSize !== undefined ? { fontSize } : null,
+        ]}
+        theme={{ colors: labelColors }}
         accessibilityLabel={label}
+        left={
+          icon !== undefined ? (
+            <TextInput.Icon icon={icon} color={decoration.labelColor} />
+          ) : undefined
+        }
+        right={
+          onToggleObscured !== undefined ? (
+            <TextInput.Icon
+              testID="password_visibility"
+              icon={obscured ? 'eye' : 'eye-off'}
+              size={24}
+              color={decoration.eyeColor}
+              accessibilityLabel={obscured ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
+              onPress={onToggleObscured}
+            />
+          ) : undefined
+        }
       />
       {field.errorText !== null ? (
         <HelperText type="error" visible testID={testID ? `${testID}_error` : undefined}>
@@ -87,5 +172,7 @@ export function TextFormField({
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  outline: { borderRadius: 4 },
+  outlined: { backgroundColor: 'transparent' },
+  underlined: { backgroundColor: 'transparent', paddingHorizontal: 0 },
 });
