@@ -6,15 +6,11 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { logError } from '../controllers/load_conventions';
 import { UserController } from '../controllers/user_controller';
-import { AccountFormField, saveInto } from '../elements/AccountFormField';
-import { AccountFormFrame } from '../elements/AccountFormFrame';
-import { PASSWORD_HINT, SAMPLE_EMAIL } from '../elements/account_hints';
-import { BlockButtonWidget } from '../elements/BlockButtonWidget';
+import { AccountEmailField } from '../elements/AccountEmailField';
+import { AccountForm } from '../elements/AccountForm';
+import { AccountPasswordField } from '../elements/AccountPasswordField';
 import { useAppTheme } from '../helpers/app_theme';
-import { Form } from '../helpers/form_field';
-import { hasAtLeast, looksLikeEmail } from '../helpers/form_rules';
 import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
 
@@ -39,59 +35,27 @@ export function LoginWidget(): React.JSX.Element {
 
   const linkText = [theme.textTheme.bodyText1, { color: theme.hintColor }];
   return (
-    <Scaffold scaffoldKey={con.scaffoldKey}>
-      <AccountFormFrame
-        bandHeightPercent={37}
-        title={s.lets_start_with_login}
-        links={
-          <>
-            <Button mode="text" onPress={() => replaceWith('/ForgetPassword')}>
-              <Text style={linkText}>{s.i_forgot_password}</Text>
-            </Button>
-            <Button mode="text" onPress={() => replaceWith('/SignUp')}>
-              <Text style={linkText}>{s.i_dont_have_an_account}</Text>
-            </Button>
-          </>
-        }
-      >
-        <Form formKey={con.loginFormKey}>
-          <AccountFormField
-            testID="email"
-            label={s.email}
-            hint={SAMPLE_EMAIL}
-            icon="at"
-            keyboardType="email-address"
-            validator={(text) => (looksLikeEmail(text) ? null : s.should_be_a_valid_email)}
-            onSaved={saveInto(con.user, 'email')}
-          />
-          <View style={styles.gap30} />
-          <AccountFormField
-            testID="password"
-            label={s.password}
-            hint={PASSWORD_HINT}
-            icon="lock-outline"
-            validator={(text) => (hasAtLeast(text, 3) ? null : s.should_be_more_than_3_characters)}
-            onSaved={saveInto(con.user, 'password')}
-            obscured={con.hidePassword}
-            onToggleObscured={() =>
-              con.setState(() => {
-                con.hidePassword = !con.hidePassword;
-              })
-            }
-          />
-          <View style={styles.gap30} />
-          <BlockButtonWidget
-            testID="login_button"
-            color={theme.accentColor}
-            onPressed={() => {
-              con.login().catch(logError);
-            }}
-            text={
-              <Text style={[theme.textTheme.headline6, { color: theme.primaryColor }]}>
-                {s.login}
-              </Text>
-            }
-          />
+    <AccountForm
+      con={con}
+      bandHeightPercent={37}
+      title={s.lets_start_with_login}
+      links={
+        <>
+          <Button mode="text" onPress={() => replaceWith('/ForgetPassword')}>
+            <Text style={linkText}>{s.i_forgot_password}</Text>
+          </Button>
+          <Button mode="text" onPress={() => replaceWith('/SignUp')}>
+            <Text style={linkText}>{s.i_dont_have_an_account}</Text>
+          </Button>
+        </>
+      }
+      submitTestID="login_button"
+      submitText={s.login}
+      onSubmit={() => {
+        con.login().catch(logError);
+      }}
+      footer={
+        <>
           <View style={styles.gap15} />
           <Button
             mode="text"
@@ -100,13 +64,15 @@ export function LoginWidget(): React.JSX.Element {
           >
             {s.skip}
           </Button>
-        </Form>
-      </AccountFormFrame>
-    </Scaffold>
+        </>
+      }
+    >
+      <AccountEmailField user={con.user} />
+      <AccountPasswordField con={con} minLength={3} tooShort={s.should_be_more_than_3_characters} />
+    </AccountForm>
   );
 }
 
 const styles = StyleSheet.create({
   gap15: { height: 15 },
-  gap30: { height: 30 },
 });
