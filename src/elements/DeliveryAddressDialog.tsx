@@ -1,14 +1,12 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Icon, Portal } from 'react-native-paper';
+import { Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { CheckboxFormField } from '../helpers/checkbox_form_field';
-import { Form } from '../helpers/form_field';
 import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
 import { Address } from '../models/address';
-import { FormKey } from '../platform/form_key';
+import { FormDialog } from './FormDialog';
 
 export const NOT_VALID_DESCRIPTION = 'Not valid address description';
 export const NOT_VALID_ADDRESS = 'Not valid address';
@@ -57,70 +55,47 @@ export function DeliveryAddressDialog({
 }: DeliveryAddressDialogProps): React.JSX.Element {
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
-  const [formKey] = useState(() => new FormKey());
   const decoration = underlinedDecoration(theme);
-
-  const submit = (): void => {
-    const form = formKey.currentState;
-    if (form === null || !form.validate()) return;
-    form.save();
-    onChanged(address);
-    onClose();
-  };
-
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={onClose}
-        style={{ backgroundColor: theme.primaryColor }}
-        testID="delivery_address_dialog"
-      >
-        <View style={styles.title}>
-          <Icon source="map-marker" size={24} color={theme.hintColor} />
-          <Text style={[theme.textTheme.subtitle1, styles.titleText]}>
-            {s.add_delivery_address}
-          </Text>
-        </View>
-        <Dialog.Content>
-          <Form formKey={formKey}>
-            <TextFormField
-              testID="description"
-              label={s.description}
-              hint={s.home_address}
-              initialValue={startText(address.description)}
-              decoration={decoration}
-              validator={blankRule(NOT_VALID_DESCRIPTION)}
-              onSaved={(text) => addressWrites.description(address, text)}
+    <FormDialog
+      visible
+      onClose={onClose}
+      testID="delivery_address_dialog"
+      saveTestID="address_save"
+      icon="map-marker"
+      title={s.add_delivery_address}
+      titleTextStyle={theme.textTheme.subtitle1}
+      onSaved={() => onChanged(address)}
+      fields={() => (
+        <>
+          <TextFormField
+            testID="description"
+            label={s.description}
+            hint={s.home_address}
+            initialValue={startText(address.description)}
+            decoration={decoration}
+            validator={blankRule(NOT_VALID_DESCRIPTION)}
+            onSaved={(text) => addressWrites.description(address, text)}
+          />
+          <TextFormField
+            testID="full_address"
+            label={s.full_address}
+            hint={s.hint_full_address}
+            initialValue={startText(address.address)}
+            decoration={decoration}
+            validator={blankRule(NOT_VALID_ADDRESS)}
+            onSaved={(text) => addressWrites.address(address, text)}
+          />
+          <View testID="make_default">
+            <CheckboxFormField
+              title={<Text style={theme.textTheme.bodyText1}>{MAKE_IT_DEFAULT}</Text>}
+              initialValue={address.isDefault === true}
+              onSaved={(value) => addressWrites.isDefault(address, value)}
             />
-            <TextFormField
-              testID="full_address"
-              label={s.full_address}
-              hint={s.hint_full_address}
-              initialValue={startText(address.address)}
-              decoration={decoration}
-              validator={blankRule(NOT_VALID_ADDRESS)}
-              onSaved={(text) => addressWrites.address(address, text)}
-            />
-            <View testID="make_default">
-              <CheckboxFormField
-                title={<Text style={theme.textTheme.bodyText1}>{MAKE_IT_DEFAULT}</Text>}
-                initialValue={address.isDefault === true}
-                onSaved={(value) => addressWrites.isDefault(address, value)}
-              />
-            </View>
-          </Form>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={theme.hintColor} onPress={onClose}>
-            {s.cancel}
-          </Button>
-          <Button textColor={theme.accentColor} onPress={submit} testID="address_save">
-            {s.save}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          </View>
+        </>
+      )}
+    />
   );
 }
 
@@ -160,8 +135,3 @@ export function useDeliveryAddressDialog(): {
   ) : null;
   return { dialog, open };
 }
-
-const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
-  titleText: { marginStart: 10 },
-});

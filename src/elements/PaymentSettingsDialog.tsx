@@ -1,13 +1,10 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Icon, Portal } from 'react-native-paper';
+import React from 'react';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
-import { Form } from '../helpers/form_field';
 import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
 import type { CreditCard } from '../models/credit_card';
-import { FormKey } from '../platform/form_key';
+import { SettingsDialog } from './SettingsDialog';
 
 /** The gateway's published test card, as the number field's hint. */
 const NUMBER_HINT = '4242 4242 4242 4242';
@@ -63,87 +60,44 @@ export function PaymentSettingsDialog({
 }: PaymentSettingsDialogProps): React.JSX.Element {
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
-  const [formKey] = useState(() => new FormKey());
-  const [open, setOpen] = useState(false);
   const decoration = underlinedDecoration(theme);
-
-  const submit = (): void => {
-    const form = formKey.currentState;
-    if (form === null || !form.validate()) return;
-    form.save();
-    onChanged();
-    setOpen(false);
-  };
-
   return (
-    <>
-      <Button
-        compact
-        mode="text"
-        testID={testID}
-        onPress={() => setOpen(true)}
-        labelStyle={theme.textTheme.bodyText1}
-      >
-        {s.edit}
-      </Button>
-      <Portal>
-        <Dialog
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          style={{ backgroundColor: theme.primaryColor }}
-          testID="payment_settings_dialog"
-        >
-          <View style={styles.title}>
-            <Icon source="account" size={24} color={theme.hintColor} />
-            <Text style={[theme.textTheme.subtitle1, styles.titleText]}>{s.payment_settings}</Text>
-          </View>
-          <Dialog.Content>
-            {open ? (
-              <Form formKey={formKey}>
-                <TextFormField
-                  testID="number"
-                  label="Number"
-                  hint={NUMBER_HINT}
-                  decoration={decoration}
-                  validator={(text) => cardRules.number(text, s)}
-                  onSaved={(text) => cardWrites.number(creditCard, text)}
-                />
-                <TextFormField
-                  testID="exp_date"
-                  label="Exp Date"
-                  hint={EXPIRY_HINT}
-                  initialValue={expiryText(creditCard)}
-                  decoration={decoration}
-                  validator={(text) => cardRules.expiry(text, s)}
-                  onSaved={(text) => cardWrites.expiry(creditCard, text)}
-                />
-                <TextFormField
-                  testID="cvc"
-                  label="CVC"
-                  hint={CVC_HINT}
-                  decoration={decoration}
-                  validator={(text) => cardRules.cvc(text, s)}
-                  onSaved={(text) => cardWrites.cvc(creditCard, text)}
-                />
-              </Form>
-            ) : null}
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button textColor={theme.hintColor} onPress={() => setOpen(false)}>
-              {s.cancel}
-            </Button>
-            <Button textColor={theme.accentColor} onPress={submit} testID="payment_settings_save">
-              {s.save}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    </>
+    <SettingsDialog
+      editTestID={testID}
+      testID="payment_settings_dialog"
+      saveTestID="payment_settings_save"
+      title={s.payment_settings}
+      titleTextStyle={theme.textTheme.subtitle1}
+      onSaved={onChanged}
+      fields={() => (
+        <>
+          <TextFormField
+            testID="number"
+            label="Number"
+            hint={NUMBER_HINT}
+            decoration={decoration}
+            validator={(text) => cardRules.number(text, s)}
+            onSaved={(text) => cardWrites.number(creditCard, text)}
+          />
+          <TextFormField
+            testID="exp_date"
+            label="Exp Date"
+            hint={EXPIRY_HINT}
+            initialValue={expiryText(creditCard)}
+            decoration={decoration}
+            validator={(text) => cardRules.expiry(text, s)}
+            onSaved={(text) => cardWrites.expiry(creditCard, text)}
+          />
+          <TextFormField
+            testID="cvc"
+            label="CVC"
+            hint={CVC_HINT}
+            decoration={decoration}
+            validator={(text) => cardRules.cvc(text, s)}
+            onSaved={(text) => cardWrites.cvc(creditCard, text)}
+          />
+        </>
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
-  titleText: { marginStart: 10 },
-  actions: { marginTop: 20, marginBottom: 10 },
-});

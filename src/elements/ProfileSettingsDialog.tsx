@@ -1,15 +1,13 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Icon, Portal } from 'react-native-paper';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
-import { Form } from '../helpers/form_field';
 import { hasAtLeast, looksLikeEmail } from '../helpers/form_rules';
 import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
 import type { User } from '../models/user';
-import { FormKey } from '../platform/form_key';
 import { SAMPLE_EMAIL } from './account_hints';
+import { SettingsDialog } from './SettingsDialog';
 
 /** A made-up number as the phone field's hint. */
 const PHONE_HINT = '+1 555 0100';
@@ -45,17 +43,7 @@ export function ProfileSettingsDialog({
 }): React.JSX.Element {
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
-  const [formKey] = useState(() => new FormKey());
-  const [open, setOpen] = useState(false);
   const decoration = underlinedDecoration(theme);
-
-  const submit = (): void => {
-    const form = formKey.currentState;
-    if (form === null || !form.validate()) return;
-    form.save();
-    onChanged();
-    setOpen(false);
-  };
 
   const fields: { field: ProfileField; label: string; hint: string; testID: string }[] = [
     { field: 'name', label: s.full_name, hint: s.sample_full_name, testID: 'full_name' },
@@ -66,63 +54,35 @@ export function ProfileSettingsDialog({
   ];
 
   return (
-    <>
-      <Button
-        compact
-        mode="text"
-        testID="edit_profile"
-        onPress={() => setOpen(true)}
-        labelStyle={theme.textTheme.bodyText1}
-      >
-        {s.edit}
-      </Button>
-      <Portal>
-        <Dialog
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          style={{ backgroundColor: theme.primaryColor }}
-          testID="profile_settings_dialog"
-        >
-          <View style={styles.title}>
-            <Icon source="account" size={24} color={theme.hintColor} />
-            <Text style={[theme.textTheme.subtitle2, styles.titleText]}>{s.profile_settings}</Text>
-          </View>
-          <Dialog.Content style={styles.content}>
-            {open ? (
-              <Form formKey={formKey}>
-                {fields.map(({ field, label, hint, testID }) => (
-                  <TextFormField
-                    key={field}
-                    testID={testID}
-                    label={label}
-                    hint={hint}
-                    initialValue={user[field] ?? ''}
-                    keyboardType={field === 'email' ? 'email-address' : 'default'}
-                    decoration={decoration}
-                    validator={(text) => profileRules[field](text, s)}
-                    onSaved={(text) => write(user, field, text)}
-                  />
-                ))}
-              </Form>
-            ) : null}
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button textColor={theme.hintColor} onPress={() => setOpen(false)}>
-              {s.cancel}
-            </Button>
-            <Button textColor={theme.accentColor} onPress={submit} testID="profile_settings_save">
-              {s.save}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    </>
+    <SettingsDialog
+      editTestID="edit_profile"
+      testID="profile_settings_dialog"
+      saveTestID="profile_settings_save"
+      title={s.profile_settings}
+      titleTextStyle={theme.textTheme.subtitle2}
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      onSaved={onChanged}
+      fields={() =>
+        fields.map(({ field, label, hint, testID }) => (
+          <TextFormField
+            key={field}
+            testID={testID}
+            label={label}
+            hint={hint}
+            initialValue={user[field] ?? ''}
+            keyboardType={field === 'email' ? 'email-address' : 'default'}
+            decoration={decoration}
+            validator={(text) => profileRules[field](text, s)}
+            onSaved={(text) => write(user, field, text)}
+          />
+        ))
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 20 },
-  titleText: { marginStart: 10 },
+  title: { paddingHorizontal: 15, paddingBottom: 20 },
   content: { paddingHorizontal: 20 },
-  actions: { marginTop: 20, marginBottom: 10 },
 });
