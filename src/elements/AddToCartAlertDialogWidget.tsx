@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { S } from '../../generated/l10n';
-import { LocalizationsProvider, useLocalizations } from '../../generated/l10n_context';
-import { AppThemeContext, useAppTheme } from '../helpers/app_theme';
+import { useLocalizations } from '../../generated/l10n_context';
+import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { ThemeRolesContext } from '../helpers/theme_roles';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
@@ -32,61 +31,48 @@ export function AddToCartAlertDialogWidget({
   onPressed,
   onDismiss,
 }: AddToCartAlertDialogProps): React.JSX.Element {
-  const scope = useLocalizations();
-  const s = S.of(scope);
+  const s = S.of(useLocalizations());
   const theme = useAppTheme();
   const confirm = (): void => {
     onPressed(newProduct, { reset: true });
     onDismiss();
   };
-  // The dialog is drawn in the portal host above the app's own providers: hand them on.
-  const content = (
-    <Dialog
-      visible
-      onDismiss={onDismiss}
-      testID="reset_cart_dialog"
-      style={{ backgroundColor: theme.primaryColor }}
-    >
-      <Dialog.Title style={theme.textTheme.headline6}>{s.reset_cart}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={[styles.explanation, theme.textTheme.bodyText1]}>
-          {s.you_must_add_products_of_the_same_markets_choose_one}
-        </Text>
-        <MarketRow
-          market={newProduct.market}
-          tag="new_market"
-          hint={s.reset_your_cart_and_order_meals_form_this_market}
-          onPress={confirm}
-        />
-        <View style={styles.gap20} />
-        <MarketRow
-          market={oldProduct?.market}
-          tag="old_market"
-          hint={s.keep_your_old_meals_of_this_market}
-          onPress={onDismiss}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button testID="reset_cart_reset" textColor={theme.accentColor} onPress={confirm}>
-          {s.reset}
-        </Button>
-        <Button testID="reset_cart_close" textColor={theme.accentColor} onPress={onDismiss}>
-          {s.close}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
   return (
     <Portal>
-      <AppThemeContext.Provider value={theme}>
-        <ThemeRolesContext.Provider value={theme.roles}>
-          {scope === null ? (
-            content
-          ) : (
-            <LocalizationsProvider locale={scope.locale}>{content}</LocalizationsProvider>
-          )}
-        </ThemeRolesContext.Provider>
-      </AppThemeContext.Provider>
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        testID="reset_cart_dialog"
+        style={{ backgroundColor: theme.primaryColor }}
+      >
+        <Dialog.Title style={theme.textTheme.headline6}>{s.reset_cart}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.explanation, theme.textTheme.bodyText1]}>
+            {s.you_must_add_products_of_the_same_markets_choose_one}
+          </Text>
+          <MarketRow
+            market={newProduct.market}
+            tag="new_market"
+            hint={s.reset_your_cart_and_order_meals_form_this_market}
+            onPress={confirm}
+          />
+          <View style={styles.gap20} />
+          <MarketRow
+            market={oldProduct?.market}
+            tag="old_market"
+            hint={s.keep_your_old_meals_of_this_market}
+            onPress={onDismiss}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="reset_cart_reset" textColor={theme.accentColor} onPress={confirm}>
+            {s.reset}
+          </Button>
+          <Button testID="reset_cart_close" textColor={theme.accentColor} onPress={onDismiss}>
+            {s.close}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
     </Portal>
   );
 }

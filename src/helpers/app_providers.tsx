@@ -25,13 +25,15 @@ export function AppProviders({
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme.paper}>
-          <AppThemeContext.Provider value={theme}>
-            <ThemeRolesContext.Provider value={theme.roles}>
-              <LocalizationsProvider locale={locale}>{children}</LocalizationsProvider>
-            </ThemeRolesContext.Provider>
-          </AppThemeContext.Provider>
-        </PaperProvider>
+        {/* The material components' provider goes innermost: its portal host (dialogs, menus) is
+            drawn inside it, and there the dialogs must still see the app's theme and texts. */}
+        <AppThemeContext.Provider value={theme}>
+          <ThemeRolesContext.Provider value={theme.roles}>
+            <LocalizationsProvider locale={locale}>
+              <PaperProvider theme={theme.paper}>{children}</PaperProvider>
+            </LocalizationsProvider>
+          </ThemeRolesContext.Provider>
+        </AppThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );

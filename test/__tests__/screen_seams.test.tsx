@@ -1,6 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Text } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { S } from '../../generated/l10n';
+import { useLocalizations } from '../../generated/l10n_context';
 import { NotificationController } from '../../src/controllers/notification_controller';
 import { useController } from '../../src/controllers/controlled_state';
 import { useAppTheme } from '../../src/helpers/app_theme';
@@ -59,6 +62,26 @@ describe('screen seams', () => {
     scriptedHttp.reply('notifications', { data: [] });
     renderScreen(<NotificationTitles withRevision />, { brightness: 'dark' });
     expect(screen.getByTestId('accent')).toHaveTextContent(/.+/);
+    screen.unmount();
+  });
+
+  test('a dialog drawn in the portal host sees the app theme and the texts in force', () => {
+    function ThemedDialog(): React.JSX.Element {
+      return (
+        <Portal>
+          <Dialog visible>
+            <DialogContent />
+          </Dialog>
+        </Portal>
+      );
+    }
+    function DialogContent(): React.JSX.Element {
+      const theme = useAppTheme();
+      const s = S.of(useLocalizations());
+      return <Text testID="dialog_text">{`${theme.brightness} ${s.cart}`}</Text>;
+    }
+    renderScreen(<ThemedDialog />, { brightness: 'dark', locale: 'fr' });
+    expect(screen.getByTestId('dialog_text')).toHaveTextContent('dark Chariot');
     screen.unmount();
   });
 });
