@@ -5,13 +5,12 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { addPickedAddress } from '../elements/DeliveryAddressBottomSheetWidget';
 import { useDeliveryAddressDialog } from '../elements/DeliveryAddressDialog';
 import { DeliveryAddressesItemWidget } from '../elements/DeliveryAddressesItemWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Address } from '../models/address';
 import type { Cart } from '../models/cart';
@@ -58,14 +57,7 @@ export function DeliveryAddressesWidget(): React.JSX.Element {
     <Scaffold
       backgroundColor={theme.scaffoldBackgroundColor}
       scaffoldKey={con.scaffoldKey}
-      appBar={
-        <AppBarWidget
-          title={s.delivery_addresses}
-          actions={
-            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-          }
-        />
-      }
+      appBar={<CartAppBarWidget title={s.delivery_addresses} />}
       floatingActionButton={
         canAddAddress(con.cart) ? (
           <FAB

@@ -4,12 +4,11 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { DeliveryPickupController } from '../controllers/delivery_pickup_controller';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { useDeliveryAddressDialog } from '../elements/DeliveryAddressDialog';
 import { DeliveryAddressesItemWidget } from '../elements/DeliveryAddressesItemWidget';
 import { PaymentMethodListItemWidget } from '../elements/PaymentMethodListItemWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { canDelivery } from '../helpers/delivery';
 import type { Address } from '../models/address';
@@ -59,14 +58,7 @@ export function DeliveryPickupWidget(_props: { routeArgument?: RouteArgument }):
     <Scaffold
       backgroundColor={theme.scaffoldBackgroundColor}
       scaffoldKey={con.scaffoldKey}
-      appBar={
-        <AppBarWidget
-          title={s.delivery_or_pickup}
-          actions={
-            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-          }
-        />
-      }
+      appBar={<CartAppBarWidget title={s.delivery_or_pickup} />}
     >
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.heading}>

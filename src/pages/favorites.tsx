@@ -6,14 +6,13 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { FavoriteController } from '../controllers/favorite_controller';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { FavoriteGridItemWidget } from '../elements/FavoriteGridItemWidget';
 import { FavoriteListItemWidget } from '../elements/FavoriteListItemWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Favorite } from '../models/favorite';
@@ -53,13 +52,10 @@ export function FavoritesWidget({
       scaffoldKey={con.scaffoldKey}
       backgroundColor={scaffoldBackground(theme)}
       appBar={
-        <AppBarWidget
+        <CartAppBarWidget
           title={s.favorites}
           leading="drawer"
           onDrawer={() => parentScaffoldKey?.openDrawer()}
-          actions={
-            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-          }
         />
       }
     >

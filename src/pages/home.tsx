@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { HomeController } from '../controllers/home_controller';
 import { useController } from '../controllers/controlled_state';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CardsCarouselWidget } from '../elements/CardsCarouselWidget';
 import { CategoriesCarouselWidget } from '../elements/CategoriesCarouselWidget';
 import { DeliveryAddressBottomSheetWidget } from '../elements/DeliveryAddressBottomSheetWidget';
@@ -14,7 +14,6 @@ import { GridWidget } from '../elements/GridWidget';
 import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
 import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { overlayLoader } from '../helpers/overlay_loader';
 import type { Address } from '../models/address';
@@ -63,7 +62,6 @@ export function HomeWidget({
   parentScaffoldKey?: ScaffoldKey;
 }): React.JSX.Element {
   const con = useController(() => new HomeController());
-  const theme = useAppTheme();
   const s = S.of(useLocalizations());
   useSyncExternalStore(setting.subscribe, setting.getSnapshot);
   // The pull's indicator spins until the last of the four reads has begun to answer.
@@ -81,13 +79,10 @@ export function HomeWidget({
 
   return (
     <View style={styles.root}>
-      <AppBarWidget
+      <CartAppBarWidget
         title={setting.value.appName || s.home}
         leading="drawer"
         onDrawer={() => parentScaffoldKey?.openDrawer()}
-        actions={
-          <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-        }
       />
       <ScrollView testID="home_scroll" contentContainerStyle={styles.content} {...refresh.props}>
         {refresh.header}

@@ -11,9 +11,8 @@ import {
   markOnly,
   storedLanguage,
 } from '../controllers/language_choice';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { scaffoldBackground } from '../helpers/scaffold_background';
@@ -60,12 +59,7 @@ export function LanguagesWidget(): React.JSX.Element {
 
   return (
     <View style={[styles.root, { backgroundColor: scaffoldBackground(theme) }]}>
-      <AppBarWidget
-        title={s.languages}
-        actions={
-          <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-        }
-      />
+      <CartAppBarWidget title={s.languages} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.search}>
           <SearchBarWidget />

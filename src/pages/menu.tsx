@@ -8,14 +8,13 @@ import { useAppTheme } from '../helpers/app_theme';
 import type { Product } from '../models/product';
 import type { RouteArgument } from '../models/route_argument';
 import { Scaffold } from '../platform/scaffold';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
 import { ProductItemWidget } from '../elements/ProductItemWidget';
 import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 
 const LIST_TAG = 'menu_list';
 const TRENDING_TAG = 'menu_trending_product';
@@ -50,13 +49,10 @@ export function MenuWidget({
       backgroundColor={theme.scaffoldBackgroundColor}
       drawer={<DrawerWidget />}
       appBar={
-        <AppBarWidget
+        <CartAppBarWidget
           title={con.products[0]?.market?.name ?? ''}
           leading="drawer"
           onDrawer={() => con.scaffoldKey.openDrawer()}
-          actions={
-            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-          }
         />
       }
     >

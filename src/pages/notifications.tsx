@@ -5,12 +5,11 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { NotificationController } from '../controllers/notification_controller';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { EmptyNotificationsWidget } from '../elements/EmptyNotificationsWidget';
 import { NotificationItemWidget } from '../elements/NotificationItemWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { Scaffold } from '../platform/scaffold';
@@ -32,13 +31,10 @@ export function NotificationsWidget({
       scaffoldKey={con.scaffoldKey}
       backgroundColor={scaffoldBackground(theme)}
       appBar={
-        <AppBarWidget
+        <CartAppBarWidget
           title={s.notifications}
           leading="drawer"
           onDrawer={() => parentScaffoldKey?.openDrawer()}
-          actions={
-            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-          }
         />
       }
     >

@@ -4,13 +4,12 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { OrderController } from '../controllers/order_controller';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { Scaffold } from '../platform/scaffold';
@@ -32,13 +31,10 @@ export function OrdersWidget({
       scaffoldKey={con.scaffoldKey}
       backgroundColor={scaffoldBackground(theme)}
       appBar={
-        <AppBarWidget
+        <CartAppBarWidget
           title={s.my_orders}
           leading="drawer"
           onDrawer={() => parentScaffoldKey?.openDrawer()}
-          actions={
-            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-          }
         />
       }
     >

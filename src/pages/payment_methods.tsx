@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { PaymentMethodListItemWidget } from '../elements/PaymentMethodListItemWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { PaymentMethodList, type PaymentMethod } from '../models/payment_method';
 import { Scaffold } from '../platform/scaffold';
@@ -39,14 +38,7 @@ export function PaymentMethodsWidget(): React.JSX.Element {
   return (
     <Scaffold
       backgroundColor={theme.scaffoldBackgroundColor}
-      appBar={
-        <AppBarWidget
-          title={s.payment_mode}
-          actions={
-            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-          }
-        />
-      }
+      appBar={<CartAppBarWidget title={s.payment_mode} />}
     >
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.search}>

@@ -9,10 +9,9 @@ import {
   TrackingController,
   type TrackingStep,
 } from '../controllers/tracking_controller';
-import { AppBarWidget } from '../elements/AppBarWidget';
+import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
-import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { StarRatingWidget } from '../elements/StarRatingWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme, type AppTheme } from '../helpers/app_theme';
@@ -60,14 +59,7 @@ export function TrackingWidget({
     <Scaffold
       scaffoldKey={con.scaffoldKey}
       backgroundColor={scaffoldBackground(theme)}
-      appBar={
-        <AppBarWidget
-          title={s.tracking_order}
-          actions={
-            <ShoppingCartButtonWidget iconColor={theme.hintColor} labelColor={theme.accentColor} />
-          }
-        />
-      }
+      appBar={<CartAppBarWidget title={s.tracking_order} />}
     >
       {order === undefined || con.orderStatus.length === 0 ? (
         <CircularLoadingWidget height={300} />
