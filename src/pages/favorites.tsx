@@ -6,20 +6,14 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { FavoriteController } from '../controllers/favorite_controller';
-import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { FavoriteGridItemWidget } from '../elements/FavoriteGridItemWidget';
 import { FavoriteListItemWidget } from '../elements/FavoriteListItemWidget';
-import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
-import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
-import { scaffoldBackground } from '../helpers/scaffold_background';
+import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Favorite } from '../models/favorite';
-import { Scaffold } from '../platform/scaffold';
 import type { ScaffoldKey } from '../platform/scaffold_key';
-import { currentUser } from '../repository/current_user';
-import { isVisitor } from '../repository/token_gate';
 
 type Layout = 'grid' | 'list';
 
@@ -48,77 +42,64 @@ export function FavoritesWidget({
     layout === which ? theme.accentColor : theme.focusColor;
   const favorites = con.favorites;
   return (
-    <Scaffold
+    <SignedInTabWidget
       scaffoldKey={con.scaffoldKey}
-      backgroundColor={scaffoldBackground(theme)}
-      appBar={
-        <CartAppBarWidget
-          title={s.favorites}
-          leading="drawer"
-          onDrawer={() => parentScaffoldKey?.openDrawer()}
-        />
-      }
+      parentScaffoldKey={parentScaffoldKey}
+      title={s.favorites}
+      onRefresh={() => {
+        void con.refreshFavorites();
+      }}
     >
-      {isVisitor(currentUser.value) ? (
-        <PermissionDeniedWidget />
+      <View style={styles.search}>
+        <SearchBarWidget onClickFilter={() => parentScaffoldKey?.openEndDrawer()} />
+      </View>
+      <View style={styles.gap10} />
+      <View style={styles.header}>
+        <MaterialIcons name="favorite-border" size={24} color={theme.hintColor} />
+        <Text numberOfLines={1} style={[styles.headerTitle, theme.textTheme.headline4]}>
+          {s.favorite_products}
+        </Text>
+        <IconButton
+          testID="view_list"
+          icon="format-list-bulleted"
+          accessibilityLabel={LIST_LABEL}
+          iconColor={layoutColour('list')}
+          onPress={() => setLayout('list')}
+        />
+        <IconButton
+          testID="view_grid"
+          icon="view-grid-outline"
+          accessibilityLabel={GRID_LABEL}
+          iconColor={layoutColour('grid')}
+          onPress={() => setLayout('grid')}
+        />
+      </View>
+      {favorites.length === 0 ? (
+        <CircularLoadingWidget height={500} />
       ) : (
-        <RefreshableScrollWidget
-          onRefresh={() => {
-            void con.refreshFavorites();
-          }}
-        >
-          <View style={styles.search}>
-            <SearchBarWidget onClickFilter={() => parentScaffoldKey?.openEndDrawer()} />
-          </View>
-          <View style={styles.gap10} />
-          <View style={styles.header}>
-            <MaterialIcons name="favorite-border" size={24} color={theme.hintColor} />
-            <Text numberOfLines={1} style={[styles.headerTitle, theme.textTheme.headline4]}>
-              {s.favorite_products}
-            </Text>
-            <IconButton
-              testID="view_list"
-              icon="format-list-bulleted"
-              accessibilityLabel={LIST_LABEL}
-              iconColor={layoutColour('list')}
-              onPress={() => setLayout('list')}
-            />
-            <IconButton
-              testID="view_grid"
-              icon="view-grid-outline"
-              accessibilityLabel={GRID_LABEL}
-              iconColor={layoutColour('grid')}
-              onPress={() => setLayout('grid')}
-            />
-          </View>
-          {favorites.length === 0 ? (
-            <CircularLoadingWidget height={500} />
-          ) : (
-            <View style={layout === 'list' ? null : styles.hidden}>
-              {favorites.map((favorite, index) => (
-                <View key={rowKey(favorite, index)} style={index > 0 ? styles.gapAbove : null}>
-                  <FavoriteListItemWidget heroTag="favorites_list" favorite={favorite} />
-                </View>
-              ))}
+        <View style={layout === 'list' ? null : styles.hidden}>
+          {favorites.map((favorite, index) => (
+            <View key={rowKey(favorite, index)} style={index > 0 ? styles.gapAbove : null}>
+              <FavoriteListItemWidget heroTag="favorites_list" favorite={favorite} />
             </View>
-          )}
-          {favorites.length === 0 ? (
-            <CircularLoadingWidget height={500} />
-          ) : (
-            <View style={[styles.grid, layout === 'grid' ? null : styles.hidden]}>
-              {favorites.map((favorite, index) => (
-                <View
-                  key={rowKey(favorite, index)}
-                  style={{ width: tileWidth, height: tileWidth + 60 }}
-                >
-                  <FavoriteGridItemWidget heroTag="favorites_grid" favorite={favorite} />
-                </View>
-              ))}
-            </View>
-          )}
-        </RefreshableScrollWidget>
+          ))}
+        </View>
       )}
-    </Scaffold>
+      {favorites.length === 0 ? (
+        <CircularLoadingWidget height={500} />
+      ) : (
+        <View style={[styles.grid, layout === 'grid' ? null : styles.hidden]}>
+          {favorites.map((favorite, index) => (
+            <View
+              key={rowKey(favorite, index)}
+              style={{ width: tileWidth, height: tileWidth + 60 }}
+            >
+              <FavoriteGridItemWidget heroTag="favorites_grid" favorite={favorite} />
+            </View>
+          ))}
+        </View>
+      )}
+    </SignedInTabWidget>
   );
 }
 

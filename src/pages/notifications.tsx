@@ -5,17 +5,11 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { NotificationController } from '../controllers/notification_controller';
-import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { EmptyNotificationsWidget } from '../elements/EmptyNotificationsWidget';
 import { NotificationItemWidget } from '../elements/NotificationItemWidget';
-import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
-import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
-import { scaffoldBackground } from '../helpers/scaffold_background';
+import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import { useAppTheme } from '../helpers/app_theme';
-import { Scaffold } from '../platform/scaffold';
 import type { ScaffoldKey } from '../platform/scaffold_key';
-import { currentUser } from '../repository/current_user';
-import { isVisitor } from '../repository/token_gate';
 
 /** The notifications tab: the newest notifications the server keeps, read-only. */
 export function NotificationsWidget({
@@ -27,48 +21,35 @@ export function NotificationsWidget({
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
   return (
-    <Scaffold
+    <SignedInTabWidget
       scaffoldKey={con.scaffoldKey}
-      backgroundColor={scaffoldBackground(theme)}
-      appBar={
-        <CartAppBarWidget
-          title={s.notifications}
-          leading="drawer"
-          onDrawer={() => parentScaffoldKey?.openDrawer()}
-        />
-      }
+      parentScaffoldKey={parentScaffoldKey}
+      title={s.notifications}
+      onRefresh={() => {
+        void con.refreshNotifications();
+      }}
     >
-      {isVisitor(currentUser.value) ? (
-        <PermissionDeniedWidget />
+      {con.notifications.length === 0 ? (
+        <EmptyNotificationsWidget />
       ) : (
-        <RefreshableScrollWidget
-          onRefresh={() => {
-            void con.refreshNotifications();
-          }}
-        >
-          {con.notifications.length === 0 ? (
-            <EmptyNotificationsWidget />
-          ) : (
-            <View style={styles.column}>
-              <View style={styles.header}>
-                <MaterialIcons name="notifications-none" size={24} color={theme.hintColor} />
-                <Text numberOfLines={1} style={[styles.headerTitle, theme.textTheme.headline4]}>
-                  {s.notifications}
-                </Text>
-              </View>
-              {con.notifications.map((notification, index) => (
-                <View
-                  key={`${notification.id ?? ''}:${index}`}
-                  style={index > 0 ? styles.gapAbove : null}
-                >
-                  <NotificationItemWidget notification={notification} />
-                </View>
-              ))}
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <MaterialIcons name="notifications-none" size={24} color={theme.hintColor} />
+            <Text numberOfLines={1} style={[styles.headerTitle, theme.textTheme.headline4]}>
+              {s.notifications}
+            </Text>
+          </View>
+          {con.notifications.map((notification, index) => (
+            <View
+              key={`${notification.id ?? ''}:${index}`}
+              style={index > 0 ? styles.gapAbove : null}
+            >
+              <NotificationItemWidget notification={notification} />
             </View>
-          )}
-        </RefreshableScrollWidget>
+          ))}
+        </View>
       )}
-    </Scaffold>
+    </SignedInTabWidget>
   );
 }
 

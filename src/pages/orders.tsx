@@ -4,18 +4,11 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { OrderController } from '../controllers/order_controller';
-import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
-import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
-import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
-import { scaffoldBackground } from '../helpers/scaffold_background';
-import { useAppTheme } from '../helpers/app_theme';
-import { Scaffold } from '../platform/scaffold';
+import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import type { ScaffoldKey } from '../platform/scaffold_key';
-import { currentUser } from '../repository/current_user';
-import { isVisitor } from '../repository/token_gate';
 
 /** The orders tab: the signed-in user's orders, each with its lines; a visitor is asked in. */
 export function OrdersWidget({
@@ -25,46 +18,28 @@ export function OrdersWidget({
 }): React.JSX.Element {
   const con = useController(() => new OrderController());
   const s = S.of(useLocalizations());
-  const theme = useAppTheme();
   return (
-    <Scaffold
+    <SignedInTabWidget
       scaffoldKey={con.scaffoldKey}
-      backgroundColor={scaffoldBackground(theme)}
-      appBar={
-        <CartAppBarWidget
-          title={s.my_orders}
-          leading="drawer"
-          onDrawer={() => parentScaffoldKey?.openDrawer()}
-        />
-      }
+      parentScaffoldKey={parentScaffoldKey}
+      title={s.my_orders}
+      onRefresh={() => {
+        void con.refreshOrders();
+      }}
+      contentContainerStyle={styles.column}
     >
-      {isVisitor(currentUser.value) ? (
-        <PermissionDeniedWidget />
+      <View style={styles.search}>
+        <SearchBarWidget />
+      </View>
+      <View style={styles.gap10} />
+      {con.orders.length === 0 ? (
+        <CircularLoadingWidget height={500} />
       ) : (
-        <RefreshableScrollWidget
-          onRefresh={() => {
-            void con.refreshOrders();
-          }}
-          contentContainerStyle={styles.column}
-        >
-          <View style={styles.search}>
-            <SearchBarWidget />
-          </View>
-          <View style={styles.gap10} />
-          {con.orders.length === 0 ? (
-            <CircularLoadingWidget height={500} />
-          ) : (
-            con.orders.map((order, index) => (
-              <OrderEntryWidget
-                key={`${order.id ?? ''}:${index}`}
-                order={order}
-                heroTag="my_orders"
-              />
-            ))
-          )}
-        </RefreshableScrollWidget>
+        con.orders.map((order, index) => (
+          <OrderEntryWidget key={`${order.id ?? ''}:${index}`} order={order} heroTag="my_orders" />
+        ))
       )}
-    </Scaffold>
+    </SignedInTabWidget>
   );
 }
 
