@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { CheckoutController } from '../controllers/checkout_controller';
@@ -9,12 +8,8 @@ import { useController } from '../controllers/controlled_state';
 import { AppBarWidget } from '../elements/AppBarWidget';
 import { CreditCardsWidget } from '../elements/CreditCardsWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
-import {
-  AmountRowWidget,
-  PanelButtonWidget,
-  TotalsPanelWidget,
-  taxLabel,
-} from '../elements/TotalsPanelWidget';
+import { TotalsFootWidget } from '../elements/TotalsFootWidget';
+import { AmountRowWidget, TotalsPanelWidget } from '../elements/TotalsPanelWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { paymentPicture } from '../helpers/payment_pictures';
@@ -92,22 +87,14 @@ export function CheckoutWidget(): React.JSX.Element {
         <TotalsPanelWidget height={PANEL_HEIGHT} testID="checkout_totals">
           <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
           <View style={styles.gap5} />
-          <AmountRowWidget
-            label={taxLabel(s, current.defaultTax)}
-            amount={con.taxAmount}
-            testID="tax"
+          <TotalsFootWidget
+            taxRate={current.defaultTax}
+            taxAmount={con.taxAmount}
+            total={con.total}
+            buttonTestID="confirm_payment"
+            buttonLabel={s.confirm_payment}
+            onPress={confirm}
           />
-          <Divider style={styles.divider} />
-          <AmountRowWidget
-            label={s.total}
-            amount={con.total}
-            labelStyle={theme.textTheme.headline6}
-            amountStyle={theme.textTheme.headline6}
-            testID="total"
-          />
-          <View style={styles.gap20} />
-          <PanelButtonWidget testID="confirm_payment" label={s.confirm_payment} onPress={confirm} />
-          <View style={styles.gap10} />
         </TotalsPanelWidget>
       </View>
     </Scaffold>
@@ -127,9 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   payPalPicture: { width: 100, height: 28 },
-  divider: { marginVertical: 15 },
   gap5: { height: 5 },
-  gap10: { height: 10 },
   gap20: { height: 20 },
   gap40: { height: 40 },
 });

@@ -1,6 +1,6 @@
 import React, { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Divider, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -9,12 +9,8 @@ import { marketOfCart } from '../controllers/cart_totals';
 import { useController } from '../controllers/controlled_state';
 import { AppBarWidget } from '../elements/AppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
-import {
-  AmountRowWidget,
-  PanelButtonWidget,
-  TotalsPanelWidget,
-  taxLabel,
-} from '../elements/TotalsPanelWidget';
+import { TotalsFootWidget } from '../elements/TotalsFootWidget';
+import { AmountRowWidget, TotalsPanelWidget } from '../elements/TotalsPanelWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { Payment } from '../models/payment';
@@ -101,26 +97,14 @@ export function OrderSuccessWidget({
               />
             )}
             <View style={styles.gap3} />
-            <AmountRowWidget
-              label={taxLabel(s, market?.defaultTax)}
-              amount={con.taxAmount}
-              testID="tax"
-            />
-            <Divider style={styles.divider} />
-            <AmountRowWidget
-              label={s.total}
-              amount={con.total}
-              labelStyle={theme.textTheme.headline6}
-              amountStyle={theme.textTheme.headline6}
-              testID="total"
-            />
-            <View style={styles.gap20} />
-            <PanelButtonWidget
-              testID="my_orders"
-              label={s.my_orders}
+            <TotalsFootWidget
+              taxRate={market?.defaultTax}
+              taxAmount={con.taxAmount}
+              total={con.total}
+              buttonTestID="my_orders"
+              buttonLabel={s.my_orders}
               onPress={() => Navigator.pushNamed('/Pages', ORDERS_TAB)}
             />
-            <View style={styles.gap10} />
           </TotalsPanelWidget>
         </View>
       )}
@@ -150,8 +134,5 @@ const styles = StyleSheet.create({
   small: { position: 'absolute', width: 100, height: 100, borderRadius: 50, end: -30, bottom: -50 },
   large: { position: 'absolute', width: 120, height: 120, borderRadius: 60, start: -20, top: -50 },
   message: { marginTop: 15, textAlign: 'center', fontWeight: '300', opacity: 0.4 },
-  divider: { marginVertical: 15 },
   gap3: { height: 3 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
 });
