@@ -1,11 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon, TouchableRipple } from 'react-native-paper';
-import { S } from '../../generated/l10n';
-import { useLocalizations } from '../../generated/l10n_context';
+import { Icon } from 'react-native-paper';
 import { useAppTheme } from '../helpers/app_theme';
-import { withOpacity } from '../helpers/color_opacity';
 import type { Address } from '../models/address';
+import { ForwardRowWidget } from './ForwardRowWidget';
 import { SwipeToDismissWidget } from './SwipeToDismissWidget';
 
 export interface DeliveryAddressesItemWidgetProps {
@@ -45,21 +43,14 @@ export function DeliveryAddressRow({
   testID,
 }: DeliveryAddressesItemWidgetProps): React.JSX.Element {
   const theme = useAppTheme();
-  const forward =
-    S.of(useLocalizations()).textDirection === 'rtl' ? 'chevron-left' : 'chevron-right';
   const hasDescription = address.description !== undefined && address.description !== null;
   return (
-    <TouchableRipple
+    <ForwardRowWidget
       testID={testID ?? `address_${String(address.id)}`}
-      accessibilityRole="button"
       onPress={() => onPressed(address)}
       onLongPress={() => onLongPress(address)}
-      style={[
-        styles.card,
-        { backgroundColor: withOpacity(theme.primaryColor, 0.9), shadowColor: theme.focusColor },
-      ]}
-    >
-      <View style={styles.row}>
+      paddingVertical={12}
+      leading={
         <View
           testID="address_square"
           style={[
@@ -69,36 +60,25 @@ export function DeliveryAddressRow({
         >
           <Icon source="map-marker" size={38} color={theme.primaryColor} />
         </View>
-        <View style={styles.texts}>
-          {hasDescription ? (
-            <Text style={theme.textTheme.subtitle1} numberOfLines={1} ellipsizeMode="clip">
-              {address.description}
-            </Text>
-          ) : null}
-          <Text
-            style={hasDescription ? theme.textTheme.bodyText1 : theme.textTheme.subtitle1}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {address.address ?? ''}
-          </Text>
-        </View>
-        <Icon source={forward} size={24} color={theme.focusColor} />
-      </View>
-    </TouchableRipple>
+      }
+    >
+      {hasDescription ? (
+        <Text style={theme.textTheme.subtitle1} numberOfLines={1} ellipsizeMode="clip">
+          {address.description}
+        </Text>
+      ) : null}
+      <Text
+        style={hasDescription ? theme.textTheme.bodyText1 : theme.textTheme.subtitle1}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {address.address ?? ''}
+      </Text>
+    </ForwardRowWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    shadowOpacity: 0.1,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
   square: {
     width: 55,
     height: 55,
@@ -106,5 +86,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginStart: 15, marginEnd: 8 },
 });
