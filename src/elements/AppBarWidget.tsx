@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { Navigator } from '../platform/navigator';
+import { AppBarIconButton } from './AppBarIconButton';
 
 /** The letter spacing of every screen title. */
 export const TITLE_LETTER_SPACING = 1.3;
@@ -59,30 +59,22 @@ export function AppBarWidget({
       <View style={styles.row}>
         <View style={styles.start}>
           {leading === 'back' ? (
-            <Pressable
+            <AppBarIconButton
               testID="back_button"
-              accessibilityRole="button"
               accessibilityLabel={BACK_LABEL}
               onPress={back}
-              style={styles.iconButton}
-            >
-              <Icon
-                source={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
-                size={24}
-                color={iconColor}
-              />
-            </Pressable>
+              icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
+              color={iconColor}
+            />
           ) : null}
           {leading === 'drawer' ? (
-            <Pressable
+            <AppBarIconButton
               testID="drawer_button"
-              accessibilityRole="button"
               accessibilityLabel={MENU_LABEL}
               onPress={onDrawer}
-              style={styles.iconButton}
-            >
-              <Icon source="sort-variant" size={24} color={iconColor} />
-            </Pressable>
+              icon="sort-variant"
+              color={iconColor}
+            />
           ) : null}
         </View>
         <View style={styles.end}>{actions}</View>
@@ -111,5 +103,4 @@ const styles = StyleSheet.create({
   },
   start: { flexDirection: 'row', alignItems: 'center', minWidth: 56, paddingStart: 4 },
   end: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

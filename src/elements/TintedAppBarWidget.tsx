@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../helpers/app_theme';
+import { AppBarIconButton } from './AppBarIconButton';
 import { APP_BAR_HEIGHT, MENU_LABEL, TITLE_LETTER_SPACING } from './AppBarWidget';
 
 export interface TintedAppBarWidgetProps {
@@ -45,15 +45,13 @@ export function TintedAppBarWidget({
             {title}
           </Text>
         </View>
-        <Pressable
+        <AppBarIconButton
           testID="drawer_button"
-          accessibilityRole="button"
           accessibilityLabel={MENU_LABEL}
           onPress={onMenu}
-          style={styles.iconButton}
-        >
-          <Icon source={menuIcon} size={24} color={color} />
-        </Pressable>
+          icon={menuIcon}
+          color={color}
+        />
         <View style={styles.end}>{actions}</View>
       </View>
       {bottom}
@@ -79,6 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   end: { flexDirection: 'row', alignItems: 'center' },
 });
