@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { CartController } from '../controllers/cart_controller';
@@ -8,7 +8,7 @@ import { useController } from '../controllers/controlled_state';
 import { AppBarWidget } from '../elements/AppBarWidget';
 import { CartItemWidget } from '../elements/CartItemWidget';
 import { EmptyCartWidget } from '../elements/EmptyCartWidget';
-import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { HeadedListWidget } from '../elements/HeadedListWidget';
 import {
   AmountRowWidget,
   PanelButtonWidget,
@@ -20,7 +20,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import { getPrice } from '../helpers/price';
 import type { Cart } from '../models/cart';
 import { RouteArgument } from '../models/route_argument';
-import { listRefresh, scrollRefresh } from '../platform/list_refresh';
+import { scrollRefresh } from '../platform/list_refresh';
 import { Navigator } from '../platform/navigator';
 import { usePushOnce } from '../platform/push_once';
 import { useRefuseSystemBack } from '../platform/refuse_system_back';
@@ -97,29 +97,20 @@ export function CartWidget({
       </ScrollView>
     );
   } else {
-    const pull = listRefresh(refresh);
     body = (
       <View style={styles.grow}>
-        <FlatList
+        <HeadedListWidget
           data={con.carts}
           extraData={con.revision}
           keyExtractor={lineKey}
           renderItem={renderLine}
-          ItemSeparatorComponent={Gap}
-          onRefresh={pull.onRefresh}
-          refreshing={pull.refreshing}
-          ListHeaderComponent={
-            <>
-              {pull.ListHeaderComponent}
-              <View style={styles.header}>
-                <SectionHeadingWidget
-                  icon="cart-outline"
-                  title={s.shopping_cart}
-                  subtitle={s.verify_your_quantity_and_click_checkout}
-                />
-              </View>
-            </>
-          }
+          onRefresh={refresh}
+          heading={{
+            icon: 'cart-outline',
+            title: s.shopping_cart,
+            subtitle: s.verify_your_quantity_and_click_checkout,
+          }}
+          headingStyle={styles.header}
           contentContainerStyle={styles.list}
         />
         <TotalsPanelWidget height={PANEL_HEIGHT} testID="cart_totals">
@@ -169,15 +160,10 @@ export function CartWidget({
   );
 }
 
-function Gap(): React.JSX.Element {
-  return <View style={styles.gap15} />;
-}
-
 const styles = StyleSheet.create({
   grow: { flexGrow: 1, flex: 1 },
   list: { paddingTop: 10, paddingBottom: PANEL_HEIGHT },
   header: { paddingHorizontal: 20, paddingVertical: 10 },
   gap5: { height: 5 },
   gap10: { height: 10 },
-  gap15: { height: 15 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -10,11 +10,10 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { addPickedAddress } from '../elements/DeliveryAddressBottomSheetWidget';
 import { useDeliveryAddressDialog } from '../elements/DeliveryAddressDialog';
 import { DeliveryAddressesItemWidget } from '../elements/DeliveryAddressesItemWidget';
-import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { HeadedListWidget } from '../elements/HeadedListWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Address } from '../models/address';
 import type { Cart } from '../models/cart';
-import { listRefresh } from '../platform/list_refresh';
 import { Scaffold } from '../platform/scaffold';
 
 /** Addresses can be added here only when the cart's market delivers at all. */
@@ -51,8 +50,6 @@ export function DeliveryAddressesWidget(): React.JSX.Element {
     ),
     [con, edit],
   );
-  const pull = listRefresh(() => void con.refreshAddresses());
-
   return (
     <Scaffold
       backgroundColor={theme.scaffoldBackgroundColor}
@@ -71,26 +68,18 @@ export function DeliveryAddressesWidget(): React.JSX.Element {
         ) : undefined
       }
     >
-      <FlatList
+      <HeadedListWidget
         data={con.addresses}
         extraData={con.revision}
         keyExtractor={addressKey}
         renderItem={renderAddress}
-        ItemSeparatorComponent={Gap}
-        onRefresh={pull.onRefresh}
-        refreshing={pull.refreshing}
-        ListHeaderComponent={
-          <>
-            {pull.ListHeaderComponent}
-            <View style={styles.heading}>
-              <SectionHeadingWidget
-                icon="map-outline"
-                title={s.delivery_addresses}
-                subtitle={s.long_press_to_edit_item_swipe_item_to_delete_it}
-              />
-            </View>
-          </>
-        }
+        onRefresh={() => void con.refreshAddresses()}
+        heading={{
+          icon: 'map-outline',
+          title: s.delivery_addresses,
+          subtitle: s.long_press_to_edit_item_swipe_item_to_delete_it,
+        }}
+        headingStyle={styles.heading}
         ListEmptyComponent={<CircularLoadingWidget height={250} />}
         contentContainerStyle={styles.list}
       />
@@ -99,13 +88,8 @@ export function DeliveryAddressesWidget(): React.JSX.Element {
   );
 }
 
-function Gap(): React.JSX.Element {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingBottom: 15 },
   heading: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 },
   fab: { borderRadius: 28 },
-  gap: { height: 15 },
 });
