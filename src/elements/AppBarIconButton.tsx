@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 /** An icon button of an app bar: a 24 icon in a 48 square, named by what it does. */
@@ -9,12 +9,15 @@ export function AppBarIconButton({
   accessibilityLabel,
   onPress,
   testID,
+  style,
 }: {
   icon: string;
   color: string | undefined;
   accessibilityLabel: string;
   onPress: (() => void) | undefined;
   testID: string;
+  /** Where the button stands, when not in the bar's row. */
+  style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   return (
     <Pressable
@@ -22,7 +25,7 @@ export function AppBarIconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={styles.iconButton}
+      style={style === undefined ? styles.iconButton : [styles.iconButton, style]}
     >
       <Icon source={icon} size={24} color={color} />
     </Pressable>

@@ -1,18 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { S } from '../../generated/l10n';
-import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
-import { Navigator } from '../platform/navigator';
 import { AppBarIconButton } from './AppBarIconButton';
+import { BackButtonWidget } from './BackButtonWidget';
 
 /** The letter spacing of every screen title. */
 export const TITLE_LETTER_SPACING = 1.3;
 /** The height of the bar below the status bar. */
 export const APP_BAR_HEIGHT = 56;
 
-export const BACK_LABEL = 'Back';
 export const MENU_LABEL = 'Open the menu';
 
 export interface AppBarWidgetProps {
@@ -39,13 +36,8 @@ export function AppBarWidget({
   actions,
 }: AppBarWidgetProps): React.JSX.Element {
   const theme = useAppTheme();
-  const direction = S.of(useLocalizations()).textDirection;
   const insets = useSafeAreaInsets();
   const iconColor = theme.textTheme.headline6.color as string | undefined;
-  const back = (): void => {
-    if (onBack) onBack();
-    else if (Navigator.canPop()) Navigator.pop();
-  };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       <View style={[styles.title, { top: insets.top }]}>
@@ -58,15 +50,7 @@ export function AppBarWidget({
       </View>
       <View style={styles.row}>
         <View style={styles.start}>
-          {leading === 'back' ? (
-            <AppBarIconButton
-              testID="back_button"
-              accessibilityLabel={BACK_LABEL}
-              onPress={back}
-              icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
-              color={iconColor}
-            />
-          ) : null}
+          {leading === 'back' ? <BackButtonWidget color={iconColor} onBack={onBack} /> : null}
           {leading === 'drawer' ? (
             <AppBarIconButton
               testID="drawer_button"

@@ -1,12 +1,8 @@
 import React from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
-import { S } from '../../generated/l10n';
-import { useLocalizations } from '../../generated/l10n_context';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { Navigator } from '../platform/navigator';
-import { BACK_LABEL } from './AppBarWidget';
+import { BackButtonWidget } from './BackButtonWidget';
 import { NetworkImageWidget } from './NetworkImageWidget';
 
 /** The header's height while it is expanded. */
@@ -28,7 +24,6 @@ export function ParallaxHeaderWidget({
   scrollY: Animated.Value;
 }): React.JSX.Element {
   const theme = useAppTheme();
-  const direction = S.of(useLocalizations()).textDirection;
   const lag = scrollY.interpolate({
     inputRange: [-HEADER_HEIGHT, 0, HEADER_HEIGHT],
     outputRange: [0, 0, HEADER_HEIGHT / 2],
@@ -49,34 +44,12 @@ export function ParallaxHeaderWidget({
           testID="header_picture"
         />
       </Animated.View>
-      <Pressable
-        testID="back_button"
-        accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
-        onPress={() => {
-          if (Navigator.canPop()) Navigator.pop();
-        }}
-        style={styles.back}
-      >
-        <Icon
-          source={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
-          size={24}
-          color={theme.primaryColor}
-        />
-      </Pressable>
+      <BackButtonWidget color={theme.primaryColor} style={styles.back} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
-  back: {
-    position: 'absolute',
-    top: 26,
-    start: 4,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { position: 'absolute', top: 26, start: 4 },
 });

@@ -10,7 +10,7 @@ import { ReviewsController } from '../controllers/reviews_controller';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { NetworkImageWidget } from '../elements/NetworkImageWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
-import { BACK_LABEL } from '../elements/AppBarWidget';
+import { BACK_LABEL } from '../elements/BackButtonWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
