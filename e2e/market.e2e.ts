@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openApp, requestLog, signIn, type Logged } from './roads';
+import { openApp, requestLog, signIn, swipeRow, type Logged } from './roads';
 
 /** The seeded demo shopper's API token (server/seed/users.json). */
 const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
@@ -15,23 +15,6 @@ async function fillCart(request: APIRequestContext, products: string[]): Promise
     ids.push(String(((await reply.json()) as { data: { id: unknown } }).data.id));
   }
   return ids;
-}
-
-/** Drags a row sideways with the mouse, from its picture across most of its width. */
-async function swipe(page: Page, row: Locator, direction: 'left' | 'right'): Promise<void> {
-  // The swipe comes in a script of its own: until it is there the row stands still.
-  await expect(row.locator('[style*="touch-action"]').first()).toBeAttached();
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('the row has no box');
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'right'
-      ? [box.x + 50, box.x + box.width - 10]
-      : [box.x + box.width - 10, box.x + 10];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -230,9 +213,9 @@ test.describe('a market, its menu and its products', () => {
     await page.goBack();
     await expect(shown(page, `cart${first}`)).toBeVisible();
     // From the picture to the end, then from the end to the start.
-    await swipe(page, shown(page, `swipe_${first}`), 'right');
+    await swipeRow(page, shown(page, `swipe_${first}`), 'right');
     await expect(page.getByTestId(`cart${first}`)).toHaveCount(0);
-    await swipe(page, shown(page, `swipe_${second}`), 'left');
+    await swipeRow(page, shown(page, `swipe_${second}`), 'left');
     await expect(page.getByTestId(`cart${second}`)).toHaveCount(0);
     await expect(shown(page, 'add_to_cart')).toHaveCount(0);
     const log = await requestLog(page);

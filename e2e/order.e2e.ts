@@ -5,6 +5,7 @@ import {
   openLogin,
   requestLog,
   submitLogin,
+  swipeRow,
   type Logged,
 } from './roads';
 
@@ -258,13 +259,7 @@ test('the address book: a row swiped away is deleted on the server', async ({ pa
   await page.getByTestId('settings_delivery_addresses').click();
   const row = page.getByTestId('address_2');
   await expect(row).toContainText('3 Market Square, Old Town');
-  await expect.poll(async () => (await row.boundingBox()) !== null).toBe(true);
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('the row has no box');
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
+  await swipeRow(page, page.getByTestId('swipe_address_2'), 'right');
   await expect(page.getByText('Delivery Address removed successfully')).toBeVisible();
   await expect(page.getByTestId('address_2')).toHaveCount(0);
   await expect(page.getByTestId('address_1')).toBeVisible();

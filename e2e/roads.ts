@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The roads that many browser tests share. The web's protected store cannot be filled from
@@ -77,4 +77,27 @@ export async function storedEntry(page: Page, name: string): Promise<string> {
 export async function requestLog(page: Page): Promise<Logged[]> {
   const reply = await page.request.get('/__control/log');
   return (await reply.json()) as Logged[];
+}
+
+/** Drags a row sideways with the mouse, from its picture across most of its width. */
+export async function swipeRow(
+  page: Page,
+  row: Locator,
+  direction: 'left' | 'right',
+): Promise<void> {
+  // The swipe comes in a script of its own: until it is there the row stands still.
+  await expect(
+    row.locator('xpath=descendant-or-self::*[contains(@style, "touch-action")]').first(),
+  ).toBeAttached();
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row has no box');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'right'
+      ? [box.x + 50, box.x + box.width - 10]
+      : [box.x + box.width - 10, box.x + 10];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
 }
