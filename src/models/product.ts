@@ -15,14 +15,6 @@ import { OptionGroup } from './option_group';
 import { Review } from './review';
 
 /**
- * Holds the product decoded last, only so that its layout stays known to the engine; it is never
- * read. Once every product of a reply has been collected, the engine forgets the layouts of
- * products and of their markets, options and pictures, and drops the decoders compiled for them:
- * the next reply would then be decoded by unoptimised code until they were compiled again.
- */
-const layoutKeeper: { lastDecoded?: Product } = {};
-
-/**
  * An article one market sells. `Product()` with every field unset is the empty product: a product
  * not loaded yet, or the product of a favourite that came without one.
  */
@@ -88,7 +80,6 @@ export class Product {
       console.log(`Product: ${boundedTextForm(json)}`);
       product.takeFailureValues();
     }
-    layoutKeeper.lastDecoded = product;
     return product;
   }
 
