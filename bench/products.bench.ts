@@ -58,11 +58,25 @@ if (decodeProducts().some((product) => product.id === '' || product.options?.len
   throw new Error('The benchmark reply does not decode into whole products');
 }
 
+// A screen keeps the list it decoded until the next read replaces it, so the models of the last
+// reply are still alive when the next one is decoded; both sides keep their last result so.
+let shownProducts: Product[] = [];
+let shownJson: unknown = null;
+
 export const benchmarks: Benchmark[] = [
   {
     name: `a list reply of ${COUNT.toLocaleString('en')} products with markets and options into models`,
-    run: decodeProducts,
+    run: () => {
+      shownProducts = decodeProducts();
+      return shownProducts;
+    },
     items: { count: COUNT, unit: 'product' },
-    baseline: { name: 'JSON.parse of the same bytes', run: () => parseBytes(bytes) },
+    baseline: {
+      name: 'JSON.parse of the same bytes',
+      run: () => {
+        shownJson = parseBytes(bytes);
+        return shownJson;
+      },
+    },
   },
 ];
