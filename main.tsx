@@ -73,8 +73,7 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
   // The browser's back reaches the screens as the system back action.
   useEffect(() => installSystemBack(), []);
   // Once per build of the application object (a rebuild by the application controller, new
-  // settings, a new language, another brightness), not on every render; the map holds no secret
-  // (R14).
+  // settings, a new language, another brightness), not on every render; the map holds no secret.
   const language = current.mobileLanguage.value;
   useEffect(() => {
     console.log(JSON.stringify(current.toMap()));

@@ -22,7 +22,7 @@ interface LineWrites {
 }
 
 /**
- * Keeps a cart line's quantity in step with the server (ruling R20). The screen changes the
+ * Keeps a cart line's quantity in step with the server. The screen changes the
  * line at once, and the writes of one line go to the server one after another: a write is sent
  * only once the one before it has been answered, with the line's quantity at that moment. So
  * the server stores the writes in the order they were asked, `confirmed` is always what the

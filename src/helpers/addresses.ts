@@ -55,8 +55,8 @@ export function idSegment(id: string | null | undefined): string {
 }
 
 /**
- * An identifier that would change which resource a request is aimed at when put in its path
- * (ruling R13): the operation fails without sending anything, as a refused write does (R8).
+ * An identifier that would change which resource a request is aimed at when put in its path:
+ * the operation fails without sending anything, as a refused write does.
  */
 export class UnsafeIdentifierError extends WriteRefusedError {
   override name = 'UnsafeIdentifierError';

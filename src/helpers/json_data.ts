@@ -48,7 +48,7 @@ export function getBoolData(reply: unknown): boolean {
   return data;
 }
 
-/** A value nested too deeply for its text form (ruling R19: a failure of its member). */
+/** A value nested too deeply for its text form (a failure of its member). */
 export class JsonDepthError extends Error {
   override name = 'JsonDepthError';
 }

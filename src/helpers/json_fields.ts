@@ -70,7 +70,7 @@ export function textOr(json: JsonObject, key: string, fallback: string): string 
 /**
  * A JSON number (whole or fractional), or `fallback` when absent; any other type throws. A
  * number too large for a double (1e400, which JSON.parse reads as Infinity) is a type error of
- * the member too (ruling R19), so no amount read is ever infinite or NaN.
+ * the member too, so no amount read is ever infinite or NaN.
  */
 export function numberOr(json: JsonObject, key: string, fallback = 0): number {
   return readNumber(json[key], key, fallback);

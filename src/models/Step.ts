@@ -12,7 +12,7 @@ export class Step {
 
   /**
    * From one step object: its "end_location" "lat" and "lng", both numbers; throws
-   * `StepFormatError` otherwise (a number too large for a double, 1e400, included: ruling R19),
+   * `StepFormatError` otherwise (a number too large for a double, 1e400, included),
    * and never any other error, whatever the JSON. The directions reader turns that failure into
    * "no route".
    */

@@ -63,7 +63,7 @@ export class Address {
 
 /**
  * A coordinate: any JSON number (JSON does not keep 25 apart from 25.0); unset when absent. A
- * number too large for a double (1e400 reads as Infinity) is a type error (ruling R19).
+ * number too large for a double (1e400 reads as Infinity) is a type error.
  */
 function coordinate(map: JsonObject, key: string): number | undefined {
   const value = map[key];

@@ -35,7 +35,7 @@ export class Cart {
       cart.product = product === undefined ? new Product() : Product.fromJSON(product);
       cart.options = objectList(map, 'options', Option.fromJSON);
       cart.product.price = cart.getProductPrice();
-      // Finite members can still add up past what a double holds (ruling R19).
+      // Finite members can still add up past what a double holds.
       if (cart.product.price !== undefined && !Number.isFinite(cart.product.price)) {
         throw new JsonTypeError('The unit price of the line is out of range');
       }

@@ -117,7 +117,7 @@ export class Market {
 
 /**
  * "distance" is a number, or a text that holds one; absent gives 0. A number too large for a
- * double (1e400, as a number or as text) is a type error (ruling R19).
+ * double (1e400, as a number or as text) is a type error.
  */
 function distanceOf(value: unknown): number {
   if (value === undefined || value === null) return 0;

@@ -76,7 +76,7 @@ export class Product {
       );
     } catch {
       // The object it was given, as its Part asks, in a bounded form: a reply nested a million
-      // levels deep must not overflow the stack here (ruling R19).
+      // levels deep must not overflow the stack here.
       console.log(`Product: ${boundedTextForm(json)}`);
       product.takeFailureValues();
     }

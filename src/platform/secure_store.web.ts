@@ -7,10 +7,10 @@ import type { ProtectedStore } from './protected_store';
  * the ciphertext goes to localStorage. The entry's name is bound to its ciphertext, so one
  * entry's ciphertext cannot be passed off as another's.
  *
- * Ruling R15: the origin has one key, made once even when two pages start at the same moment
+ * The origin has one key, made once even when two pages start at the same moment
  * (the key record is read and, when missing, written in one IndexedDB transaction, which the
  * browser runs one at a time across the origin's pages). A key that fails to load deletes
- * nothing: the read fails, which the data layer counts as absent for this start (R9), and the
+ * nothing: the read fails, which the data layer counts as absent for this start, and the
  * entry is read at the next start. Only an entry that the origin's key cannot open (the text was
  * changed, or the key was lost with IndexedDB) counts as absent and is removed.
  */

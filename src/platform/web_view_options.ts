@@ -36,7 +36,7 @@ export function isLoadableAddress(address: string): boolean {
 }
 
 /**
- * The sandbox of the web twin's frame (ruling R16 on the web): forms may be sent, and the page
+ * The sandbox of the web twin's frame: forms may be sent, and the page
  * keeps its own origin, but no script of the page ever runs. The PayPal pages of the marketplace
  * server come from the app's own origin and need no script (a plain form posts the approval, a
  * redirect leads to the end page). A same-origin page that could run script would share the
@@ -44,7 +44,7 @@ export function isLoadableAddress(address: string): boolean {
  * and the card. Without scripts it can reach nothing, while its origin stays readable to the app,
  * which needs the frame's address to see the end page load. (The other safe form, scripts in an
  * opaque origin without allow-same-origin, would hide the address from the app, and seeing it
- * would then need a message bridge, which R16 forbids.) Never add allow-scripts to it; top
+ * would then need a message bridge, which the frame must not have.) Never add allow-scripts to it; top
  * navigation, pop-ups and modal dialogs stay refused too. A provider's pages on another origin
  * would load without their scripts in this frame.
  */

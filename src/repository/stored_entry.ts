@@ -10,7 +10,7 @@ export interface TextStore {
 
 /**
  * A stored text, or null when there is none. A store that fails to read (a keystore that was
- * invalidated, browser storage that is blocked) counts as holding nothing for now (ruling R9):
+ * invalidated, browser storage that is blocked) counts as holding nothing for now:
  * the failure is logged by the entry's name only, and the entry is left in place for the next
  * start to read.
  */

@@ -9,7 +9,7 @@ import { CartController } from '../cart_controller';
 import { CartLineWrites } from '../cart_line_writes';
 
 /**
- * Ruling R20: the writes of one cart line go to the server one after another, so the quantity
+ * The writes of one cart line go to the server one after another, so the quantity
  * shown is the one the server last stored or the one the last write asked for, never one the
  * server refused.
  */

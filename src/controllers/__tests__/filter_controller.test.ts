@@ -138,7 +138,7 @@ describe('FilterController', () => {
     expect(await (await getKeyValueStore()).getString('filter')).toBeNull();
   });
 
-  // Ruling R9: a read that throws counts as no filter for now, and the entry stays.
+  // A read that throws counts as no filter for now, and the entry stays.
   test('when the store cannot be read the panel starts from no filter and the entry stays', async () => {
     await storeFilter('{"open":true,"fields":[{"id":"3"}]}');
     const store = await getKeyValueStore();

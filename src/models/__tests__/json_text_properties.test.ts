@@ -41,7 +41,7 @@ import { Step, StepFormatError } from '../Step';
 import { User } from '../user';
 
 /**
- * Ruling R19, tried as a hostile server would: every decoder is fed JSON *text* (what a reply
+ * Tried as a hostile server would: every decoder is fed JSON *text* (what a reply
  * body holds) with nesting a hundred thousand levels deep, lone surrogates, numbers that
  * JSON.parse turns into Infinity (1e400), and lists where objects belong. No decoder throws (Step
  * throws only its own StepFormatError, which the directions reader turns into "no route"), no
@@ -358,7 +358,7 @@ const DECODERS: [string, Decoder, string[]][] = [
 
 const ROOT = 'http://h/';
 
-describe('every decoder reads hostile JSON text without throwing (R19)', () => {
+describe('every decoder reads hostile JSON text without throwing', () => {
   const logged = useConsoleCapture();
 
   beforeEach(() => {

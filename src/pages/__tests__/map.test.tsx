@@ -309,7 +309,7 @@ describe('the map tab', () => {
     expect(JSON.parse(stored ?? '{}')).toMatchObject(HOME);
   });
 
-  test('a position that never comes: at 10 seconds the placeholder is the stored address (R11)', async () => {
+  test('a position that never comes: at 10 seconds the placeholder is the stored address', async () => {
     await storeAddress(HOME);
     locationDouble.position = null;
     renderMap();

@@ -128,7 +128,7 @@ describe('the protected store in the browser', () => {
   });
 });
 
-describe("the key of the browser's protected store (ruling R15)", () => {
+describe("the key of the browser's protected store", () => {
   /** Several pages of one origin: one IndexedDB and one localStorage, a store per page. */
   function origin(): {
     page(): ReturnType<typeof createEncryptedStore>;

@@ -6,7 +6,7 @@ import { setConfigurations } from '../configuration';
 import { AppWebView, FRAME_SANDBOX } from '../web_view.web';
 
 /**
- * The browser's twin of the payment web view (ruling R16 on the web): a page in the frame never
+ * The browser's twin of the payment web view: a page in the frame never
  * reaches the app's storage or keys, and the app still sees the PayPal end page load.
  */
 const ROOT = 'http://127.0.0.1:8321/';

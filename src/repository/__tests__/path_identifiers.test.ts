@@ -15,7 +15,7 @@ import { getProduct, removeFavorite } from '../product_repository';
 import { currentUser, removeDeliveryAddress, update, updateAddress } from '../user_repository';
 
 /**
- * Ruling R13: an identifier that is empty, "." or ".." is never put in a request path (URL
+ * An identifier that is empty, "." or ".." is never put in a request path (URL
  * parsers would resolve it to the collection or to the parent resource, so `DELETE carts/..`
  * would become `DELETE /api/`): the operation fails before anything is sent.
  */

@@ -17,7 +17,7 @@ import { getStoredFilter } from '../field_repository';
 import * as userRepository from '../user_repository';
 
 /**
- * Ruling R9: a store whose read throws (a keystore invalidated, browser storage blocked) counts
+ * A store whose read throws (a keystore invalidated, browser storage blocked) counts
  * as holding nothing for this start, start-up goes on, and the entry stays for the next start.
  */
 const STORED_USER = JSON.stringify({ id: 3, name: 'Stored Shopper', api_token: 'stored-token' });
