@@ -4,32 +4,8 @@ import { RouteArgument } from './src/models/route_argument';
 import { PagesWidget } from './src/pages/pages';
 import { SplashScreen } from './src/pages/splash_screen';
 
-// The other screens; in the browser each one's code is loaded when its route is first built
-// (route_screens.web.tsx).
-const {
-  CartWidget,
-  CategoryWidget,
-  CheckoutWidget,
-  DebugWidget,
-  DeliveryAddressesWidget,
-  DeliveryPickupWidget,
-  DetailsWidget,
-  ForgetPasswordWidget,
-  HelpWidget,
-  LanguagesWidget,
-  LoginWidget,
-  MenuWidget,
-  OrderSuccessWidget,
-  PaymentMethodsWidget,
-  PayPalPaymentWidget,
-  ProductWidget,
-  ProfileWidget,
-  ReviewsWidget,
-  SettingsWidget,
-  SignUpWidget,
-  TrackingWidget,
-  Walkthrough,
-} = screens;
+// The other screens come from `screens`; in the browser each one's code is loaded when its route
+// is first built (route_screens.web.tsx).
 
 /** The home tab of the main screen: where an unknown route name lands. */
 const HOME_TAB = 2;
@@ -44,40 +20,44 @@ type RouteBuilder = (argument: unknown) => React.JSX.Element;
 // Every route name of the app, compared exactly (case matters). A new screen object is made each
 // time a route is built, with the argument of the request that made the route.
 const routes: Readonly<Record<string, RouteBuilder>> = {
-  '/Debug': (argument) => <DebugWidget routeArgument={routeArgumentOf(argument)} />,
-  '/Walkthrough': () => <Walkthrough />,
+  '/Debug': (argument) => <screens.DebugWidget routeArgument={routeArgumentOf(argument)} />,
+  '/Walkthrough': () => <screens.Walkthrough />,
   '/Splash': () => <SplashScreen />,
-  '/SignUp': () => <SignUpWidget />,
-  '/MobileVerification': () => <SignUpWidget />,
-  '/MobileVerification2': () => <SignUpWidget />,
-  '/Login': () => <LoginWidget />,
-  '/Profile': () => <ProfileWidget />,
-  '/ForgetPassword': () => <ForgetPasswordWidget />,
+  '/SignUp': () => <screens.SignUpWidget />,
+  '/MobileVerification': () => <screens.SignUpWidget />,
+  '/MobileVerification2': () => <screens.SignUpWidget />,
+  '/Login': () => <screens.LoginWidget />,
+  '/Profile': () => <screens.ProfileWidget />,
+  '/ForgetPassword': () => <screens.ForgetPasswordWidget />,
   '/Pages': (argument) => <PagesWidget currentTab={argument} />,
-  '/Details': (argument) => <DetailsWidget routeArgument={routeArgumentOf(argument)} />,
-  '/Menu': (argument) => <MenuWidget routeArgument={routeArgumentOf(argument)} />,
-  '/Product': (argument) => <ProductWidget routeArgument={routeArgumentOf(argument)} />,
-  '/Category': (argument) => <CategoryWidget routeArgument={routeArgumentOf(argument)} />,
-  '/Cart': (argument) => <CartWidget routeArgument={routeArgumentOf(argument)} />,
-  '/Tracking': (argument) => <TrackingWidget routeArgument={routeArgumentOf(argument)} />,
-  '/Reviews': (argument) => <ReviewsWidget routeArgument={routeArgumentOf(argument)} />,
-  '/PaymentMethod': () => <PaymentMethodsWidget />,
-  '/DeliveryAddresses': () => <DeliveryAddressesWidget />,
+  '/Details': (argument) => <screens.DetailsWidget routeArgument={routeArgumentOf(argument)} />,
+  '/Menu': (argument) => <screens.MenuWidget routeArgument={routeArgumentOf(argument)} />,
+  '/Product': (argument) => <screens.ProductWidget routeArgument={routeArgumentOf(argument)} />,
+  '/Category': (argument) => <screens.CategoryWidget routeArgument={routeArgumentOf(argument)} />,
+  '/Cart': (argument) => <screens.CartWidget routeArgument={routeArgumentOf(argument)} />,
+  '/Tracking': (argument) => <screens.TrackingWidget routeArgument={routeArgumentOf(argument)} />,
+  '/Reviews': (argument) => <screens.ReviewsWidget routeArgument={routeArgumentOf(argument)} />,
+  '/PaymentMethod': () => <screens.PaymentMethodsWidget />,
+  '/DeliveryAddresses': () => <screens.DeliveryAddressesWidget />,
   '/DeliveryPickup': (argument) => (
-    <DeliveryPickupWidget routeArgument={routeArgumentOf(argument)} />
+    <screens.DeliveryPickupWidget routeArgument={routeArgumentOf(argument)} />
   ),
-  '/Checkout': () => <CheckoutWidget />,
+  '/Checkout': () => <screens.CheckoutWidget />,
   '/CashOnDelivery': () => (
-    <OrderSuccessWidget routeArgument={new RouteArgument({ param: 'Cash on Delivery' })} />
+    <screens.OrderSuccessWidget routeArgument={new RouteArgument({ param: 'Cash on Delivery' })} />
   ),
   '/PayOnPickup': () => (
-    <OrderSuccessWidget routeArgument={new RouteArgument({ param: 'Pay on Pickup' })} />
+    <screens.OrderSuccessWidget routeArgument={new RouteArgument({ param: 'Pay on Pickup' })} />
   ),
-  '/PayPal': (argument) => <PayPalPaymentWidget routeArgument={routeArgumentOf(argument)} />,
-  '/OrderSuccess': (argument) => <OrderSuccessWidget routeArgument={routeArgumentOf(argument)} />,
-  '/Languages': () => <LanguagesWidget />,
-  '/Help': () => <HelpWidget />,
-  '/Settings': () => <SettingsWidget />,
+  '/PayPal': (argument) => (
+    <screens.PayPalPaymentWidget routeArgument={routeArgumentOf(argument)} />
+  ),
+  '/OrderSuccess': (argument) => (
+    <screens.OrderSuccessWidget routeArgument={routeArgumentOf(argument)} />
+  ),
+  '/Languages': () => <screens.LanguagesWidget />,
+  '/Help': () => <screens.HelpWidget />,
+  '/Settings': () => <screens.SettingsWidget />,
 };
 
 export const RouteGenerator = {
