@@ -13,7 +13,8 @@ module.exports = defineConfig([
   },
   {
     // Layers: controllers render nothing; widgets and screens load and write only through their
-    // controllers; shared widgets never reach into screens.
+    // controllers; shared widgets never reach into screens; the toolkit and the device layers
+    // know nothing of what is built on them.
     files: ['src/**'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -26,9 +27,13 @@ module.exports = defineConfig([
               from: [
                 './src/elements',
                 './src/pages',
-                './src/platform/scaffold.tsx',
-                './src/platform/overlay.tsx',
-                './src/platform/route_stack.tsx',
+                './src/toolkit/app_providers.tsx',
+                './src/toolkit/form_field.tsx',
+                './src/toolkit/list_refresh.tsx',
+                './src/toolkit/list_refresh.web.tsx',
+                './src/toolkit/overlay.tsx',
+                './src/toolkit/route_stack.tsx',
+                './src/toolkit/scaffold.tsx',
                 './src/platform/use_theme_brightness.ts',
               ],
             },
@@ -37,6 +42,11 @@ module.exports = defineConfig([
               from: ['./src/helpers/backend.ts', './src/platform/http.ts'],
             },
             { target: './src/elements', from: './src/pages' },
+            // The toolkit and the device layers sit below every screen, widget and controller.
+            {
+              target: ['./src/toolkit', './src/platform'],
+              from: ['./src/controllers', './src/elements', './src/pages'],
+            },
           ],
         },
       ],
@@ -44,9 +54,9 @@ module.exports = defineConfig([
   },
   {
     // The bundler narrows these package indexes to what the app takes from them
-    // (metro.config.js, src/platform/bundle/): import nothing else from them.
+    // (metro.config.js, src/bundle/): import nothing else from them.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['src/platform/bundle/**'],
+    ignores: ['src/bundle/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -55,22 +65,22 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               allowImportNames: ['MaterialIcons', 'MaterialCommunityIcons'],
-              message: 'The app carries two icon families (src/platform/bundle/vector_icons.ts).',
+              message: 'The app carries two icon families (src/bundle/vector_icons.ts).',
             },
             {
               name: 'date-fns',
               allowImportNames: ['format'],
-              message: 'Add the function to src/platform/bundle/date_fns.ts first.',
+              message: 'Add the function to src/bundle/date_fns.ts first.',
             },
             {
               name: 'rxjs',
               allowImportNames: ['Observable', 'of'],
-              message: 'Add the name to src/platform/bundle/rxjs.ts first.',
+              message: 'Add the name to src/bundle/rxjs.ts first.',
             },
             {
               name: 'htmlparser2',
               allowImportNames: ['Parser'],
-              message: 'Add the name to src/platform/bundle/htmlparser2.ts first.',
+              message: 'Add the name to src/bundle/htmlparser2.ts first.',
             },
           ],
         },

@@ -7,10 +7,10 @@ const config = getDefaultConfig(__dirname);
 // short list instead (the lint rules keep imports to what the list holds). Imports of a package's
 // own modules ('@expo/vector-icons/MaterialIcons') are left alone.
 const narrowedIndexes = {
-  '@expo/vector-icons': path.join(__dirname, 'src/platform/bundle/vector_icons.ts'),
-  'date-fns': path.join(__dirname, 'src/platform/bundle/date_fns.ts'),
-  htmlparser2: path.join(__dirname, 'src/platform/bundle/htmlparser2.ts'),
-  rxjs: path.join(__dirname, 'src/platform/bundle/rxjs.ts'),
+  '@expo/vector-icons': path.join(__dirname, 'src/bundle/vector_icons.ts'),
+  'date-fns': path.join(__dirname, 'src/bundle/date_fns.ts'),
+  htmlparser2: path.join(__dirname, 'src/bundle/htmlparser2.ts'),
+  rxjs: path.join(__dirname, 'src/bundle/rxjs.ts'),
 };
 
 const resolveDefault = config.resolver.resolveRequest;

@@ -2,10 +2,10 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { Locale } from '../generated/l10n';
 import { buildTheme } from '../src/helpers/app_theme';
-import { AppProviders } from '../src/helpers/app_providers';
+import { AppProviders } from '../src/toolkit/app_providers';
 import { setConfigurations } from '../src/platform/configuration';
 import type { Brightness } from '../src/platform/theme_brightness';
-import type { RouteEntry } from '../src/platform/navigator';
+import type { RouteEntry } from '../src/toolkit/navigator';
 import { RecordingNavigator } from './doubles/recording_navigator';
 
 /** The roots the screen tests' requests go to (the scripted HTTP layer answers them). */

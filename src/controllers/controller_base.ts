@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { ScaffoldKey, type SnackBarOptions } from '../platform/scaffold_key';
+import { ScaffoldKey, type SnackBarOptions } from '../toolkit/scaffold_key';
 import { listen, refresh, showMessage, unawaited, type ListenOptions } from './load_conventions';
 
 /**

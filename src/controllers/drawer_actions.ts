@@ -1,4 +1,4 @@
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { themeBrightness, type Brightness } from '../platform/theme_brightness';
 import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';

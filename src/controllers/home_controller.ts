@@ -6,7 +6,7 @@ import * as categoryRepository from '../repository/category_repository';
 import * as marketRepository from '../repository/market_repository';
 import * as productRepository from '../repository/product_repository';
 import * as settingsRepository from '../repository/settings_repository';
-import { Overlay, type OverlayEntry } from '../platform/overlay_entries';
+import { Overlay, type OverlayEntry } from '../toolkit/overlay_entries';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
 

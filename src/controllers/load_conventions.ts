@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { redactAddress } from '../helpers/addresses';
 import { currentTexts } from '../helpers/current_texts';
-import type { ScaffoldKey, SnackBarOptions } from '../platform/scaffold_key';
+import type { ScaffoldKey, SnackBarOptions } from '../toolkit/scaffold_key';
 
 /**
  * How every controller loads: await the repository's stream, apply each model inside a rebuild

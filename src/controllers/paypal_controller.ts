@@ -1,7 +1,7 @@
 import { idSegment } from '../helpers/addresses';
 import { configurationValue } from '../platform/configuration';
 import type { WebViewHandle } from '../platform/web_view_options';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';

@@ -1,7 +1,7 @@
 import { currentTexts } from '../helpers/current_texts';
 import { User } from '../models/user';
-import { FormKey } from '../platform/form_key';
-import { Navigator } from '../platform/navigator';
+import { FormKey } from '../toolkit/form_key';
+import { Navigator } from '../toolkit/navigator';
 import { getDeviceToken } from '../platform/push_messaging';
 import { isVisitor } from '../repository/token_gate';
 import * as userRepository from '../repository/user_repository';

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserController } from '../controllers/user_controller';
 import { useAppTheme } from '../helpers/app_theme';
-import { Form } from '../helpers/form_field';
-import { Scaffold } from '../platform/scaffold';
+import { Form } from '../toolkit/form_field';
+import { Scaffold } from '../toolkit/scaffold';
 import { AccountFormFrame } from './AccountFormFrame';
 import { BlockButtonWidget } from './BlockButtonWidget';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
-import { outlinedDecoration, TextFormField } from '../helpers/text_form_field';
+import { outlinedDecoration, TextFormField } from './text_form_field';
 import type { User } from '../models/user';
 
 export interface AccountFormFieldProps {

@@ -7,7 +7,7 @@ import { getDistance } from '../helpers/distance';
 import { skipHtml } from '../helpers/html_tree';
 import type { Market } from '../models/market';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { DeliveryPickupBadge, OpenClosedBadge } from './MarketBadges';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { StarRatingWidget } from './StarRatingWidget';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { Market } from '../models/market';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { CardWidget } from './CardWidget';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
-import { getPrice } from '../helpers/price';
+import { getPrice } from './price';
 import type { Cart } from '../models/cart';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct } from './ProductRoute';

@@ -4,7 +4,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import type { Category } from '../models/category';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { TintedSvgUri } from './TintedSvgUri';
 
 /** A category's square tile with its pictogram in the accent colour; a tap opens the category. */

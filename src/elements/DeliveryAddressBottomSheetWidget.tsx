@@ -10,7 +10,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import { Address } from '../models/address';
 import { LatLng } from '../models/lat_lng';
 import { showLocationPicker } from '../platform/location_picker';
-import type { ScaffoldKey } from '../platform/scaffold_key';
+import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
-import { CheckboxFormField } from '../helpers/checkbox_form_field';
-import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
+import { CheckboxFormField } from './checkbox_form_field';
+import { TextFormField, underlinedDecoration } from './text_form_field';
 import { Address } from '../models/address';
 import { FormDialog } from './FormDialog';
 

@@ -8,7 +8,7 @@ import { useController } from '../controllers/controlled_state';
 import { ProfileController } from '../controllers/profile_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { currentUser } from '../repository/current_user';
 import { setting } from '../repository/settings_repository';
 import { isVisitor } from '../repository/token_gate';

@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { App } from '../helpers/app';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { StateActionButton } from './StateActionButton';
 import { StateIllustration, type IllustrationIcon } from './StateIllustration';
 

@@ -11,8 +11,8 @@ import { Button, Dialog, Icon, Portal } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
-import { Form } from '../helpers/form_field';
-import { FormKey } from '../platform/form_key';
+import { Form } from '../toolkit/form_field';
+import { FormKey } from '../toolkit/form_key';
 
 export interface FormDialogProps {
   visible: boolean;

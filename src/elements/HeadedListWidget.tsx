@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { listRefresh } from '../platform/list_refresh';
+import { listRefresh } from '../toolkit/list_refresh';
 import { SectionHeadingWidget, type HeadingIcon } from './SectionHeadingWidget';
 
 export interface HeadedListWidgetProps<T> {

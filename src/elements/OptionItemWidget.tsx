@@ -3,7 +3,7 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { skipHtml } from '../helpers/html_tree';
-import { getPrice } from '../helpers/price';
+import { getPrice } from './price';
 import type { Option } from '../models/option';
 import { NetworkImageWidget } from './NetworkImageWidget';
 

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getTotalOrderPrice } from '../helpers/delivery';
-import { getPrice } from '../helpers/price';
+import { getPrice } from './price';
 import type { Order } from '../models/order';
 import type { ProductOrder } from '../models/product_order';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { NetworkImageWidget } from './NetworkImageWidget';
 
 /** The date and the time of a line, each on its own row. */

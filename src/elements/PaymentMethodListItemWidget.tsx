@@ -5,8 +5,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { paymentPicture } from '../helpers/payment_pictures';
 import type { PaymentMethod } from '../models/payment_method';
-import { Navigator } from '../platform/navigator';
-import { usePushOnce } from '../platform/push_once';
+import { Navigator } from '../toolkit/navigator';
+import { usePushOnce } from '../toolkit/push_once';
 import { ForwardRowWidget } from './ForwardRowWidget';
 
 /**

@@ -2,7 +2,7 @@ import React from 'react';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
-import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
+import { TextFormField, underlinedDecoration } from './text_form_field';
 import type { CreditCard } from '../models/credit_card';
 import { SettingsDialog } from './SettingsDialog';
 

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { App } from '../helpers/app';
 import { useAppTheme } from '../helpers/app_theme';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { StateActionButton } from './StateActionButton';
 import { StateIllustration } from './StateIllustration';
 

@@ -1,6 +1,6 @@
 import type { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 
 /** Opens the product screen; its header picture carries the list's tag over. */
 export function openProduct(product: Product, heroTag: string): void {

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { hasAtLeast, looksLikeEmail } from '../helpers/form_rules';
-import { TextFormField, underlinedDecoration } from '../helpers/text_form_field';
+import { TextFormField, underlinedDecoration } from './text_form_field';
 import type { User } from '../models/user';
 import { SAMPLE_EMAIL } from './account_hints';
 import { SettingsDialog } from './SettingsDialog';

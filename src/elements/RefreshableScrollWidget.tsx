@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
-import { scrollRefresh } from '../platform/list_refresh';
+import { scrollRefresh } from '../toolkit/list_refresh';
 
 /**
  * A vertically scrolling page that refreshes: pulled down on the phone, through the refresh

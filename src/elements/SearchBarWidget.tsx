@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { pushRoute } from '../platform/page_route';
+import { pushRoute } from '../toolkit/page_route';
 import { SearchModal } from './SearchModal';
 
 /**

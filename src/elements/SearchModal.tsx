@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Navigator } from '../platform/navigator';
-import { PageRoute } from '../platform/page_route';
+import { Navigator } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/page_route';
 import { SearchResultWidget } from './SearchResultWidget';
 
 /** How long the modal takes to slide in or out. */

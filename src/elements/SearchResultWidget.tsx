@@ -11,7 +11,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { CardWidget } from './CardWidget';
 import { openMarket } from './CardsCarouselWidget';
 import { CircularLoadingWidget } from './CircularLoadingWidget';

@@ -7,7 +7,7 @@ import { CartController } from '../controllers/cart_controller';
 import { useController } from '../controllers/controlled_state';
 import { useAppTheme } from '../helpers/app_theme';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { isVisitor } from '../repository/token_gate';
 
 /**

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { parseDecimal } from '../helpers/decimal_text';
-import { getStarsList } from '../helpers/stars';
+import { getStarsList } from './stars';
 
 /** A rating as the server writes it ("4.5") read as a number; anything else counts as 0. */
 export function rateValue(rate: string | number | null | undefined): number {

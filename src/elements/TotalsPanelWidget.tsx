@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
-import { getPrice } from '../helpers/price';
+import { getPrice } from './price';
 
 /**
  * The totals at the foot of the cart, card checkout and order-success screens: a panel pinned

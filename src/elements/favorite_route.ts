@@ -1,6 +1,6 @@
 import type { Favorite } from '../models/favorite';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 
 /** The tag of a favourite's picture: the list's prefix and the product's identifier. */
 export function favoriteTag(heroTag: string, favorite: Favorite): string {

@@ -3,12 +3,12 @@ import { canDelivery, getTotalOrderPrice } from './delivery';
 import { getDistance } from './distance';
 import { creditCardNumber, limitString, trans } from './formatting';
 import { skipHtml } from './html_tree';
-import { applyHtml } from './html_view';
+import { applyHtml } from '../elements/html_view';
 import { getBoolData, getData, getIntData, getObjectData } from './json_data';
 import { getBytesFromAsset, getMarker, getMyPositionMarker } from './markers';
-import { overlayLoader } from './overlay_loader';
-import { getPrice } from './price';
-import { getStarsList } from './stars';
+import { overlayLoader } from '../elements/overlay_loader';
+import { getPrice } from '../elements/price';
+import { getStarsList } from '../elements/stars';
 
 /**
  * The shared static helpers. Each group lives in its own module; this class only gathers them

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import type { Cart } from '../models/cart';
 import type { Product } from '../models/product';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { isVisitor } from '../repository/token_gate';
 import { AddToCartAlertDialogWidget } from '../elements/AddToCartAlertDialogWidget';
 

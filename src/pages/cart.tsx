@@ -17,14 +17,14 @@ import {
 } from '../elements/TotalsPanelWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { getPrice } from '../helpers/price';
+import { getPrice } from '../elements/price';
 import type { Cart } from '../models/cart';
 import { RouteArgument } from '../models/route_argument';
-import { scrollRefresh } from '../platform/list_refresh';
-import { Navigator } from '../platform/navigator';
-import { usePushOnce } from '../platform/push_once';
-import { useRefuseSystemBack } from '../platform/refuse_system_back';
-import { Scaffold } from '../platform/scaffold';
+import { scrollRefresh } from '../toolkit/list_refresh';
+import { Navigator } from '../toolkit/navigator';
+import { usePushOnce } from '../toolkit/push_once';
+import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
+import { Scaffold } from '../toolkit/scaffold';
 
 /** The home tab of the main screen. */
 const HOME_TAB = 2;

@@ -9,9 +9,9 @@ import { useController } from '../controllers/controlled_state';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';
-import { scrollRefresh } from '../platform/list_refresh';
-import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { scrollRefresh } from '../toolkit/list_refresh';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 import { AppBarWidget } from '../elements/AppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
@@ -22,7 +22,7 @@ import { ProductListItemWidget } from '../elements/ProductListItemWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAddToCartRoad } from './add_to_cart_road';
-import { refreshControlOf } from './refresh_control';
+import { refreshControlOf } from '../toolkit/refresh_control';
 
 type Layout = 'grid' | 'list';
 

@@ -14,9 +14,9 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { paymentPicture } from '../helpers/payment_pictures';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
-import { usePushOnce } from '../platform/push_once';
-import { Scaffold } from '../platform/scaffold';
+import { Navigator } from '../toolkit/navigator';
+import { usePushOnce } from '../toolkit/push_once';
+import { Scaffold } from '../toolkit/scaffold';
 import { setting } from '../repository/settings_repository';
 
 /** The payment method of the card road, as the order names it. */

@@ -9,7 +9,7 @@ import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { RouteArgument } from '../models/route_argument';
-import { Scaffold } from '../platform/scaffold';
+import { Scaffold } from '../toolkit/scaffold';
 
 /** The debug screen's title, the same in every language. */
 export const DEBUG_TITLE = 'Debug';

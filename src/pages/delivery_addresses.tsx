@@ -14,7 +14,7 @@ import { HeadedListWidget } from '../elements/HeadedListWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Address } from '../models/address';
 import type { Cart } from '../models/cart';
-import { Scaffold } from '../platform/scaffold';
+import { Scaffold } from '../toolkit/scaffold';
 
 /** Addresses can be added here only when the cart's market delivers at all. */
 export function canAddAddress(cart: Cart | undefined): boolean {

@@ -15,9 +15,9 @@ import type { Address } from '../models/address';
 import type { Cart } from '../models/cart';
 import { PaymentMethodList } from '../models/payment_method';
 import type { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
-import { usePushOnce } from '../platform/push_once';
-import { Scaffold } from '../platform/scaffold';
+import { Navigator } from '../toolkit/navigator';
+import { usePushOnce } from '../toolkit/push_once';
+import { Scaffold } from '../toolkit/scaffold';
 
 /** Whether the address is one the server stored: it has an identifier, and not the text "null". */
 export function isSavedAddress(address: Address): boolean {

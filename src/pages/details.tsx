@@ -9,14 +9,14 @@ import { MarketController } from '../controllers/market_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getDistance } from '../helpers/distance';
-import { HtmlView } from '../helpers/html_view';
+import { HtmlView } from '../elements/html_view';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';
 import { dialLink } from '../platform/dial_link';
-import { scrollRefresh } from '../platform/list_refresh';
-import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { scrollRefresh } from '../toolkit/list_refresh';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 import { openDirections } from '../elements/CardWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { ImageThumbCarouselWidget } from '../elements/ImageThumbCarouselWidget';
@@ -34,7 +34,7 @@ import { RateChipWidget } from '../elements/RateChipWidget';
 import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
-import { refreshControlOf } from './refresh_control';
+import { refreshControlOf } from '../toolkit/refresh_control';
 
 const FEATURED_TAG = 'details_featured_product';
 

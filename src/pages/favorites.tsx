@@ -13,7 +13,7 @@ import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Favorite } from '../models/favorite';
-import type { ScaffoldKey } from '../platform/scaffold_key';
+import type { ScaffoldKey } from '../toolkit/scaffold_key';
 
 type Layout = 'grid' | 'list';
 

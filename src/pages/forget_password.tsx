@@ -8,8 +8,8 @@ import { UserController } from '../controllers/user_controller';
 import { AccountEmailField } from '../elements/AccountEmailField';
 import { AccountForm } from '../elements/AccountForm';
 import { useAppTheme } from '../helpers/app_theme';
-import { Navigator } from '../platform/navigator';
-import { useRefuseSystemBack } from '../platform/refuse_system_back';
+import { Navigator } from '../toolkit/navigator';
+import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 
 /**
  * Asks the server to mail a password-reset link. It is left only through its links or the

@@ -16,7 +16,7 @@ import { TintedAppBarWidget } from '../elements/TintedAppBarWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { FaqCategory } from '../models/faq_category';
-import { Scaffold } from '../platform/scaffold';
+import { Scaffold } from '../toolkit/scaffold';
 
 interface CategoryRoute {
   key: string;

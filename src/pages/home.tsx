@@ -15,10 +15,10 @@ import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
 import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { useAppTheme } from '../helpers/app_theme';
-import { overlayLoader } from '../helpers/overlay_loader';
+import { overlayLoader } from '../elements/overlay_loader';
 import type { Address } from '../models/address';
-import { scrollRefresh } from '../platform/list_refresh';
-import type { ScaffoldKey } from '../platform/scaffold_key';
+import { scrollRefresh } from '../toolkit/list_refresh';
+import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 

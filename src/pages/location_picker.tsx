@@ -13,7 +13,7 @@ import {
   type LocationPickRequest,
 } from '../platform/location_picker';
 import { MapViewWidget } from '../platform/map_view_widget';
-import { Scaffold } from '../platform/scaffold';
+import { Scaffold } from '../toolkit/scaffold';
 import { addSystemBackListener } from '../platform/system_back';
 
 /** The pick button's text. */

@@ -10,7 +10,7 @@ import { AccountEmailField } from '../elements/AccountEmailField';
 import { AccountForm } from '../elements/AccountForm';
 import { AccountPasswordField } from '../elements/AccountPasswordField';
 import { useAppTheme } from '../helpers/app_theme';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
 

@@ -14,8 +14,8 @@ import { MY_POSITION_MARKER_ID, type MapMarker } from '../helpers/markers';
 import { Market } from '../models/market';
 import type { RouteArgument } from '../models/route_argument';
 import { MapViewWidget } from '../platform/map_view_widget';
-import { Navigator } from '../platform/navigator';
-import type { ScaffoldKey } from '../platform/scaffold_key';
+import { Navigator } from '../toolkit/navigator';
+import type { ScaffoldKey } from '../toolkit/scaffold_key';
 
 /** The filter icon's name for screen readers (the tables have no word for it). */
 export const FILTER_LABEL = 'Filter';

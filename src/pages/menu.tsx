@@ -7,7 +7,7 @@ import { MarketController } from '../controllers/market_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Product } from '../models/product';
 import type { RouteArgument } from '../models/route_argument';
-import { Scaffold } from '../platform/scaffold';
+import { Scaffold } from '../toolkit/scaffold';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';

@@ -9,7 +9,7 @@ import { EmptyNotificationsWidget } from '../elements/EmptyNotificationsWidget';
 import { NotificationItemWidget } from '../elements/NotificationItemWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import { useAppTheme } from '../helpers/app_theme';
-import type { ScaffoldKey } from '../platform/scaffold_key';
+import type { ScaffoldKey } from '../toolkit/scaffold_key';
 
 /** The notifications tab: the newest notifications the server keeps, read-only. */
 export function NotificationsWidget({

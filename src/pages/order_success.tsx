@@ -15,8 +15,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 
 /** The orders tab of the main screen. */
 const ORDERS_TAB = 3;

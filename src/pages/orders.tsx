@@ -8,7 +8,7 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
-import type { ScaffoldKey } from '../platform/scaffold_key';
+import type { ScaffoldKey } from '../toolkit/scaffold_key';
 
 /** The orders tab: the signed-in user's orders, each with its lines; a visitor is asked in. */
 export function OrdersWidget({

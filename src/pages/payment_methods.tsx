@@ -8,7 +8,7 @@ import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { PaymentMethodList, type PaymentMethod } from '../models/payment_method';
-import { Scaffold } from '../platform/scaffold';
+import { Scaffold } from '../toolkit/scaffold';
 import { setting } from '../repository/settings_repository';
 
 const CARD_METHODS = ['Visa Card', 'MasterCard'];

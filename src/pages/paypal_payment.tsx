@@ -9,7 +9,7 @@ import { AppBarWidget } from '../elements/AppBarWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import type { RouteArgument } from '../models/route_argument';
-import { Scaffold } from '../platform/scaffold';
+import { Scaffold } from '../toolkit/scaffold';
 import { AppWebView, type WebViewHandle } from '../platform/web_view';
 
 function keepHandle(con: PayPalController, handle: WebViewHandle): void {

@@ -18,13 +18,13 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
 import { skipHtml } from '../helpers/html_tree';
-import { getPrice } from '../helpers/price';
+import { getPrice } from '../elements/price';
 import type { OptionGroup } from '../models/option_group';
 import type { Product } from '../models/product';
 import type { RouteArgument } from '../models/route_argument';
-import { scrollRefresh } from '../platform/list_refresh';
-import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { scrollRefresh } from '../toolkit/list_refresh';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 import { isVisitor } from '../repository/token_gate';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { BADGE_GREEN, BADGE_ORANGE, PillBadge } from '../elements/MarketBadges';
@@ -34,7 +34,7 @@ import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
 import { useAddToCartRoad } from './add_to_cart_road';
-import { refreshControlOf } from './refresh_control';
+import { refreshControlOf } from '../toolkit/refresh_control';
 
 /** Where the pull-to-refresh indicator comes to rest, below the top. */
 const REFRESH_DISPLACEMENT = 40;

@@ -14,7 +14,7 @@ import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { TintedAppBarWidget } from '../elements/TintedAppBarWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
-import { Scaffold } from '../platform/scaffold';
+import { Scaffold } from '../toolkit/scaffold';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
 

@@ -14,14 +14,14 @@ import { BACK_LABEL } from '../elements/BackButtonWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { STAR_COLOR } from '../helpers/stars';
+import { STAR_COLOR } from '../elements/stars';
 import type { Market } from '../models/market';
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';
 import type { Review } from '../models/review';
 import type { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 
 /** Sets the stars of an unsent review (k + 1 for the k-th star from the start). */
 function rate(con: ReviewsController, review: Review, stars: number): void {

@@ -17,8 +17,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { maskedCardNumber } from '../helpers/card_mask';
 import { limitString } from '../helpers/formatting';
 import { User } from '../models/user';
-import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 import { currentUser } from '../repository/current_user';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -12,8 +12,8 @@ import { AccountFormField, saveInto } from '../elements/AccountFormField';
 import { AccountPasswordField } from '../elements/AccountPasswordField';
 import { useAppTheme } from '../helpers/app_theme';
 import { hasAtLeast } from '../helpers/form_rules';
-import { Navigator } from '../platform/navigator';
-import { useRefuseSystemBack } from '../platform/refuse_system_back';
+import { Navigator } from '../toolkit/navigator';
+import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 
 /**
  * Registration: full name, e-mail and password. It is left only by its link back to login or by

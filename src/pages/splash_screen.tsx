@@ -6,8 +6,8 @@ import { useController } from '../controllers/controlled_state';
 import { leaveWhenComplete, SplashScreenController } from '../controllers/splash_screen_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import { scaffoldBackground } from '../helpers/scaffold_background';
-import { NavigationError, Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { NavigationError, Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 
 const LOGO = require('../../assets/img/logo.png');
 

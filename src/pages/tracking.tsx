@@ -20,8 +20,8 @@ import type { Address } from '../models/address';
 import type { Order } from '../models/order';
 import type { OrderStatus } from '../models/order_status';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 
 /** The rating panel's two lines, in English in every language. */
 export const RATE_QUESTION = 'How would you rate this market ?';

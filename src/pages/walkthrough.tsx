@@ -20,8 +20,8 @@ import { App } from '../helpers/app';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { Navigator } from '../platform/navigator';
-import { Scaffold } from '../platform/scaffold';
+import { Navigator } from '../toolkit/navigator';
+import { Scaffold } from '../toolkit/scaffold';
 
 const PICTURE = require('../../assets/img/product0.jpg');
 

@@ -1,4 +1,4 @@
-import { Navigator } from './navigator';
+import { Navigator } from '../toolkit/navigator';
 import type {
   AddSystemBackListener,
   InstallSystemBack,

@@ -2,7 +2,7 @@ import {
   attachNavigationTarget,
   type NavigationTarget,
   type RouteEntry,
-} from '../../src/platform/navigator';
+} from '../../src/toolkit/navigator';
 
 export interface NavigationCall {
   action: 'push' | 'replace' | 'removeAndPush' | 'pop';

@@ -4,7 +4,7 @@ import type {
   ScaffoldHost,
   ScaffoldKey,
   SnackBarRequest,
-} from '../../src/platform/scaffold_key';
+} from '../../src/toolkit/scaffold_key';
 
 /**
  * A scaffold for node tests: attach it to a controller's key and read what was shown.

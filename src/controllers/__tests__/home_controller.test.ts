@@ -6,7 +6,7 @@ import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { Address } from '../../models/address';
 import { setConfigurations } from '../../platform/configuration';
-import { Overlay, OverlayEntry } from '../../platform/overlay';
+import { Overlay, OverlayEntry } from '../../toolkit/overlay';
 import * as settingsRepository from '../../repository/settings_repository';
 import { HomeController, type OverlayContext } from '../home_controller';
 import {

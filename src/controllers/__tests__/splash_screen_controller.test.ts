@@ -10,7 +10,7 @@ import { RecordingScaffold } from '../../../test/doubles/recording_scaffold';
 import { Address } from '../../models/address';
 import { Setting } from '../../models/setting';
 import { User } from '../../models/user';
-import { Navigator } from '../../platform/navigator';
+import { Navigator } from '../../toolkit/navigator';
 import * as settingsRepository from '../../repository/settings_repository';
 import * as userRepository from '../../repository/user_repository';
 import { ControllerBinding } from '../controller_base';

@@ -3,7 +3,7 @@ import { useMarketServer } from '../../../test/server_harness';
 import { DEFAULT_DEMO_PASSWORD } from '../../../server/passwords';
 import { REDACTED } from '../../../server/request_log';
 import type { User } from '../../models/user';
-import type { FormHost } from '../../platform/form_key';
+import type { FormHost } from '../../toolkit/form_key';
 import * as userRepository from '../../repository/user_repository';
 import { UserController, type MessagingClient } from '../user_controller';
 import {

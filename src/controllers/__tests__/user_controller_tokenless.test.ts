@@ -1,6 +1,6 @@
 import { useScriptedServer } from '../../../test/scripted_server';
 import type { User } from '../../models/user';
-import type { FormHost } from '../../platform/form_key';
+import type { FormHost } from '../../toolkit/form_key';
 import * as userRepository from '../../repository/user_repository';
 import { UserController, type MessagingClient } from '../user_controller';
 import {

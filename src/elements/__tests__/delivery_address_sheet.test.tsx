@@ -6,7 +6,7 @@ import { ScriptedLocationPicker } from '../../../test/doubles/location_picker_do
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { Setting } from '../../models/setting';
-import { ScaffoldKey } from '../../platform/scaffold_key';
+import { ScaffoldKey } from '../../toolkit/scaffold_key';
 import { deliveryAddress, setting } from '../../repository/settings_repository';
 import { DeliveryAddressBottomSheetWidget } from '../DeliveryAddressBottomSheetWidget';
 

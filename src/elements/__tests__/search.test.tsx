@@ -6,7 +6,7 @@ import { useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen } from '../../../test/render_screen';
 import { RouteArgument } from '../../models/route_argument';
-import { pageRouteOf } from '../../platform/page_route';
+import { pageRouteOf } from '../../toolkit/page_route';
 import { getRecentSearch, setRecentSearch } from '../../repository/search_repository';
 import { SearchBarWidget } from '../SearchBarWidget';
 import { SearchModal } from '../SearchModal';

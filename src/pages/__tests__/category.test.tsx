@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { RouteArgument } from '../../models/route_argument';
-import { ScaffoldKey } from '../../platform/scaffold_key';
+import { ScaffoldKey } from '../../toolkit/scaffold_key';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
 import { useConsoleCapture } from '../../../test/console_capture';

@@ -8,9 +8,9 @@ import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { Address } from '../../models/address';
 import { getDevicePosition, LocationError } from '../../platform/location';
-import { Overlay } from '../../platform/overlay_entries';
-import { Scaffold } from '../../platform/scaffold';
-import { ScaffoldKey } from '../../platform/scaffold_key';
+import { Overlay } from '../../toolkit/overlay_entries';
+import { Scaffold } from '../../toolkit/scaffold';
+import { ScaffoldKey } from '../../toolkit/scaffold_key';
 import { deliveryAddress } from '../../repository/settings_repository';
 import { HomeWidget } from '../home';
 

@@ -6,7 +6,7 @@ import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { RouteArgument } from '../../models/route_argument';
-import { ScaffoldKey } from '../../platform/scaffold_key';
+import { ScaffoldKey } from '../../toolkit/scaffold_key';
 import { FavoritesWidget } from '../favorites';
 import { HelpWidget } from '../help';
 import { NotificationsWidget } from '../notifications';

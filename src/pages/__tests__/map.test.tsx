@@ -11,7 +11,7 @@ import { LatLng } from '../../models/lat_lng';
 import { Market } from '../../models/market';
 import { RouteArgument } from '../../models/route_argument';
 import { getKeyValueStore } from '../../platform/key_value_store';
-import { ScaffoldKey } from '../../platform/scaffold_key';
+import { ScaffoldKey } from '../../toolkit/scaffold_key';
 import { deliveryAddress, setting } from '../../repository/settings_repository';
 import { MapWidget } from '../map';
 

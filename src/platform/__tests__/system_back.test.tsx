@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { RecordingNavigator } from '../../../test/doubles/recording_navigator';
-import { useRefuseSystemBack } from '../refuse_system_back';
-import { Scaffold } from '../scaffold';
-import { ScaffoldKey } from '../scaffold_key';
+import { useRefuseSystemBack } from '../../toolkit/refuse_system_back';
+import { Scaffold } from '../../toolkit/scaffold';
+import { ScaffoldKey } from '../../toolkit/scaffold_key';
 import * as web from '../system_back.web';
 
 // The screens and the scaffold listen through the browser's twin here, so that a test can press

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { RefreshControlProps } from 'react-native';
-import type { ScrollRefresh } from '../platform/list_refresh_types';
+import type { ScrollRefresh } from './list_refresh_types';
 
 /**
  * The pull-to-refresh control of a scroll refresh, as a scroll view's `refreshControl`;

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { starKinds, type StarKind } from './formatting';
+import { starKinds, type StarKind } from '../helpers/formatting';
 
 /** Opaque amber, the colour of rating stars. */
 export const STAR_COLOR = '#FFB24D';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import type { AppTheme } from './app_theme';
-import { withOpacity } from './color_opacity';
-import { useFormField } from './form_field';
+import type { AppTheme } from '../helpers/app_theme';
+import { withOpacity } from '../helpers/color_opacity';
+import { useFormField } from '../toolkit/form_field';
 
 /** What the eye button of a password field says it does. */
 export const SHOW_PASSWORD_LABEL = 'Show password';

@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { Setting } from '../../models/setting';
 import { setting } from '../../repository/settings_repository';
 import { getPrice } from '../price';
-import { LIGHT_THEME_ROLES, ThemeRolesContext } from '../theme_roles';
+import { LIGHT_THEME_ROLES, ThemeRolesContext } from '../../helpers/theme_roles';
 
 function useSettings(currency: string | undefined, currencyRight: boolean): void {
   const next = new Setting();

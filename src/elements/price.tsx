@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Text, type TextStyle } from 'react-native';
 import { setting } from '../repository/settings_repository';
-import { priceParts, type PriceParts } from './formatting';
-import { useThemeRoles } from './theme_roles';
+import { priceParts, type PriceParts } from '../helpers/formatting';
+import { useThemeRoles } from '../helpers/theme_roles';
 
 /**
  * An amount with the settings' currency on one line that does not wrap. A given style is used

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { applyHtml } from '../html_view';
-import { LIGHT_THEME_ROLES, ThemeRolesContext } from '../theme_roles';
+import { LIGHT_THEME_ROLES, ThemeRolesContext } from '../../helpers/theme_roles';
 
 type Rendered = ReturnType<typeof screen.getByTestId>;
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Overlay, OverlayEntry, OverlayHost } from '../../platform/overlay';
+import { Overlay, OverlayEntry, OverlayHost } from '../../toolkit/overlay';
 import { overlayLoader } from '../overlay_loader';
-import { LIGHT_THEME_ROLES, ThemeRolesContext } from '../theme_roles';
+import { LIGHT_THEME_ROLES, ThemeRolesContext } from '../../helpers/theme_roles';
 
 function App(): React.JSX.Element {
   return (

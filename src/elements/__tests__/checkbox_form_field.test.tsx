@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
-import { FormKey } from '../../platform/form_key';
+import { FormKey } from '../../toolkit/form_key';
 import { CheckboxFormField } from '../checkbox_form_field';
-import { Form, type FormState } from '../form_field';
+import { Form, type FormState } from '../../toolkit/form_field';
 
 function renderField(props: React.ComponentProps<typeof CheckboxFormField>): FormState {
   const key = new FormKey();

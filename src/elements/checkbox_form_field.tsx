@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox, TouchableRipple, useTheme } from 'react-native-paper';
-import { useFormField } from './form_field';
+import { useFormField } from '../toolkit/form_field';
 
 /**
  * A yes/no form field: a list row with a check box before its title and, when validation fails,

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { addSystemBackListener } from './system_back';
+import { addSystemBackListener } from '../platform/system_back';
 
 /**
  * The screen refuses the system back action while it is the route shown: the back button (and

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Locale } from '../../generated/l10n';
 import { LocalizationsProvider } from '../../generated/l10n_context';
 import { GestureRoot } from '../platform/gesture_root';
-import { AppThemeContext, type AppTheme } from './app_theme';
-import { ThemeRolesContext } from './theme_roles';
+import { AppThemeContext, type AppTheme } from '../helpers/app_theme';
+import { ThemeRolesContext } from '../helpers/theme_roles';
 
 /**
  * What every screen finds above it: gestures, safe areas, the material components' theme, the

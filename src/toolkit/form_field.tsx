@@ -8,7 +8,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import type { FormHost, FormKey } from '../platform/form_key';
+import type { FormHost, FormKey } from './form_key';
 
 /**
  * Forms whose fields are validated, saved and reset together. `Form` gathers the fields mounted

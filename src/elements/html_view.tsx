@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { layoutHtml, type LayoutNode, type Span } from './html_layout';
-import { parseHtml } from './html_tree';
-import { useThemeRoles } from './theme_roles';
+import { layoutHtml, type LayoutNode, type Span } from '../helpers/html_layout';
+import { parseHtml } from '../helpers/html_tree';
+import { useThemeRoles } from '../helpers/theme_roles';
 
 /**
  * Server HTML shown as native text and boxes: no margins between blocks, a line break that adds

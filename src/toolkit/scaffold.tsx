@@ -24,7 +24,7 @@ import type {
   ScaffoldKey,
   SnackBarRequest,
 } from './scaffold_key';
-import { addSystemBackListener } from './system_back';
+import { addSystemBackListener } from '../platform/system_back';
 
 /**
  * The frame of a screen: app bar, body, drawer at the start edge, end drawer, floating button,

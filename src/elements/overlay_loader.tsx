@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
-import { OverlayEntry } from '../platform/overlay_entries';
-import { useThemeRoles } from './theme_roles';
+import { OverlayEntry } from '../toolkit/overlay_entries';
+import { useThemeRoles } from '../helpers/theme_roles';
 
 /** The loading surface's opacity over the screen below. */
 const SURFACE_OPACITY = 0.85;
