@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore, type JSX } from 'react';
+import React, { useEffect, useState, useSyncExternalStore, type JSX } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Locale, S } from './generated/l10n';
 import { useLocalizations } from './generated/l10n_context';
@@ -99,11 +99,17 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
  * settings alone (another language) keeps the theme the app has.
  */
 function useAppThemeOfBuild(brightness: Brightness, rebuilds: number): AppTheme {
-  return useMemo(() => themeOfBuild(brightness, rebuilds), [brightness, rebuilds]);
-}
-
-function themeOfBuild(brightness: Brightness, _rebuild: number): AppTheme {
-  return buildTheme(brightness);
+  const [built, setBuilt] = useState(() => ({
+    brightness,
+    rebuilds,
+    theme: buildTheme(brightness),
+  }));
+  if (built.brightness !== brightness || built.rebuilds !== rebuilds) {
+    const next = { brightness, rebuilds, theme: buildTheme(brightness) };
+    setBuilt(next);
+    return next.theme;
+  }
+  return built.theme;
 }
 
 /** Lays the app out in the writing direction of the table in force. */

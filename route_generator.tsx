@@ -3,12 +3,12 @@ import { screens } from './route_screens';
 import { RouteArgument } from './src/models/route_argument';
 import { PagesWidget } from './src/pages/pages';
 import { SplashScreen } from './src/pages/splash_screen';
+import { MAIN_SCREEN, HOME_TAB } from './src/helpers/main_tabs';
 
 // The other screens come from `screens`; in the browser each one's code is loaded when its route
 // is first built (route_screens.web.tsx).
 
 /** The home tab of the main screen: where an unknown route name lands. */
-const HOME_TAB = 2;
 
 /** The route's argument as a screen's `routeArgument`: a `RouteArgument` or nothing. */
 function routeArgumentOf(argument: unknown): RouteArgument | undefined {
@@ -29,7 +29,7 @@ const routes: Readonly<Record<string, RouteBuilder>> = {
   '/Login': () => <screens.LoginWidget />,
   '/Profile': () => <screens.ProfileWidget />,
   '/ForgetPassword': () => <screens.ForgetPasswordWidget />,
-  '/Pages': (argument) => <PagesWidget currentTab={argument} />,
+  [MAIN_SCREEN]: (argument) => <PagesWidget currentTab={argument} />,
   '/Details': (argument) => <screens.DetailsWidget routeArgument={routeArgumentOf(argument)} />,
   '/Menu': (argument) => <screens.MenuWidget routeArgument={routeArgumentOf(argument)} />,
   '/Product': (argument) => <screens.ProductWidget routeArgument={routeArgumentOf(argument)} />,

@@ -3,6 +3,7 @@ import { themeBrightness, type Brightness } from '../platform/theme_brightness';
 import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { logError } from './load_conventions';
+import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 
 /**
  * What the drawer's two acting entries do. The drawer has no scaffold of its own, so a failure
@@ -22,6 +23,6 @@ export function switchBrightness(brightness: Brightness): void {
 export function logOut(): Promise<void> {
   return userRepository
     .logout()
-    .then(() => Navigator.pushNamedAndRemoveUntil('/Pages', () => false, 2))
+    .then(() => Navigator.pushNamedAndRemoveUntil(MAIN_SCREEN, () => false, HOME_TAB))
     .catch(logError);
 }

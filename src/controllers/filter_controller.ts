@@ -1,9 +1,7 @@
 import { currentTexts } from '../helpers/current_texts';
 import { Field } from '../models/field';
 import type { Filter } from '../models/filter';
-import { getKeyValueStore } from '../platform/key_value_store';
 import * as fieldRepository from '../repository/field_repository';
-import { writeStoredObject } from '../repository/stored_entry';
 import { ControllerBase } from './controller_base';
 
 /** The identifier of the "All" row, whose tick means that no field is chosen. */
@@ -104,11 +102,11 @@ export class FilterController extends ControllerBase {
    * the store has been given the text; a read right afterwards already sees it.
    */
   async saveFilter(): Promise<void> {
-    const store = await getKeyValueStore();
     const filter = this.filter;
     // Before the stored filter has been read there is nothing to apply.
     if (filter === undefined) return;
     filter.fields = this.fields.filter((row) => row.selected === true);
-    this.unawaited(writeStoredObject(store, fieldRepository.FILTER_KEY, filter.toMap()));
+    const { landed } = await fieldRepository.storeFilter(filter);
+    this.unawaited(landed);
   }
 }

@@ -6,9 +6,9 @@ import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
+import { MAIN_SCREEN, ORDERS_TAB } from '../helpers/main_tabs';
 
 /** The main screen's orders tab, where a finished payment leads. */
-const ORDERS_TAB = 3;
 
 /** The server's page that a PayPal payment ends on. */
 export function paypalCompletionAddress(): string {
@@ -62,7 +62,7 @@ export class PayPalController extends ControllerBase {
     });
     if (!PayPalController.isCompletionAddress(address)) return;
     try {
-      Navigator.of(this.scaffoldKey)?.pushReplacementNamed('/Pages', ORDERS_TAB);
+      Navigator.of(this.scaffoldKey)?.pushReplacementNamed(MAIN_SCREEN, ORDERS_TAB);
     } catch (error) {
       logError(error);
     }

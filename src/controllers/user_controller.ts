@@ -7,6 +7,7 @@ import { isVisitor } from '../repository/token_gate';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
+import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 
 /** The push service as the account screens need it: the device token, or null. */
 export interface MessagingClient {
@@ -17,7 +18,6 @@ export interface MessagingClient {
 export const pushMessagingClient: MessagingClient = { getToken: getDeviceToken };
 
 /** The main screen on its home tab, opened after a sign-in or a registration. */
-const HOME_TAB = 2;
 /** How long the password-reset confirmation stays. */
 export const RESET_CONFIRMATION_DURATION = 10_000;
 
@@ -107,7 +107,7 @@ export class UserController extends ControllerBase {
           return;
         }
         this.showMessage(texts.welcome + (user.name ?? ''));
-        this.replaceScreen('/Pages', HOME_TAB);
+        this.replaceScreen(MAIN_SCREEN, HOME_TAB);
       }),
     );
   }

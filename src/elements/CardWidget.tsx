@@ -11,6 +11,7 @@ import { Navigator } from '../toolkit/navigator';
 import { DeliveryPickupBadge, OpenClosedBadge } from './MarketBadges';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { StarRatingWidget } from './StarRatingWidget';
+import { MAIN_SCREEN } from '../helpers/main_tabs';
 
 /** The width of a card in a carousel; a card in a vertical list takes the list's width. */
 export const CARD_WIDTH = 292;
@@ -22,7 +23,7 @@ export function hasDistance(distance: number | null | undefined): distance is nu
 
 /** The main screen on its map tab, showing the market and the way to it. */
 export function openDirections(market: Market): void {
-  Navigator.pushNamed('/Pages', new RouteArgument({ id: '1', param: market }));
+  Navigator.pushNamed(MAIN_SCREEN, new RouteArgument({ id: '1', param: market }));
 }
 
 /**

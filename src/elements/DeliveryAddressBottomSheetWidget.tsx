@@ -10,7 +10,6 @@ import { withOpacity } from '../helpers/color_opacity';
 import { Address } from '../models/address';
 import { LatLng } from '../models/lat_lng';
 import { showLocationPicker } from '../platform/location_picker';
-import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -39,13 +38,12 @@ export async function addPickedAddress(con: DeliveryAddressesController): Promis
 /**
  * The sheet in which a signed-in shopper picks where to deliver: a saved address or the current
  * position (either becomes the delivery address and closes the sheet), or adds an address
- * through the location picker (the sheet stays open). `close` closes the sheet on
- * `parentScaffoldKey`'s scaffold.
+ * through the location picker (the sheet stays open). `close` closes the sheet on the scaffold
+ * that shows it.
  */
 export function DeliveryAddressBottomSheetWidget({
   close,
 }: {
-  parentScaffoldKey: ScaffoldKey;
   close: () => void;
 }): React.JSX.Element {
   const con = useController(() => new DeliveryAddressesController());

@@ -9,6 +9,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import { Navigator } from '../toolkit/navigator';
 import { StateActionButton } from './StateActionButton';
 import { StateIllustration, type IllustrationIcon } from './StateIllustration';
+import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 
 /** How long the placeholder shows its progress line before it offers the way home. */
 export const EMPTY_LIST_PATIENCE_MS = 5_000;
@@ -50,7 +51,7 @@ export function EmptyListPlaceholder({
         {loading ? null : (
           <StateActionButton
             label={s.start_exploring}
-            onPress={() => Navigator.pushNamed('/Pages', 2)}
+            onPress={() => Navigator.pushNamed(MAIN_SCREEN, HOME_TAB)}
           />
         )}
       </View>

@@ -9,6 +9,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { isVisitor } from '../repository/token_gate';
+import { MAIN_SCREEN } from '../helpers/main_tabs';
 
 /**
  * A cart button's own controller, reading the count once when the button first shows; the count
@@ -70,7 +71,7 @@ export function ShoppingCartButtonWidget({
       accessibilityRole="button"
       accessibilityLabel={s.cart}
       style={styles.button}
-      onPress={() => openCart(new RouteArgument({ id: '2', param: '/Pages' }))}
+      onPress={() => openCart(new RouteArgument({ id: '2', param: MAIN_SCREEN }))}
     >
       <CartIconWithBadge count={con.cartCount} iconColor={iconColor} labelColor={labelColor} />
     </Pressable>

@@ -6,6 +6,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import type { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';
 import { CartIconWithBadge, openCart, useCartCount } from './ShoppingCartButtonWidget';
+import { MAIN_SCREEN } from '../helpers/main_tabs';
 
 /**
  * The floating cart button over the product and market details screens. With a product, the
@@ -27,7 +28,7 @@ export function ShoppingCartFloatButtonWidget({
     openCart(
       product
         ? new RouteArgument({ id: product.id, param: '/Product' })
-        : new RouteArgument({ id: '2', param: '/Pages' }),
+        : new RouteArgument({ id: '2', param: MAIN_SCREEN }),
     );
   return (
     <Pressable

@@ -146,10 +146,6 @@ export function readObjectList<T>(
 }
 
 /** The first element of a list of objects, or undefined when the list is absent or empty. */
-export function firstObject(json: JsonObject, key: string): JsonObject | undefined {
-  return readFirstObject(json[key], key);
-}
-
 export function readFirstObject(value: unknown, key: string): JsonObject | undefined {
   const list = readList(value, key);
   if (list === undefined || list.length === 0) return undefined;

@@ -25,9 +25,9 @@ import { Navigator } from '../toolkit/navigator';
 import { usePushOnce } from '../toolkit/push_once';
 import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 import { Scaffold } from '../toolkit/scaffold';
+import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 
 /** The home tab of the main screen. */
-const HOME_TAB = 2;
 const PANEL_HEIGHT = 185;
 
 function lineKey(line: Cart): string {
@@ -42,7 +42,7 @@ export function leaveCart(routeArgument: RouteArgument | undefined): void {
   if (routeArgument?.param === '/Product') {
     Navigator.pushReplacementNamed('/Product', new RouteArgument({ id: routeArgument.id }));
   } else {
-    Navigator.pushReplacementNamed('/Pages', HOME_TAB);
+    Navigator.pushReplacementNamed(MAIN_SCREEN, HOME_TAB);
   }
 }
 

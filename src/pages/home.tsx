@@ -44,7 +44,7 @@ export function onLocationButton(con: HomeController, parentScaffoldKey?: Scaffo
     return;
   }
   const sheet = parentScaffoldKey?.showBottomSheet((close) => (
-    <DeliveryAddressBottomSheetWidget parentScaffoldKey={parentScaffoldKey} close={close} />
+    <DeliveryAddressBottomSheetWidget close={close} />
   ));
   sheet?.closed
     .then(() => con.refreshHome())

@@ -13,9 +13,9 @@ import { useAppTheme } from '../helpers/app_theme';
 import { Navigator } from '../toolkit/navigator';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
+import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 
 /** The main screen on its home tab. */
-const HOME_TAB = 2;
 
 /** Puts the route in place of the login screen. */
 function replaceWith(name: string, argument?: unknown): void {
@@ -30,7 +30,7 @@ export function LoginWidget(): React.JSX.Element {
 
   // A signed-in shopper never sees the form.
   useEffect(() => {
-    if (!isVisitor(currentUser.value)) replaceWith('/Pages', HOME_TAB);
+    if (!isVisitor(currentUser.value)) replaceWith(MAIN_SCREEN, HOME_TAB);
   }, []);
 
   const linkText = [theme.textTheme.bodyText1, { color: theme.hintColor }];
@@ -60,7 +60,7 @@ export function LoginWidget(): React.JSX.Element {
           <Button
             mode="text"
             textColor={theme.hintColor}
-            onPress={() => replaceWith('/Pages', HOME_TAB)}
+            onPress={() => replaceWith(MAIN_SCREEN, HOME_TAB)}
           >
             {s.skip}
           </Button>

@@ -16,6 +16,7 @@ import type { RouteArgument } from '../models/route_argument';
 import { MapViewWidget } from '../platform/map_view_widget';
 import { Navigator } from '../toolkit/navigator';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
+import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 
 /** The filter icon's name for screen readers (the tables have no word for it). */
 export const FILTER_LABEL = 'Filter';
@@ -83,7 +84,7 @@ export function MapWidget({
         title={s.maps_explorer}
         leading={marketMode ? 'back' : 'drawer'}
         onDrawer={() => parentScaffoldKey?.openDrawer()}
-        onBack={() => Navigator.pushNamed('/Pages', 2)}
+        onBack={() => Navigator.pushNamed(MAIN_SCREEN, HOME_TAB)}
         actions={
           <View style={styles.actions}>
             <IconButton

@@ -17,9 +17,9 @@ import { Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
+import { MAIN_SCREEN, ORDERS_TAB } from '../helpers/main_tabs';
 
 /** The orders tab of the main screen. */
-const ORDERS_TAB = 3;
 const GREEN = '#4CAF50';
 
 /**
@@ -103,7 +103,7 @@ export function OrderSuccessWidget({
               total={con.total}
               buttonTestID="my_orders"
               buttonLabel={s.my_orders}
-              onPress={() => Navigator.pushNamed('/Pages', ORDERS_TAB)}
+              onPress={() => Navigator.pushNamed(MAIN_SCREEN, ORDERS_TAB)}
             />
           </TotalsPanelWidget>
         </View>

@@ -19,10 +19,8 @@ import { HomeWidget } from './home';
 import { MapWidget } from './map';
 import { NotificationsWidget } from './notifications';
 import { OrdersWidget } from './orders';
+import { MAIN_SCREEN, HOME_TAB, TAB_COUNT } from '../helpers/main_tabs';
 
-/** The home tab, shown when the route gives no usable tab. */
-export const HOME_TAB = 2;
-const TAB_COUNT = 5;
 
 /**
  * The tab a "/Pages" argument asks for: a tab number as it is, a `RouteArgument` by the number in
@@ -53,7 +51,7 @@ export function PagesWidget({ currentTab }: { currentTab?: unknown }): React.JSX
   useRefuseSystemBack();
 
   // Applying the filter puts a new main screen on the same tab in this one's place.
-  const onFilter = (): void => Navigator.pushReplacementNamed('/Pages', tab);
+  const onFilter = (): void => Navigator.pushReplacementNamed(MAIN_SCREEN, tab);
 
   return (
     <Scaffold

@@ -8,6 +8,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { NavigationError, Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
+import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 
 const LOGO = require('../../assets/img/logo.png');
 
@@ -26,7 +27,7 @@ export function SplashScreen(): React.JSX.Element {
       // Only from the splash screen while it is shown.
       const navigator = Navigator.of(con.scaffoldKey);
       if (navigator === null) throw new NavigationError('The splash screen is gone');
-      navigator.pushReplacementNamed('/Pages', 2);
+      navigator.pushReplacementNamed(MAIN_SCREEN, HOME_TAB);
     });
     con.progress.addListener(listener);
     // The three values may all have been usable before this screen was shown.

@@ -22,6 +22,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
+import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 
 const PICTURE = require('../../assets/img/product0.jpg');
 
@@ -54,7 +55,7 @@ export function Walkthrough(): React.JSX.Element {
             mode="text"
             textColor={theme.accentColor}
             style={styles.skip}
-            onPress={() => Navigator.pushReplacementNamed('/Pages', 2)}
+            onPress={() => Navigator.pushReplacementNamed(MAIN_SCREEN, HOME_TAB)}
           >
             {s.skip}
           </Button>

@@ -17,13 +17,3 @@ export async function loadThemeBrightness(): Promise<Brightness> {
   themeBrightness.value = isDark === true ? 'dark' : 'light';
   return themeBrightness.value;
 }
-
-/** Switches the theme at once and stores the flag; a failed write is only logged. */
-export async function setThemeBrightness(brightness: Brightness): Promise<void> {
-  themeBrightness.value = brightness;
-  try {
-    await (await getKeyValueStore()).setBool(IS_DARK_KEY, brightness === 'dark');
-  } catch (error) {
-    console.log(`The theme brightness could not be stored: ${String(error)}`);
-  }
-}

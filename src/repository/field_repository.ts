@@ -4,10 +4,10 @@ import { listRead } from '../helpers/backend';
 import { Field } from '../models/field';
 import { Filter } from '../models/filter';
 import { getKeyValueStore } from '../platform/key_value_store';
-import { readStoredObject } from './stored_entry';
+import { readStoredObject, writeStoredObject } from './stored_entry';
 
 /** The key-value entry of the market filter (the JSON text of `Filter.toMap`). */
-export const FILTER_KEY = 'filter';
+const FILTER_KEY = 'filter';
 
 /** The market fields the filter offers, the most recently updated first. */
 export async function getFields(): Promise<Observable<Field>> {
@@ -21,4 +21,13 @@ export async function getFields(): Promise<Observable<Field>> {
 export async function getStoredFilter(): Promise<Filter> {
   const stored = await readStoredObject(getKeyValueStore(), FILTER_KEY);
   return Filter.fromJSON(stored ?? {});
+}
+
+/**
+ * Stores the filter. The outer promise completes once the store has been given the text (a read
+ * right afterwards already sees it); the one it gives completes when the write has landed.
+ */
+export async function storeFilter(filter: Filter): Promise<{ landed: Promise<void> }> {
+  const store = await getKeyValueStore();
+  return { landed: writeStoredObject(store, FILTER_KEY, filter.toMap()) };
 }

@@ -1,13 +1,4 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -57,13 +48,6 @@ interface OpenSheet {
   id: number;
   builder: BottomSheetBuilder;
   close: () => void;
-}
-
-const ScaffoldContext = createContext<ScaffoldHost | null>(null);
-
-/** The nearest scaffold above a component (drawer entries close their drawer through it). */
-export function useScaffold(): ScaffoldHost | null {
-  return useContext(ScaffoldContext);
 }
 
 export function Scaffold(props: ScaffoldProps): React.JSX.Element {
@@ -150,7 +134,7 @@ export function Scaffold(props: ScaffoldProps): React.JSX.Element {
   }, []);
 
   return (
-    <ScaffoldContext.Provider value={host}>
+    <>
       <View
         testID={props.testID}
         style={[
@@ -211,7 +195,7 @@ export function Scaffold(props: ScaffoldProps): React.JSX.Element {
           </Snackbar>
         ) : null}
       </View>
-    </ScaffoldContext.Provider>
+    </>
   );
 }
 

@@ -6,7 +6,7 @@ import { ScriptedLocationPicker } from '../../../test/doubles/location_picker_do
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { Setting } from '../../models/setting';
-import { ScaffoldKey } from '../../toolkit/scaffold_key';
+
 import { deliveryAddress, setting } from '../../repository/settings_repository';
 import { DeliveryAddressBottomSheetWidget } from '../DeliveryAddressBottomSheetWidget';
 
@@ -21,9 +21,7 @@ const saved = (id: string, address: string) => ({
 });
 
 function renderSheet(close: () => void = jest.fn()) {
-  return renderScreen(
-    <DeliveryAddressBottomSheetWidget parentScaffoldKey={new ScaffoldKey()} close={close} />,
-  );
+  return renderScreen(<DeliveryAddressBottomSheetWidget close={close} />);
 }
 
 describe('DeliveryAddressBottomSheetWidget', () => {

@@ -1,6 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { switchBrightness } from '../../controllers/drawer_actions';
 import { setBrightness } from '../../repository/settings_repository';
-import { loadThemeBrightness, setThemeBrightness, themeBrightness } from '../theme_brightness';
+import { loadThemeBrightness, themeBrightness } from '../theme_brightness';
+
+/** The stored flag once the write that was started has landed. */
+async function storedFlag(expected: string): Promise<string | null> {
+  for (let i = 0; i < 50; i += 1) {
+    const flag = await AsyncStorage.getItem('isDark');
+    if (flag === expected) return flag;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return AsyncStorage.getItem('isDark');
+}
 
 describe('the theme brightness', () => {
   beforeEach(() => {
@@ -21,12 +32,11 @@ describe('the theme brightness', () => {
   it('switches at once and keeps the flag for the next start', async () => {
     const switched = jest.fn();
     themeBrightness.addListener(switched);
-    const writing = setThemeBrightness('dark');
+    switchBrightness('dark');
     expect(themeBrightness.value).toBe('dark');
     expect(switched).toHaveBeenCalledTimes(1);
-    await writing;
     themeBrightness.removeListener(switched);
-    expect(await AsyncStorage.getItem('isDark')).toBe('true');
+    expect(await storedFlag('true')).toBe('true');
 
     themeBrightness.value = 'light';
     await expect(loadThemeBrightness()).resolves.toBe('dark');
