@@ -13,7 +13,13 @@ import { currentUser } from '../repository/current_user';
 import { setting } from '../repository/settings_repository';
 import { isVisitor } from '../repository/token_gate';
 import { logOut, switchBrightness } from '../controllers/drawer_actions';
-import { MAIN_SCREEN, NOTIFICATIONS_TAB, HOME_TAB, ORDERS_TAB, FAVORITES_TAB } from '../helpers/main_tabs';
+import {
+  MAIN_SCREEN,
+  NOTIFICATIONS_TAB,
+  HOME_TAB,
+  ORDERS_TAB,
+  FAVORITES_TAB,
+} from '../helpers/main_tabs';
 
 /**
  * The side menu: who is signed in, the main screen's tabs, help, settings, languages, light or
@@ -93,9 +99,13 @@ export function DrawerWidget(): React.JSX.Element {
     >
       {header}
       {row('home', 'home', s.home, () => Navigator.pushNamed(MAIN_SCREEN, HOME_TAB))}
-      {row('notifications', 'bell', s.notifications, () => Navigator.pushNamed(MAIN_SCREEN, NOTIFICATIONS_TAB))}
+      {row('notifications', 'bell', s.notifications, () =>
+        Navigator.pushNamed(MAIN_SCREEN, NOTIFICATIONS_TAB),
+      )}
       {row('orders', 'shopping', s.my_orders, () => Navigator.pushNamed(MAIN_SCREEN, ORDERS_TAB))}
-      {row('favorites', 'heart', s.favorite_products, () => Navigator.pushNamed(MAIN_SCREEN, FAVORITES_TAB))}
+      {row('favorites', 'heart', s.favorite_products, () =>
+        Navigator.pushNamed(MAIN_SCREEN, FAVORITES_TAB),
+      )}
       {heading('preferences', s.application_preferences)}
       {row('help', 'help-circle', s.help__support, () => Navigator.pushNamed('/Help'))}
       {row('settings', 'cog', s.settings, () => {

@@ -21,7 +21,6 @@ import { NotificationsWidget } from './notifications';
 import { OrdersWidget } from './orders';
 import { MAIN_SCREEN, HOME_TAB, TAB_COUNT } from '../helpers/main_tabs';
 
-
 /**
  * The tab a "/Pages" argument asks for: a tab number as it is, a `RouteArgument` by the number in
  * its `id`; nothing, or anything that names no tab, gives the home tab.
