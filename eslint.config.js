@@ -88,6 +88,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app writes to the console only through its logger, which keeps secrets out of it.
+    files: ['src/**', 'generated/**', '*.ts', '*.tsx'],
+    ignores: ['**/__tests__/**', 'src/helpers/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Jest module mocks must be required inside their factories.
     files: ['test/**', '**/__tests__/**'],
     rules: {

@@ -16,6 +16,7 @@ import { installSystemBack } from './src/platform/system_back';
 import { loadThemeBrightness, type Brightness } from './src/platform/theme_brightness';
 import { useThemeBrightness } from './src/platform/use_theme_brightness';
 import { setting } from './src/repository/settings_repository';
+import { log, logFailure } from './src/helpers/log';
 
 /**
  * Start-up: the configuration asset is read and checked before anything of the data layer runs;
@@ -39,7 +40,7 @@ export function AppEntry(): JSX.Element | null {
   useEffect(() => {
     main().then(setController, (error: unknown) => {
       const message = `Start-up stopped: ${error instanceof Error ? error.message : String(error)}`;
-      console.error(message);
+      logFailure(message);
       setFailure(message);
     });
   }, []);
@@ -68,7 +69,7 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
   const title = current.appName ?? '';
 
   useEffect(() => {
-    loadThemeBrightness().catch((error: unknown) => console.log(String(error)));
+    loadThemeBrightness().catch((error: unknown) => log(String(error)));
   }, []);
   // The browser's back reaches the screens as the system back action.
   useEffect(() => installSystemBack(), []);
@@ -76,7 +77,7 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
   // settings, a new language, another brightness), not on every render; the map holds no secret.
   const language = current.mobileLanguage.value;
   useEffect(() => {
-    console.log(JSON.stringify(current.toMap()));
+    log(JSON.stringify(current.toMap()));
   }, [app.revision, current, language, brightness]);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;

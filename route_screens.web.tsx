@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RouteScreens } from './route_screens';
+import { log } from './src/helpers/log';
 
 /** A screen whose code is loaded when its route is first built; `load` gives the component. */
 export type LazyScreen<C extends React.ComponentType<any>> = React.ComponentType<
@@ -22,7 +23,7 @@ function lazyScreen<C extends React.ComponentType<any>>(load: () => Promise<C>):
       if (loaded !== null) return;
       ensureLoaded().then(
         () => setReady(true),
-        (error: unknown) => console.log(`A screen could not be loaded: ${String(error)}`),
+        (error: unknown) => log(`A screen could not be loaded: ${String(error)}`),
       );
     }, []);
     const Screen = loaded as React.ComponentType<React.ComponentProps<C>> | null;

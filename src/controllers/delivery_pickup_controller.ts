@@ -6,6 +6,7 @@ import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
 import { afterWrite } from './write_outcome';
+import { log } from '../helpers/log';
 
 /**
  * The delivery-or-pickup screen: the user's cart lines (whether the market can deliver them)
@@ -23,7 +24,7 @@ export class DeliveryPickupController extends ControllerBase {
     this.deliveryAddress = settingsRepository.deliveryAddress.value;
     this.unawaited(this.listenForCart());
     this.listenForDeliveryAddress();
-    console.log(settingsRepository.deliveryAddress.value.toMap());
+    log(settingsRepository.deliveryAddress.value.toMap());
   }
 
   /** Appends each of the user's lines; failures and the end of the stream are not reported. */
@@ -39,7 +40,7 @@ export class DeliveryPickupController extends ControllerBase {
   /** Takes the current delivery address. */
   listenForDeliveryAddress(): void {
     this.deliveryAddress = settingsRepository.deliveryAddress.value;
-    console.log(this.deliveryAddress.id);
+    log(this.deliveryAddress.id);
   }
 
   /** Adds the address to the account; the stored one becomes the delivery address. */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { redactAddress } from '../helpers/addresses';
+import { log, redactAddress } from '../helpers/log';
 import { currentTexts } from '../helpers/current_texts';
 import type { ScaffoldKey, SnackBarOptions } from '../toolkit/scaffold_key';
 
@@ -43,7 +43,7 @@ const logged = new WeakSet<object>();
 /** Writes an error to the console without any token or key it may carry in an address. */
 export function logError(error: unknown): void {
   if (typeof error === 'object' && error !== null) logged.add(error);
-  console.log(redactAddress(String(error)));
+  log(redactAddress(String(error)));
 }
 
 /** Logs a failed operation that nobody waits for, once however many callers see it. */

@@ -14,6 +14,7 @@ import { Completer } from './completer';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
 import { MAP_ZOOM } from './map_controller';
+import { log } from '../helpers/log';
 
 /** How long typing must pause before the typed text is looked up. */
 export const TYPING_PAUSE_MS = 300;
@@ -130,7 +131,7 @@ export class LocationPickerController extends ControllerBase {
       await this.moveTo(new LatLng(latitude, longitude));
     } catch (error) {
       if (error instanceof LocationError && error.code === 'PERMISSION_DENIED') {
-        console.log('Permission denied');
+        log('Permission denied');
       } else {
         logError(error);
       }

@@ -13,6 +13,7 @@ import * as settingsRepository from '../repository/settings_repository';
 import { Completer } from './completer';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
+import { log } from '../helpers/log';
 
 /** Every camera position the map controller makes has this zoom, bearing 0 and tilt 0. */
 export const MAP_ZOOM = 14.4746;
@@ -54,7 +55,7 @@ function identityOf(object: object): number {
 /** Writes a failure of a load to the console; a refused location permission as one line. */
 function logLoadFailure(error: unknown): void {
   if (error instanceof LocationError && error.code === 'PERMISSION_DENIED') {
-    console.log('Permission denied');
+    log('Permission denied');
     return;
   }
   logError(error);

@@ -5,6 +5,7 @@ import { configurePushMessaging } from '../platform/push_messaging';
 import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
+import { log } from '../helpers/log';
 
 /** The share each start-up value adds to the splash screen's progress once it is usable. */
 export const SETTING_SHARE = 41.0;
@@ -40,9 +41,9 @@ export class SplashScreenController extends ControllerBase {
 
   override initState(): void {
     configurePushMessaging({
-      onMessage: (message) => console.log(`splash screen onMessage: ${pushMessageText(message)}`),
-      onLaunch: (message) => console.log(`splash screen onLaunch: ${pushMessageText(message)}`),
-      onResume: (message) => console.log(` splash screen  onResume: ${pushMessageText(message)}`),
+      onMessage: (message) => log(`splash screen onMessage: ${pushMessageText(message)}`),
+      onLaunch: (message) => log(`splash screen onLaunch: ${pushMessageText(message)}`),
+      onResume: (message) => log(` splash screen  onResume: ${pushMessageText(message)}`),
       onBackgroundMessage: SplashScreenController.myBackgroundMessageHandler,
     });
     this.watch(

@@ -11,6 +11,7 @@ import { Address } from '../models/address';
 import { LatLng } from '../models/lat_lng';
 import { showLocationPicker } from '../platform/location_picker';
 import { deliveryAddress, setting } from '../repository/settings_repository';
+import { log } from '../helpers/log';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,7 +33,7 @@ export async function addPickedAddress(con: DeliveryAddressesController): Promis
     longitude: pick.longitude,
   });
   con.addAddress(address);
-  console.log(`result = ${JSON.stringify(pick)}`);
+  log(`result = ${JSON.stringify(pick)}`);
 }
 
 /**
@@ -52,11 +53,11 @@ export function DeliveryAddressBottomSheetWidget({
 
   const choose = (change: () => Promise<void>): void => {
     change().then(close, (error: unknown) => {
-      console.log(`The delivery address was not changed: ${String(error)}`);
+      log(`The delivery address was not changed: ${String(error)}`);
     });
   };
   const report = (error: unknown): void => {
-    console.log(`No address was added: ${String(error)}`);
+    log(`No address was added: ${String(error)}`);
   };
 
   return (

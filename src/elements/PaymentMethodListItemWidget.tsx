@@ -8,6 +8,7 @@ import type { PaymentMethod } from '../models/payment_method';
 import { Navigator } from '../toolkit/navigator';
 import { usePushOnce } from '../toolkit/push_once';
 import { ForwardRowWidget } from './ForwardRowWidget';
+import { log } from '../helpers/log';
 
 /**
  * One row of a payment-method list: the method's logo, name and description. A tap opens the
@@ -23,7 +24,7 @@ export function PaymentMethodListItemWidget({
   const open = (): void =>
     pushOnce(() => {
       Navigator.pushNamed(paymentMethod.route);
-      console.log(paymentMethod.name);
+      log(paymentMethod.name);
     });
   return (
     <ForwardRowWidget

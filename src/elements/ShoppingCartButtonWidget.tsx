@@ -10,6 +10,7 @@ import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { isVisitor } from '../repository/token_gate';
 import { MAIN_SCREEN } from '../helpers/main_tabs';
+import { log } from '../helpers/log';
 
 /**
  * A cart button's own controller, reading the count once when the button first shows; the count
@@ -21,7 +22,7 @@ export function useCartCount(): CartController {
   useLayoutEffect(() => {
     con
       .listenForCartsCount()
-      .catch((error: unknown) => console.log(`The cart count could not be read: ${String(error)}`));
+      .catch((error: unknown) => log(`The cart count could not be read: ${String(error)}`));
   }, [con]);
   return con;
 }

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SwipeableRow } from '../platform/swipeable_row';
+import { log } from '../helpers/log';
 
 export interface SwipeToDismissWidgetProps {
   /**
@@ -34,7 +35,7 @@ export function SwipeToDismissWidget({
   const dismissed = useCallback(() => {
     setHidden(true);
     Promise.resolve(onDismissed())
-      .catch((error: unknown) => console.log(`A removal failed: ${String(error)}`))
+      .catch((error: unknown) => log(`A removal failed: ${String(error)}`))
       .finally(() => {
         if (mounted.current) setHidden(false);
       });

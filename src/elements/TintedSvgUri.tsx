@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchText, SvgXml } from 'react-native-svg';
 import { tintSvg } from '../helpers/svg_tint';
+import { log } from '../helpers/log';
 
 const SVG_ROOT = /<svg[\s>]/i;
 
@@ -35,7 +36,7 @@ export function TintedSvgUri({
         );
       },
       (error: unknown) => {
-        console.log(`The picture ${address} could not be loaded: ${String(error)}`);
+        log(`The picture ${address} could not be loaded: ${String(error)}`);
         if (live) setLoaded({ uri: address, failed: true });
       },
     );

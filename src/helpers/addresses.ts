@@ -1,5 +1,6 @@
 import { configurationValue } from '../platform/configuration';
 import { WriteRefusedError } from './backend';
+import { log, redactAddress } from './log';
 
 /**
  * Building request addresses. Text form: the REST root, the resource path and the query text,
@@ -80,14 +81,9 @@ export function pathSegment(id: string | null | undefined): string {
   return segment;
 }
 
-/** The address with the values of "api_token" and "key" removed, for console lines. */
-export function redactAddress(address: string | URL): string {
-  return String(address).replace(/([?&](?:api_token|key)=)[^&#]*/g, '$1');
-}
-
 /** Writes a request address to the console without its secrets. */
 export function logAddress(address: string | URL): void {
-  console.log(redactAddress(address));
+  log(redactAddress(address));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { isJsonObject, textForm, type JsonObject } from './json_data';
+import { log } from './log';
 
 /**
  * Typed readers for the members of a JSON object, as the models read the server's entities.
@@ -165,5 +166,5 @@ export function logParseError(model: string, error: unknown): void {
   const message = error instanceof Error ? error.message : typeof error;
   const bounded =
     message.length > LOGGED_ERROR_LENGTH ? `${message.slice(0, LOGGED_ERROR_LENGTH)}…` : message;
-  console.log(`${model}: ${bounded}`);
+  log(`${model}: ${bounded}`);
 }

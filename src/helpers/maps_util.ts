@@ -3,7 +3,7 @@ import { Step } from '../models/Step';
 import { configurationValue } from '../platform/configuration';
 import { contentTypeOf, sendHttpRequest } from '../platform/http';
 import { appIdentificationHeaders } from '../platform/location_picker';
-import { redactAddress } from './addresses';
+import { log, redactAddress } from './log';
 import { currentTexts } from './current_texts';
 import { floatText } from './float_text';
 import { isJsonObject } from './json_data';
@@ -90,7 +90,7 @@ export class MapsUtil {
       return address;
     } catch (error) {
       const reason = error instanceof Error ? error.message : 'unreadable answer';
-      console.log(`Reverse geocoding failed: ${redactAddress(reason)}`);
+      log(`Reverse geocoding failed: ${redactAddress(reason)}`);
       return `${currentTexts().unknown}4`;
     }
   }

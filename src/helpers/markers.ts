@@ -4,6 +4,7 @@ import { loadAssetBytes } from '../platform/asset_bytes';
 import { parseDecimal } from './decimal_text';
 import { loadPngCodec } from './png/png_codec';
 import { scaleToWidth } from './png/scale_image';
+import { log } from './log';
 
 /**
  * The markers of the map screen: one per market, with an information window naming the market
@@ -101,7 +102,7 @@ export async function getMarker(market: MarketMap): Promise<MapMarker> {
       title: name,
       snippet: `${market.distance.toFixed(2)} mi`,
       anchor: { x: 0.5, y: 0 },
-      onTap: () => console.log('infowi tap'),
+      onTap: () => log('infowi tap'),
     },
     ...MAP_VIEW_DEFAULTS,
   };

@@ -2,6 +2,7 @@ import type { QueryMap } from '../helpers/addresses';
 import { type JsonObject } from '../helpers/json_data';
 import { boolOr, jsonObject, logParseError, objectList } from '../helpers/json_fields';
 import { Field } from './field';
+import { log } from '../helpers/log';
 
 /** The map a filter is stored as under "filter". */
 export interface FilterMap {
@@ -68,7 +69,7 @@ export class Filter {
     }
     if (this.fields.length > 0) {
       const ids = this.fields.map((field) => field.id ?? 'null');
-      console.log(ids);
+      log(ids);
       query['fields[]'] = ids;
     }
     if (oldQuery !== undefined) {

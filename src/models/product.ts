@@ -13,6 +13,7 @@ import { Media, readFirstMedia } from './media';
 import { Option } from './option';
 import { OptionGroup } from './option_group';
 import { Review } from './review';
+import { log } from '../helpers/log';
 
 /**
  * An article one market sells. `Product()` with every field unset is the empty product: a product
@@ -77,7 +78,7 @@ export class Product {
     } catch {
       // The object it was given, as its Part asks, in a bounded form: a reply nested a million
       // levels deep must not overflow the stack here.
-      console.log(`Product: ${boundedTextForm(json)}`);
+      log(`Product: ${boundedTextForm(json)}`);
       product.takeFailureValues();
     }
     return product;

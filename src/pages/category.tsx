@@ -23,6 +23,7 @@ import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAddToCartRoad } from './add_to_cart_road';
 import { refreshControlOf } from '../toolkit/refresh_control';
+import { log } from '../helpers/log';
 
 type Layout = 'grid' | 'list';
 
@@ -59,9 +60,7 @@ export function CategoryWidget({
     con
       .refreshCategory()
       .then(() => con.setState())
-      .catch((error: unknown) =>
-        console.log(`The category could not be refreshed: ${String(error)}`),
-      );
+      .catch((error: unknown) => log(`The category could not be refreshed: ${String(error)}`));
   });
   const layoutButton = (which: Layout, icon: 'format-list-bulleted' | 'apps', label: string) => (
     <Pressable

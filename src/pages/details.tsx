@@ -35,6 +35,7 @@ import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
 import { refreshControlOf } from '../toolkit/refresh_control';
+import { log } from '../helpers/log';
 
 const FEATURED_TAG = 'details_featured_product';
 
@@ -94,7 +95,7 @@ function refreshMarket(con: MarketController): void {
   con
     .refreshMarket()
     .then(() => con.setState())
-    .catch((error: unknown) => console.log(`The market could not be refreshed: ${String(error)}`));
+    .catch((error: unknown) => log(`The market could not be refreshed: ${String(error)}`));
 }
 
 function heroTagOf(argument: RouteArgument | undefined): string {

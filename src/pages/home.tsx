@@ -21,6 +21,7 @@ import { scrollRefresh } from '../toolkit/list_refresh';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { log } from '../helpers/log';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Texts = ReturnType<typeof S.of>;
@@ -39,7 +40,7 @@ export function nearToText(s: Texts, address: Address | null | undefined): strin
 export function onLocationButton(con: HomeController, parentScaffoldKey?: ScaffoldKey): void {
   if (!currentUser.value.apiToken) {
     con.requestForCurrentLocation({ overlayLoader }).catch((error: unknown) => {
-      console.log(`The current location could not be taken: ${String(error)}`);
+      log(`The current location could not be taken: ${String(error)}`);
     });
     return;
   }
@@ -48,7 +49,7 @@ export function onLocationButton(con: HomeController, parentScaffoldKey?: Scaffo
   ));
   sheet?.closed
     .then(() => con.refreshHome())
-    .catch((error: unknown) => console.log(`The home could not be reloaded: ${String(error)}`));
+    .catch((error: unknown) => log(`The home could not be reloaded: ${String(error)}`));
 }
 
 /**
@@ -71,7 +72,7 @@ export function HomeWidget({
       setRefreshing(true);
       con
         .refreshHome()
-        .catch((error: unknown) => console.log(String(error)))
+        .catch((error: unknown) => log(String(error)))
         .finally(() => setRefreshing(false));
     },
     { refreshing, indicatorOffset: 40 },

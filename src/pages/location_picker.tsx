@@ -15,6 +15,7 @@ import {
 import { MapViewWidget } from '../platform/map_view_widget';
 import { Scaffold } from '../toolkit/scaffold';
 import { addSystemBackListener } from '../platform/system_back';
+import { log } from '../helpers/log';
 
 /** The pick button's text. */
 export const PICK_TEXT = 'Pick this place';
@@ -65,7 +66,7 @@ export function LocationPickerWidget({
               onMapCreated={(handle) => con.mapView.complete(handle)}
               onCameraMove={(position) => con.cameraMoved(position)}
               onTap={(position) => {
-                con.moveTo(position).catch((error: unknown) => console.log(String(error)));
+                con.moveTo(position).catch((error: unknown) => log(String(error)));
               }}
             />
             <View pointerEvents="none" style={styles.pinBox}>
@@ -107,7 +108,7 @@ export function LocationPickerWidget({
                       accessibilityRole="button"
                       style={styles.result}
                       onPress={() => {
-                        con.choose(choice).catch((error: unknown) => console.log(String(error)));
+                        con.choose(choice).catch((error: unknown) => log(String(error)));
                       }}
                     >
                       <Icon source="map-marker-outline" size={22} color={theme.hintColor} />
@@ -141,7 +142,7 @@ export function LocationPickerWidget({
                   size={26}
                   style={styles.myLocation}
                   onPress={() => {
-                    con.goToDevicePosition().catch((error: unknown) => console.log(String(error)));
+                    con.goToDevicePosition().catch((error: unknown) => log(String(error)));
                   }}
                 />
               ) : null}
@@ -154,7 +155,7 @@ export function LocationPickerWidget({
                 contentStyle={styles.pickContent}
                 style={styles.pick}
                 onPress={() => {
-                  con.pick().catch((error: unknown) => console.log(String(error)));
+                  con.pick().catch((error: unknown) => log(String(error)));
                 }}
               >
                 {PICK_TEXT}

@@ -17,6 +17,7 @@ import { MapViewWidget } from '../platform/map_view_widget';
 import { Navigator } from '../toolkit/navigator';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { log } from '../helpers/log';
 
 /** The filter icon's name for screen readers (the tables have no word for it). */
 export const FILTER_LABEL = 'Filter';
@@ -69,10 +70,10 @@ export function MapWidget({
   // The screen's start: the loads of its mode.
   useLayoutEffect(() => {
     if (showsMarket(con.currentMarket)) {
-      con.getMarketLocation().catch((error: unknown) => console.log(String(error)));
-      con.getDirectionSteps().catch((error: unknown) => console.log(String(error)));
+      con.getMarketLocation().catch((error: unknown) => log(String(error)));
+      con.getDirectionSteps().catch((error: unknown) => log(String(error)));
     } else {
-      con.getCurrentLocation().catch((error: unknown) => console.log(String(error)));
+      con.getCurrentLocation().catch((error: unknown) => log(String(error)));
     }
   }, [con]);
 
@@ -93,7 +94,7 @@ export function MapWidget({
               iconColor={theme.hintColor}
               accessibilityLabel={s.current_location}
               onPress={() => {
-                con.goCurrentLocation().catch((error: unknown) => console.log(String(error)));
+                con.goCurrentLocation().catch((error: unknown) => log(String(error)));
               }}
             />
             <IconButton

@@ -35,6 +35,7 @@ import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
 import { useAddToCartRoad } from './add_to_cart_road';
 import { refreshControlOf } from '../toolkit/refresh_control';
+import { log } from '../helpers/log';
 
 /** Where the pull-to-refresh indicator comes to rest, below the top. */
 const REFRESH_DISPLACEMENT = 40;
@@ -92,7 +93,7 @@ function refreshProduct(con: ProductController): void {
   con
     .refreshProduct()
     .then(() => con.setState())
-    .catch((error: unknown) => console.log(`The product could not be refreshed: ${String(error)}`));
+    .catch((error: unknown) => log(`The product could not be refreshed: ${String(error)}`));
 }
 
 function LoadedProduct({

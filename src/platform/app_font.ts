@@ -1,5 +1,6 @@
 import { loadAsync } from 'expo-font';
 import { FONT_FAMILY } from '../helpers/app_theme';
+import { log } from '../helpers/log';
 
 /**
  * Registers the app's font family (an openly licensed face shipped by an npm package) under the
@@ -12,6 +13,6 @@ export async function loadAppFont(): Promise<void> {
       [FONT_FAMILY]: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
     });
   } catch (error) {
-    console.log(`The app font could not be loaded: ${String(error)}`);
+    log(`The app font could not be loaded: ${String(error)}`);
   }
 }

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { log } from '../helpers/log';
 
 /**
  * The phone dialer, opened with a "tel:" address. Only the characters a dialer understands are
@@ -18,7 +19,7 @@ export async function dial(number: string | null | undefined): Promise<boolean> 
     await Linking.openURL(address);
     return true;
   } catch (error) {
-    console.log(`The dialer could not be opened: ${String(error)}`);
+    log(`The dialer could not be opened: ${String(error)}`);
     return false;
   }
 }

@@ -12,6 +12,7 @@ import {
   type CameraPosition,
   type MapViewProps,
 } from './map_view';
+import { log } from '../helpers/log';
 
 /** Shown in place of the map by a build made without the map key in its manifest. */
 export const NO_MAP_KEY_TEXT = 'This build of the app has no map key, so the map cannot be shown.';
@@ -58,7 +59,7 @@ export function MapViewWidget(props: MapViewProps): React.JSX.Element {
       };
       onCameraMove?.(position);
     } catch (error) {
-      console.log(`The map's camera could not be read: ${String(error)}`);
+      log(`The map's camera could not be read: ${String(error)}`);
     }
     onCameraIdle?.();
   }, [onCameraMove, onCameraIdle]);

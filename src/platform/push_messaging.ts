@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import type { PushMessage, PushMessageHandler, PushMessageHandlers } from './push_message';
+import { log } from '../helpers/log';
 
 /**
  * Push messaging on the phone, through expo-notifications (Firebase Cloud Messaging on Android).
@@ -38,7 +39,7 @@ export function backgroundMessageOf(payload: unknown): PushMessage {
 // starts the app's code in the background.
 TaskManager.defineTask(BACKGROUND_MESSAGE_TASK, async ({ data, error }) => {
   if (error) {
-    console.log(`Background push message failed: ${error.message}`);
+    log(`Background push message failed: ${error.message}`);
     return;
   }
   await handleBackgroundMessage(backgroundMessageOf(data));
@@ -62,9 +63,9 @@ function messageOf(notification: Notifications.Notification): PushMessage {
 function deliver(handler: PushMessageHandler, notification: Notifications.Notification): void {
   try {
     const result = handler(messageOf(notification));
-    if (result instanceof Promise) result.catch((error: unknown) => console.log(String(error)));
+    if (result instanceof Promise) result.catch((error: unknown) => log(String(error)));
   } catch (error) {
-    console.log(String(error));
+    log(String(error));
   }
 }
 
@@ -92,7 +93,7 @@ export function configurePushMessaging(handlers: PushMessageHandlers): void {
     backgroundTaskRegistered = true;
     Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((error: unknown) => {
       backgroundTaskRegistered = false;
-      console.log(`Background push messages unavailable: ${String(error)}`);
+      log(`Background push messages unavailable: ${String(error)}`);
     });
   }
 }
@@ -111,9 +112,7 @@ export async function getDeviceToken(): Promise<string | null> {
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   } catch (error) {
-    console.log(
-      `Push token unavailable: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log(`Push token unavailable: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }

@@ -15,6 +15,7 @@ import { DecodingError } from '../helpers/text_decoding';
 import { Cart } from '../models/cart';
 import { isVisitor, tokenValue, userIdValue } from './token_gate';
 import { currentUser } from './user_repository';
+import { log } from '../helpers/log';
 
 /**
  * The user's cart lines on the server. Every operation is for the signed-in user; a visitor's
@@ -83,7 +84,7 @@ export async function removeCart(cart: Cart): Promise<boolean> {
 /** A reply that cannot be decoded or is not JSON: written to the console, and the add fails. */
 function unreadableReply(error: unknown): WrittenReply {
   if (error instanceof SyntaxError || error instanceof DecodingError) {
-    console.log('The reply to the new cart line is not JSON');
+    log('The reply to the new cart line is not JSON');
     throw new WriteRefusedError('The reply to the new cart line is not JSON', 0);
   }
   throw error;

@@ -3,6 +3,7 @@ import { restUri } from '../helpers/addresses';
 import { listRead, visitorStream } from '../helpers/backend';
 import { Notification } from '../models/notification';
 import { isVisitor, tokenValue, userIdValue } from './token_gate';
+import { log } from '../helpers/log';
 
 /**
  * The signed-in user's ten newest notifications, newest first. A visitor sends nothing and gets
@@ -15,7 +16,7 @@ export async function getNotifications(): Promise<Observable<Notification | null
       '&searchFields=notifiable_id:=&orderBy=created_at&sortedBy=desc&limit=10',
   );
   return listRead(url, (element) => {
-    console.log(element);
+    log(element);
     return Notification.fromJSON(element);
   });
 }

@@ -24,6 +24,7 @@ import { getStoredFilter } from './field_repository';
 import { locationQueryText } from './location_query';
 import { isVisitor, tokenValue, userIdValue } from './token_gate';
 import { currentUser } from './user_repository';
+import { log } from '../helpers/log';
 
 /** Six products with their markets, for the home screen. */
 export async function getTrendingProducts(): Promise<Observable<Product>> {
@@ -42,7 +43,7 @@ export async function getProductsByCategory(
       searchFields: 'category_id:=',
     },
   });
-  console.log(query);
+  log(query);
   const url = getUriWithQuery('api/products', query);
   logAddress(url);
   return listRead(url, Product.fromJSON);

@@ -14,6 +14,7 @@ import { getKeyValueStore } from '../platform/key_value_store';
 import { IS_DARK_KEY, type Brightness } from '../platform/theme_brightness';
 import { getDevicePosition, LocationError, requestLocationService } from '../platform/location';
 import { readStoredObject, readStoredText, writeStoredObject } from './stored_entry';
+import { log } from '../helpers/log';
 
 /** The marketplace's settings, the chosen delivery address and the user's own choices. */
 export const setting = new ValueNotifier<Setting>(new Setting());
@@ -66,7 +67,7 @@ export async function setDefaultLanguage(language: string | null | undefined): P
 export async function setBrightness(brightness: Brightness): Promise<void> {
   getKeyValueStore()
     .then((store) => store.setBool(IS_DARK_KEY, brightness === 'dark'))
-    .catch((error: unknown) => console.log('The theme brightness could not be stored', error));
+    .catch((error: unknown) => log('The theme brightness could not be stored', error));
 }
 
 /** Publishes the stored delivery address (the empty address when none is stored). */
@@ -98,7 +99,7 @@ export function setCurrentLocation(): Promise<Address> {
     const store = (text: string): Promise<void> =>
       getKeyValueStore()
         .then((kv) => kv.setString(DELIVERY_ADDRESS, text))
-        .catch((error: unknown) => console.log('The delivery address could not be stored', error));
+        .catch((error: unknown) => log('The delivery address could not be stored', error));
 
     /** Completes with the address, unstored, unless the operation has completed already. */
     const giveUp = (address: Address): void => {
@@ -155,9 +156,9 @@ export function setCurrentLocation(): Promise<Address> {
       })
       .catch((error: unknown) => {
         if (error instanceof LocationError && error.code === 'PERMISSION_DENIED') {
-          console.log('Permission denied');
+          log('Permission denied');
         } else {
-          console.log('The device position could not be read', error);
+          log('The device position could not be read', error);
         }
         giveUp(known);
       });

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../helpers/json_data';
 import { toJsonText } from '../helpers/json_writer';
+import { log } from '../helpers/log';
 
 /** The part of the key-value store and the protected store that JSON entries need. */
 export interface TextStore {
@@ -21,9 +22,7 @@ export async function readStoredText(
   try {
     return await (await store).getString(key);
   } catch (error) {
-    console.log(
-      `The stored "${key}" could not be read now (${errorName(error)}); it counts as absent`,
-    );
+    log(`The stored "${key}" could not be read now (${errorName(error)}); it counts as absent`);
     return null;
   }
 }
@@ -46,11 +45,11 @@ export async function readStoredObject(
     parsed = undefined;
   }
   if (isJsonObject(parsed)) return parsed;
-  console.log(`The stored "${key}" could not be read and was removed`);
+  log(`The stored "${key}" could not be read and was removed`);
   try {
     await (await store).remove(key);
   } catch (error) {
-    console.log(`The stored "${key}" could not be removed (${errorName(error)})`);
+    log(`The stored "${key}" could not be removed (${errorName(error)})`);
   }
   return null;
 }

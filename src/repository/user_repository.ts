@@ -18,6 +18,7 @@ import { getProtectedStore } from '../platform/secure_store';
 import { currentUser } from './current_user';
 import { readStoredObject, writeStoredObject } from './stored_entry';
 import { tokenValue, userIdValue } from './token_gate';
+import { log } from '../helpers/log';
 
 /** The signed-in user (a user without an API token is a visitor), the session and the card. */
 export { currentUser };
@@ -39,7 +40,7 @@ async function signIn(resource: string, user: User): Promise<User> {
   const data = isJsonObject(json) ? json.data : undefined;
   if (isJsonObject(data)) {
     setCurrentUser(text).catch((error: unknown) =>
-      console.log('The signed-in user could not be stored', error),
+      log('The signed-in user could not be stored', error),
     );
     currentUser.value = User.fromJSON(data);
   }
@@ -66,7 +67,7 @@ export async function resetPassword(user: User): Promise<boolean> {
   });
   if (reply.status !== 200) return false;
   const json: unknown = JSON.parse(decodeBody(await reply.bytes(), contentTypeOf(reply)));
-  console.log(isJsonObject(json) ? json.data : undefined);
+  log(isJsonObject(json) ? json.data : undefined);
   return true;
 }
 
@@ -80,7 +81,7 @@ export async function update(user: User): Promise<User> {
   const data = storedEntity(reply);
   getProtectedStore()
     .then((store) => writeStoredObject(store, CURRENT_USER, data))
-    .catch((error: unknown) => console.log('The signed-in user could not be stored', error));
+    .catch((error: unknown) => log('The signed-in user could not be stored', error));
   currentUser.value = User.fromJSON(data);
   return currentUser.value;
 }

@@ -1,5 +1,6 @@
 import { setConfigurations } from '../../platform/configuration';
-import { getUri, getUriWithQuery, idSegment, redactAddress, restUri } from '../addresses';
+import { getUri, getUriWithQuery, idSegment, restUri } from '../addresses';
+import { redactAddress } from '../log';
 
 function rootsAt(webRoot: string): void {
   setConfigurations({
