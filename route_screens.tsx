@@ -1,4 +1,3 @@
-import type React from 'react';
 import { CartWidget } from './src/pages/cart';
 import { CategoryWidget } from './src/pages/category';
 import { CheckoutWidget } from './src/pages/checkout';
@@ -49,8 +48,4 @@ export const screens = {
   SignUpWidget,
   TrackingWidget,
   Walkthrough,
-};
-
-export type RouteScreens = {
-  [K in keyof typeof screens]: React.ComponentType<React.ComponentProps<(typeof screens)[K]>>;
 };

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteScreens } from './route_screens';
+import type { RouteScreens } from './route_screens_types';
 import { log } from './src/helpers/log';
 
 /** A screen whose code is loaded when its route is first built; `load` gives the component. */

@@ -1,3 +1,5 @@
+import type { Twins } from './twins';
+
 /** What a call button spreads on its pressable: a dialer launch on the phone, a link on the web. */
 export interface DialLinkProps {
   onPress?: () => void;
@@ -7,3 +9,14 @@ export interface DialLinkProps {
 }
 
 export type DialLink = (number: string | null | undefined) => DialLinkProps;
+
+/** What each platform's dial link layer gives (dial_link.ts, dial_link.web.ts). */
+export interface DialLinkPlatform {
+  dialLink: DialLink;
+}
+
+export type DialLinkTwins = Twins<
+  DialLinkPlatform,
+  typeof import('./dial_link'),
+  typeof import('./dial_link.web')
+>;

@@ -1,3 +1,5 @@
+import type { Twins } from './twins';
+
 /** The device position and the failures of reading it, shared by the phone and the web. */
 export interface DevicePosition {
   latitude: number;
@@ -24,3 +26,9 @@ export interface LocationPlatform {
   /** The device position; fails with a `LocationError`. */
   getDevicePosition(): Promise<DevicePosition>;
 }
+
+export type LocationTwins = Twins<
+  LocationPlatform,
+  typeof import('./location'),
+  typeof import('./location.web')
+>;

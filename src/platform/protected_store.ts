@@ -4,8 +4,3 @@ export interface ProtectedStore {
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-/** What each platform's protected-store layer gives (secure_store.ts, secure_store.web.ts). */
-export interface ProtectedStorePlatform {
-  getProtectedStore(): Promise<ProtectedStore>;
-}

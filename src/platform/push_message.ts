@@ -28,11 +28,3 @@ export interface PushMessageHandlers {
 export function pushMessageText(message: PushMessage): string {
   return JSON.stringify({ notification: message.notification, data: message.data });
 }
-
-/** What each platform's push layer gives (push_messaging.ts, push_messaging.web.ts). */
-export interface PushMessagingPlatform {
-  configurePushMessaging(handlers: PushMessageHandlers): void;
-  handleBackgroundMessage(message: PushMessage): Promise<void>;
-  /** The device token, or null while the push service has given none (or has none). */
-  getDeviceToken(): Promise<string | null>;
-}

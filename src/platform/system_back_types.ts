@@ -1,3 +1,5 @@
+import type { Twins } from './twins';
+
 /**
  * The system back action: Android's back button, the browser's back on the web. A listener
  * returns true when it has handled the action (nothing else then sees it); the newest listener
@@ -13,3 +15,15 @@ export type AddSystemBackListener = (listener: SystemBackListener) => () => void
  * current route). Returns the function that undoes it.
  */
 export type InstallSystemBack = () => () => void;
+
+/** What each platform's system back layer gives (system_back.ts, system_back.web.ts). */
+export interface SystemBackPlatform {
+  addSystemBackListener: AddSystemBackListener;
+  installSystemBack: InstallSystemBack;
+}
+
+export type SystemBackTwins = Twins<
+  SystemBackPlatform,
+  typeof import('./system_back'),
+  typeof import('./system_back.web')
+>;

@@ -1,3 +1,4 @@
+import type { Twins } from '../platform/twins';
 import type React from 'react';
 import type { RefreshControlProps } from 'react-native';
 
@@ -27,3 +28,15 @@ export type ScrollRefreshOf = (
   onRefresh: () => void,
   options?: ScrollRefreshOptions,
 ) => ScrollRefresh;
+
+/** What each platform's list refresh gives (list_refresh.tsx, list_refresh.web.tsx). */
+export interface ListRefreshPlatform {
+  listRefresh: ListRefresh;
+  scrollRefresh: ScrollRefreshOf;
+}
+
+export type ListRefreshTwins = Twins<
+  ListRefreshPlatform,
+  typeof import('./list_refresh'),
+  typeof import('./list_refresh.web')
+>;
