@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import type { UserController } from '../controllers/user_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import { Form } from '../toolkit/form_field';
 import { Scaffold } from '../toolkit/scaffold';
 import { AccountFormFrame } from './AccountFormFrame';
 import { BlockButtonWidget } from './BlockButtonWidget';
+import { Gap } from './Gap';
 
 export interface AccountFormProps {
   /** Gives the scaffold's key and the form's key. */
@@ -48,7 +49,7 @@ export function AccountForm({
           {React.Children.map(children, (field) => (
             <>
               {field}
-              <View style={styles.gap30} />
+              <Gap height="xl" />
             </>
           ))}
           <BlockButtonWidget
@@ -67,7 +68,3 @@ export function AccountForm({
     </Scaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  gap30: { height: 30 },
-});

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { App } from '../helpers/app';
 import { useAppTheme } from '../helpers/app_theme';
 import { scaffoldBackground } from '../helpers/scaffold_background';
+import { spacing } from '../helpers/spacing';
 
 export interface AccountFormFrameProps {
   /** The accent band's height, in hundredths of the screen's height. */
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 10,
     paddingHorizontal: 27,
-    paddingVertical: 50,
+    paddingVertical: spacing.xxl,
   },
   links: { position: 'absolute', bottom: 10, alignSelf: 'center', alignItems: 'center' },
 });

@@ -8,6 +8,8 @@ import { withOpacity } from '../helpers/color_opacity';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 export interface AddToCartAlertDialogProps {
   /** The product of the cart's first line: its market is the one the cart holds. */
@@ -56,7 +58,7 @@ export function AddToCartAlertDialogWidget({
             hint={s.reset_your_cart_and_order_meals_form_this_market}
             onPress={confirm}
           />
-          <View style={styles.gap20} />
+          <Gap height="l" />
           <MarketRow
             market={oldProduct?.market}
             tag="old_market"
@@ -104,12 +106,12 @@ function MarketRow({
       ]}
     >
       <NetworkImageWidget uri={market?.image?.thumb} style={styles.picture} />
-      <View style={styles.gap15} />
+      <Gap width="m" />
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
           {market?.name ?? ''}
         </Text>
-        <View style={styles.gap8} />
+        <Gap height={8} />
         <Text style={theme.textTheme.bodyText2}>{hint}</Text>
       </View>
     </Pressable>
@@ -117,11 +119,8 @@ function MarketRow({
 }
 
 const styles = StyleSheet.create({
-  explanation: { paddingHorizontal: 20, paddingBottom: 20 },
+  explanation: { paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   picture: { width: 60, height: 60, borderRadius: 5 },
-  gap15: { width: 15 },
-  gap8: { height: 8 },
-  gap20: { height: 20 },
   texts: { flex: 1 },
 });

@@ -12,6 +12,8 @@ import { DeliveryPickupBadge, OpenClosedBadge } from './MarketBadges';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { StarRatingWidget } from './StarRatingWidget';
 import { MAIN_SCREEN } from '../helpers/main_tabs';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** The width of a card in a carousel; a card in a vertical list takes the list's width. */
 export const CARD_WIDTH = 292;
@@ -57,7 +59,7 @@ export function CardWidget({
         <NetworkImageWidget uri={market.image?.url} style={styles.picture} />
         <View style={styles.badges}>
           <OpenClosedBadge market={market} />
-          <View style={styles.badgeGap} />
+          <Gap width="xs" />
           <DeliveryPickupBadge market={market} />
         </View>
       </View>
@@ -69,7 +71,7 @@ export function CardWidget({
           <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
             {skipHtml(market.description ?? '')}
           </Text>
-          <View style={styles.gap5} />
+          <Gap height="xs" />
           <StarRatingWidget rate={market.rate} />
         </View>
         <View style={styles.side}>
@@ -99,14 +101,13 @@ export function CardWidget({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, marginHorizontal: 10, marginVertical: 20 },
+  card: { borderRadius: 10, marginHorizontal: spacing.s, marginVertical: spacing.l },
   narrow: { width: CARD_WIDTH },
   wide: { alignSelf: 'stretch' },
   picture: { height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   badges: { position: 'absolute', bottom: 10, start: 10, flexDirection: 'row' },
-  badgeGap: { width: 5 },
-  below: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
-  texts: { flex: 3, marginEnd: 15 },
+  below: { flexDirection: 'row', paddingHorizontal: spacing.m, paddingVertical: spacing.s },
+  texts: { flex: 3, marginEnd: spacing.m },
   side: { flex: 1, alignItems: 'center' },
   directions: {
     borderRadius: 5,
@@ -116,5 +117,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap5: { height: 5 },
 });

@@ -9,6 +9,8 @@ import type { Cart } from '../models/cart';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct } from './ProductRoute';
 import { SwipeToDismissWidget } from './SwipeToDismissWidget';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** How far a touch may travel and still be a tap. */
 const TAP_SLOP = 10;
@@ -74,7 +76,7 @@ export function CartItemWidget({
         <View style={styles.pictureBox}>
           <NetworkImageWidget uri={product?.image?.thumb} style={styles.picture} />
         </View>
-        <View style={styles.gap15} />
+        <Gap width="m" />
         <View style={styles.texts}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
             {product?.name ?? ''}
@@ -90,7 +92,7 @@ export function CartItemWidget({
           ) : null}
           {getPrice(product?.price, { style: theme.textTheme.headline4 })}
         </View>
-        <View style={styles.gap8} />
+        <Gap width={8} />
         <View style={styles.quantity}>
           <Pressable
             testID={`increment_${id}`}
@@ -120,11 +122,14 @@ export function CartItemWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: 8,
+  },
   pictureBox: { pointerEvents: 'none' },
   picture: { width: 90, height: 90, borderRadius: 5 },
-  gap15: { width: 15 },
-  gap8: { width: 8 },
   texts: { flex: 1 },
   options: { flexDirection: 'row', flexWrap: 'wrap' },
   quantity: { alignItems: 'center' },

@@ -6,6 +6,8 @@ import type { Category } from '../models/category';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { TintedSvgUri } from './TintedSvgUri';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** A category's square tile with its pictogram in the accent colour; a tap opens the category. */
 export function CategoriesCarouselItemWidget({
@@ -16,7 +18,7 @@ export function CategoriesCarouselItemWidget({
   category: Category;
 }): React.JSX.Element {
   const theme = useAppTheme();
-  const margins = { marginStart: marginLeft, marginEnd: 20 };
+  const margins = { marginStart: marginLeft, marginEnd: spacing.l };
   return (
     <Pressable
       testID={`category_${category.id ?? ''}`}
@@ -41,7 +43,7 @@ export function CategoriesCarouselItemWidget({
           errorColor={theme.hintColor}
         />
       </View>
-      <View style={styles.gap5} />
+      <Gap height="xs" />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -55,7 +57,6 @@ export function CategoriesCarouselItemWidget({
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
-  box: { width: 80, height: 80, borderRadius: 5, padding: 15 },
-  gap5: { height: 5 },
+  box: { width: 80, height: 80, borderRadius: 5, padding: spacing.m },
   name: { width: 80, textAlign: 'center' },
 });

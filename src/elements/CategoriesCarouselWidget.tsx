@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { Category } from '../models/category';
 import { CategoriesCarouselItemWidget } from './CategoriesCarouselItemWidget';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
+import { spacing } from '../helpers/spacing';
 
 /** The height of the strip, and of its loading state while it has no category. */
 export const CATEGORIES_CAROUSEL_HEIGHT = 150;
@@ -37,5 +38,5 @@ export function CategoriesCarouselWidget({
 
 const styles = StyleSheet.create({
   strip: { height: CATEGORIES_CAROUSEL_HEIGHT, flexGrow: 0 },
-  content: { paddingVertical: 10 },
+  content: { paddingVertical: spacing.s },
 });

@@ -7,6 +7,8 @@ import { creditCardNumber } from '../helpers/formatting';
 import { paymentPicture } from '../helpers/payment_pictures';
 import type { CreditCard } from '../models/credit_card';
 import { PaymentSettingsDialog } from './PaymentSettingsDialog';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 const BULLETS = '••••';
 
@@ -75,7 +77,7 @@ export function CreditCardsWidget({
         <Text style={value} numberOfLines={1} testID="card_number">
           {maskedCardNumber(creditCard.number)}
         </Text>
-        <View style={styles.gap} />
+        <Gap height="m" />
         <View style={styles.row}>
           <Text style={label}>EXPIRY DATE</Text>
           <Text style={label}>CVV</Text>
@@ -103,12 +105,11 @@ const styles = StyleSheet.create({
     top: 25,
     width: 300,
     height: 195,
-    paddingHorizontal: 30,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 21,
     justifyContent: 'space-between',
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   visa: { width: 70, height: 22 },
   spaced: { letterSpacing: 1.4 },
-  gap: { height: 15 },
 });

@@ -12,6 +12,8 @@ import { LatLng } from '../models/lat_lng';
 import { showLocationPicker } from '../platform/location_picker';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { log } from '../helpers/log';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -83,7 +85,7 @@ export function DeliveryAddressBottomSheetWidget({
           lines={2}
           onPress={() => addPickedAddress(con).catch(report)}
         />
-        <View style={styles.gap25} />
+        <Gap height={25} />
         <SheetRow
           testID="current_location"
           icon="my-location"
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
   },
   handle: { height: 30, alignItems: 'center', justifyContent: 'center' },
   bar: { width: 30, height: 3, borderRadius: 3 },
-  list: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 15 },
+  list: { paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.m },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   square: {
     width: 36,
@@ -167,8 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, marginHorizontal: 15 },
-  gap25: { height: 25 },
+  text: { flex: 1, marginHorizontal: spacing.m },
   // The saved addresses stand 25 apart, with 25 above the first and below the last.
   savedList: { paddingVertical: 25 },
   saved: { marginTop: 25 },

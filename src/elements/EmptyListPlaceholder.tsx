@@ -10,6 +10,8 @@ import { Navigator } from '../toolkit/navigator';
 import { StateActionButton } from './StateActionButton';
 import { StateIllustration, type IllustrationIcon } from './StateIllustration';
 import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** How long the placeholder shows its progress line before it offers the way home. */
 export const EMPTY_LIST_PATIENCE_MS = 5_000;
@@ -45,9 +47,9 @@ export function EmptyListPlaceholder({
       ) : null}
       <View style={[styles.block, { height: app.heightPercent(70) }]}>
         <StateIllustration icon={icon} />
-        <View style={styles.gap15} />
+        <Gap height="m" />
         <Text style={[styles.message, theme.textTheme.headline3, styles.light]}>{message}</Text>
-        <View style={styles.gap50} />
+        <Gap height="xxl" />
         {loading ? null : (
           <StateActionButton
             label={s.start_exploring}
@@ -61,9 +63,7 @@ export function EmptyListPlaceholder({
 
 const styles = StyleSheet.create({
   progress: { height: 3 },
-  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
   message: { textAlign: 'center', opacity: 0.4 },
   light: { fontWeight: '300' },
-  gap15: { height: 15 },
-  gap50: { height: 50 },
 });

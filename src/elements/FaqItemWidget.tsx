@@ -4,6 +4,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { skipHtml } from '../helpers/html_tree';
 import type { Faq } from '../models/faq';
+import { spacing } from '../helpers/spacing';
 
 /** One question with its answer, both as plain text; the card does not fold. */
 export function FaqItemWidget({ faq }: { faq: Faq }): React.JSX.Element {
@@ -27,14 +28,14 @@ export function FaqItemWidget({ faq }: { faq: Faq }): React.JSX.Element {
 const styles = StyleSheet.create({
   card: { borderRadius: 5 },
   question: {
-    paddingHorizontal: 10,
-    paddingVertical: 15,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.m,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
   },
   answer: {
-    paddingHorizontal: 10,
-    paddingVertical: 15,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.m,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
   },

@@ -6,6 +6,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import type { Favorite } from '../models/favorite';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openFavorite, favoriteTag } from './favorite_route';
+import { Gap } from './Gap';
 
 /** What the heart of a grid tile says it is (it does nothing). */
 export const FAVORITE_HEART_LABEL = 'Favorite';
@@ -33,11 +34,11 @@ export function FavoriteGridItemWidget({
         style={styles.tile}
       >
         <NetworkImageWidget uri={product?.image?.thumb} plain style={styles.picture} />
-        <View style={styles.gap5} />
+        <Gap height="xs" />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
           {product?.name ?? ''}
         </Text>
-        <View style={styles.gap2} />
+        <Gap height={2} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
           {product?.market?.name ?? ''}
         </Text>
@@ -57,8 +58,6 @@ export function FavoriteGridItemWidget({
 const styles = StyleSheet.create({
   tile: { flex: 1 },
   picture: { flex: 1, minHeight: 120, borderRadius: 5 },
-  gap5: { height: 5 },
-  gap2: { height: 2 },
   heart: {
     position: 'absolute',
     top: 10,

@@ -6,6 +6,8 @@ import { getPrice } from './price';
 import type { Favorite } from '../models/favorite';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { favoriteTag, openFavorite } from './favorite_route';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /**
  * A favourite product as a list row: thumbnail, the name above the market's name, and the
@@ -35,7 +37,7 @@ export function FavoriteListItemWidget({
       ]}
     >
       <NetworkImageWidget uri={product?.image?.thumb} plain style={styles.picture} />
-      <View style={styles.gap15} />
+      <Gap width="m" />
       <View style={styles.names}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.headline6}>
           {product?.name ?? ''}
@@ -44,16 +46,19 @@ export function FavoriteListItemWidget({
           {product?.market?.name ?? ''}
         </Text>
       </View>
-      <View style={styles.gap8} />
+      <Gap width={8} />
       {getPrice(product?.price, { style: theme.textTheme.headline4 })}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: 8,
+  },
   picture: { width: 60, height: 60, borderRadius: 5 },
-  gap15: { width: 15 },
-  gap8: { width: 8 },
   names: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import { logError } from '../controllers/load_conventions';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Filter } from '../models/filter';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
+import { Gap } from './Gap';
 
 /**
  * The market filter panel, an end drawer: delivery or pickup, open markets only, and the market
@@ -97,7 +98,7 @@ export function FilterWidget({
           </Section>
         )}
       </ScrollView>
-      <View style={styles.gap} />
+      <Gap height="m" />
       <Pressable
         testID="apply_filters"
         accessibilityRole="button"
@@ -108,7 +109,7 @@ export function FilterWidget({
           {s.apply_filters}
         </Text>
       </Pressable>
-      <View style={styles.gap} />
+      <Gap height="m" />
     </SafeAreaView>
   );
 }
@@ -202,7 +203,6 @@ const styles = StyleSheet.create({
     paddingEnd: 16,
   },
   grow: { flex: 1 },
-  gap: { height: 15 },
   apply: {
     alignSelf: 'center',
     borderRadius: 100,

@@ -13,6 +13,7 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { Form } from '../toolkit/form_field';
 import { FormKey } from '../toolkit/form_key';
+import { spacing } from '../helpers/spacing';
 
 export interface FormDialogProps {
   visible: boolean;
@@ -96,5 +97,5 @@ export function FormDialog({
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
-  titleText: { marginStart: 10 },
+  titleText: { marginStart: spacing.s },
 });

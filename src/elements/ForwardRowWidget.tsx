@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
+import { spacing } from '../helpers/spacing';
 
 export interface ForwardRowWidgetProps {
   /** The picture at the start of the row. */
@@ -65,12 +66,12 @@ export function ForwardRowWidget({
 
 const styles = StyleSheet.create({
   card: {
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
     shadowOpacity: 0.1,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginStart: 15, marginEnd: 8 },
+  texts: { flex: 1, marginStart: spacing.m, marginEnd: 8 },
 });

@@ -5,6 +5,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import type { Gallery } from '../models/gallery';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { spacing } from '../helpers/spacing';
 
 /** One picture of a market's gallery (its description is not shown). */
 export function GalleryItemWidget({
@@ -28,9 +29,9 @@ const styles = StyleSheet.create({
   box: {
     width: 250,
     flex: 1,
-    marginHorizontal: 20,
-    marginBottom: 20,
-    marginTop: 15,
+    marginHorizontal: spacing.l,
+    marginBottom: spacing.l,
+    marginTop: spacing.m,
     borderRadius: 5,
   },
   picture: { flex: 1, borderRadius: 5 },

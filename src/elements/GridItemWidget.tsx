@@ -6,6 +6,8 @@ import type { Market } from '../models/market';
 import { openMarket } from './CardsCarouselWidget';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { StarRatingWidget } from './StarRatingWidget';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** A small market tile: thumbnail, name and stars; a tap opens the market. */
 export function GridItemWidget({
@@ -35,7 +37,7 @@ export function GridItemWidget({
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText1}>
           {market.name}
         </Text>
-        <View style={styles.gap2} />
+        <Gap height={2} />
         <StarRatingWidget rate={market.rate} />
       </View>
     </Pressable>
@@ -45,11 +47,10 @@ export function GridItemWidget({
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    margin: 5,
+    margin: spacing.xs,
     padding: 16,
     borderRadius: 5,
     justifyContent: 'space-between',
   },
   picture: { height: 82, alignSelf: 'stretch' },
-  gap2: { height: 2 },
 });

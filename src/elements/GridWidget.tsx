@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Market } from '../models/market';
 import { GridItemWidget } from './GridItemWidget';
+import { spacing } from '../helpers/spacing';
 
 /** Two columns upright, four on a screen wider than it is high. */
 export function gridColumns(width: number, height: number): number {
@@ -34,6 +35,6 @@ export function GridWidget({
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: spacing.s },
   cell: { aspectRatio: 1 },
 });

@@ -1,14 +1,8 @@
 import React from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { listRefresh } from '../toolkit/list_refresh';
 import { SectionHeadingWidget, type HeadingIcon } from './SectionHeadingWidget';
+import { Gap } from './Gap';
 
 export interface HeadedListWidgetProps<T> {
   data: readonly T[];
@@ -46,7 +40,7 @@ export function HeadedListWidget<T>({
       extraData={extraData}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={RowGap}
       onRefresh={pull.onRefresh}
       refreshing={pull.refreshing}
       ListHeaderComponent={
@@ -67,10 +61,6 @@ export function HeadedListWidget<T>({
   );
 }
 
-function Gap(): React.JSX.Element {
-  return <View style={styles.gap} />;
+function RowGap(): React.JSX.Element {
+  return <Gap height="m" />;
 }
-
-const styles = StyleSheet.create({
-  gap: { height: 15 },
-});

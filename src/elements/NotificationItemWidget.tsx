@@ -7,6 +7,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import { trans } from '../helpers/formatting';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import type { Notification } from '../models/notification';
+import { Gap } from './Gap';
 
 /** When a notification was made, as the row shows it. */
 const CREATED_PATTERN = 'yyyy-MM-dd - HH:mm';
@@ -41,7 +42,7 @@ export function NotificationItemWidget({
         <View style={[styles.shapeLow, { backgroundColor: withOpacity(background, 0.15) }]} />
         <View style={[styles.shapeHigh, { backgroundColor: withOpacity(background, 0.15) }]} />
       </View>
-      <View style={styles.gap15} />
+      <Gap width="m" />
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
           {trans(notification.type ?? '')}
@@ -80,6 +81,5 @@ const styles = StyleSheet.create({
     top: -60,
     start: -50,
   },
-  gap15: { width: 15 },
   texts: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { skipHtml } from '../helpers/html_tree';
 import { getPrice } from './price';
 import type { Option } from '../models/option';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { Gap } from './Gap';
 
 /** One run of the check animation, from unticked to ticked or back. */
 export const CHECK_ANIMATION_MS = 350;
@@ -130,7 +131,7 @@ export function OptionItemWidget({
           </Animated.View>
         </Animated.View>
       </View>
-      <View style={styles.gap15} />
+      <Gap width="m" />
       <View style={styles.texts}>
         <View style={styles.names}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
@@ -140,7 +141,7 @@ export function OptionItemWidget({
             {skipHtml(option.description ?? '')}
           </Text>
         </View>
-        <View style={styles.gap8} />
+        <Gap width={8} />
         {getPrice(option.price, { style: theme.textTheme.headline4 })}
       </View>
     </Pressable>
@@ -159,8 +160,6 @@ const styles = StyleSheet.create({
   },
   disc: { alignItems: 'center', justifyContent: 'center', borderRadius: PICTURE_SIZE },
   round: { borderRadius: PICTURE_SIZE },
-  gap15: { width: 15 },
-  gap8: { width: 8 },
   texts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1 },
 });

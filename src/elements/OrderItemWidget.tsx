@@ -10,6 +10,8 @@ import type { ProductOrder } from '../models/product_order';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** The date and the time of a line, each on its own row. */
 const DATE_PATTERN = 'yyyy-MM-dd';
@@ -53,7 +55,7 @@ export function OrderItemWidget({
       ]}
     >
       <NetworkImageWidget uri={product?.image?.thumb} style={styles.picture} />
-      <View style={styles.gap15} />
+      <Gap width="m" />
       <View style={styles.names}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
           {product?.name ?? ''}
@@ -62,7 +64,7 @@ export function OrderItemWidget({
           {product?.market?.name ?? ''}
         </Text>
       </View>
-      <View style={styles.gap8} />
+      <Gap width={8} />
       <View style={styles.amounts}>
         {getPrice(amount, { style: theme.textTheme.headline4 })}
         <Text style={theme.textTheme.bodyText2}>
@@ -80,12 +82,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
     paddingVertical: 8,
   },
   picture: { width: 60, height: 60, borderRadius: 5 },
-  gap15: { width: 15 },
-  gap8: { width: 8 },
   names: { flex: 1, justifyContent: 'center' },
   amounts: { alignItems: 'flex-end', justifyContent: 'space-between' },
 });

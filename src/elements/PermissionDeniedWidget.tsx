@@ -8,6 +8,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { Navigator } from '../toolkit/navigator';
 import { StateActionButton } from './StateActionButton';
 import { StateIllustration } from './StateIllustration';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** What a visitor sees in place of an account's screen: the ways to log in or to register. */
 export function PermissionDeniedWidget(): React.JSX.Element {
@@ -17,13 +19,13 @@ export function PermissionDeniedWidget(): React.JSX.Element {
   return (
     <View style={[styles.block, { height: app.heightPercent(70) }]}>
       <StateIllustration icon="lock-outline" />
-      <View style={styles.gap15} />
+      <Gap height="m" />
       <Text style={[styles.message, theme.textTheme.headline3, styles.light]}>
         {s.you_must_signin_to_access_to_this_section}
       </Text>
-      <View style={styles.gap50} />
+      <Gap height="xxl" />
       <StateActionButton label={s.login} onPress={() => Navigator.pushNamed('/Login')} />
-      <View style={styles.gap20} />
+      <Gap height="l" />
       <Button
         mode="text"
         textColor={theme.focusColor}
@@ -36,10 +38,7 @@ export function PermissionDeniedWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
   message: { textAlign: 'center', opacity: 0.4 },
   light: { fontWeight: '300' },
-  gap15: { height: 15 },
-  gap20: { height: 20 },
-  gap50: { height: 50 },
 });

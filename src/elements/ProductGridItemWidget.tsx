@@ -6,6 +6,8 @@ import { withOpacity } from '../helpers/color_opacity';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /**
  * A product tile: the picture above the product's and the market's names, with a cart button
@@ -31,11 +33,11 @@ export function ProductGridItemWidget({
         style={styles.column}
       >
         <NetworkImageWidget uri={product.image?.thumb} style={styles.picture} plain />
-        <View style={styles.gap5} />
+        <Gap height="xs" />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText1}>
           {product.name}
         </Text>
-        <View style={styles.gap2} />
+        <Gap height={2} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
           {product.market?.name ?? ''}
         </Text>
@@ -58,13 +60,11 @@ const styles = StyleSheet.create({
   tile: { flex: 1 },
   column: { flex: 1 },
   picture: { flex: 1, borderRadius: 5 },
-  gap5: { height: 5 },
-  gap2: { height: 2 },
   cart: {
     position: 'absolute',
     top: 0,
     end: 0,
-    margin: 10,
+    margin: spacing.s,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -6,6 +6,8 @@ import { getPrice } from './price';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /**
  * A product row: thumbnail, name over the market's name, and the price. A product that comes
@@ -36,7 +38,7 @@ export function ProductItemWidget({
       ]}
     >
       <NetworkImageWidget uri={product.image?.thumb} style={styles.picture} plain={plainPicture} />
-      <View style={styles.gap15} />
+      <Gap width="m" />
       <View style={styles.texts}>
         <View style={styles.names}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
@@ -50,7 +52,7 @@ export function ProductItemWidget({
             {product.market?.name ?? ''}
           </Text>
         </View>
-        <View style={styles.gap8} />
+        <Gap width={8} />
         {getPrice(product.price, { style: theme.textTheme.headline4 })}
       </View>
     </Pressable>
@@ -58,10 +60,13 @@ export function ProductItemWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: 8,
+  },
   picture: { width: 60, height: 60, borderRadius: 5 },
-  gap15: { width: 15 },
-  gap8: { width: 8 },
   texts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1 },
 });

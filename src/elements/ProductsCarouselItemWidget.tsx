@@ -6,6 +6,8 @@ import { getPrice } from './price';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** A product in the sideways strip: picture with its price, name and market; a tap opens it. */
 export function ProductsCarouselItemWidget({
@@ -18,7 +20,7 @@ export function ProductsCarouselItemWidget({
   heroTag: string;
 }): React.JSX.Element {
   const theme = useAppTheme();
-  const margins = { marginStart: marginLeft, marginEnd: 20 };
+  const margins = { marginStart: marginLeft, marginEnd: spacing.l };
   return (
     <Pressable
       testID={productTag(heroTag, product)}
@@ -35,7 +37,7 @@ export function ProductsCarouselItemWidget({
           })}
         </View>
       </View>
-      <View style={styles.gap5} />
+      <Gap height="xs" />
       <View style={[styles.texts, margins]}>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText1}>
           {product.name}
@@ -59,6 +61,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  gap5: { height: 5 },
   texts: { width: 100 },
 });

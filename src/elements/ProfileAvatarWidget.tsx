@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import type { User } from '../models/user';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { spacing } from '../helpers/spacing';
 
 /** The head of the profile: the user's picture in a circle, the name and the address. */
 export function ProfileAvatarWidget({ user }: { user: User }): React.JSX.Element {
@@ -25,7 +26,7 @@ export function ProfileAvatarWidget({ user }: { user: User }): React.JSX.Element
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'stretch',
-    paddingVertical: 30,
+    paddingVertical: spacing.xl,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
   },

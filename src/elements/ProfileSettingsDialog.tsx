@@ -8,6 +8,7 @@ import { TextFormField, underlinedDecoration } from './text_form_field';
 import type { User } from '../models/user';
 import { SAMPLE_EMAIL } from './account_hints';
 import { SettingsDialog } from './SettingsDialog';
+import { spacing } from '../helpers/spacing';
 
 /** A made-up number as the phone field's hint. */
 const PHONE_HINT = '+1 555 0100';
@@ -83,6 +84,6 @@ export function ProfileSettingsDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { paddingHorizontal: 15, paddingBottom: 20 },
-  content: { paddingHorizontal: 20 },
+  title: { paddingHorizontal: spacing.m, paddingBottom: spacing.l },
+  content: { paddingHorizontal: spacing.l },
 });

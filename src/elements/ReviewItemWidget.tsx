@@ -5,6 +5,8 @@ import { skipHtml } from '../helpers/html_tree';
 import type { Review } from '../models/review';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { RateChipWidget } from './RateChipWidget';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 /** How much of the author's biography a review shows. */
 export const BIO_LENGTH = 30;
@@ -26,7 +28,7 @@ export function ReviewItemWidget({ review }: { review: Review }): React.JSX.Elem
     <Pressable android_ripple={{}} testID="review_item" style={styles.item}>
       <View style={styles.head}>
         <NetworkImageWidget uri={author?.image?.thumb ?? ''} style={styles.avatar} />
-        <View style={styles.gap15} />
+        <Gap width="m" />
         <View style={styles.column}>
           <View style={styles.nameRow}>
             <Text
@@ -51,10 +53,9 @@ export function ReviewItemWidget({ review }: { review: Review }): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  item: { gap: 10 },
+  item: { gap: spacing.s },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 65, height: 65, borderRadius: 33 },
-  gap15: { width: 15 },
   column: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Review } from '../models/review';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 import { ReviewItemWidget } from './ReviewItemWidget';
+import { spacing } from '../helpers/spacing';
 
 /**
  * Reviews laid out at their full height inside the page that holds them, 20 apart; the loading
@@ -20,5 +21,5 @@ export function ReviewsListWidget({ reviewsList }: { reviewsList: Review[] }): R
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 20 },
+  list: { gap: spacing.l },
 });

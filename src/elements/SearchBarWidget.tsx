@@ -7,6 +7,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { pushRoute } from '../toolkit/page_route';
 import { SearchModal } from './SearchModal';
+import { spacing } from '../helpers/spacing';
 
 /**
  * The search bar: a tap opens the search modal; its filter icon calls `onClickFilter` (with the
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   searchIcon: { marginEnd: 12 },
   hint: { flex: 1 },
   size14: { fontSize: 14 },
-  filter: { paddingHorizontal: 5, paddingVertical: 3 },
+  filter: { paddingHorizontal: spacing.xs, paddingVertical: 3 },
 });

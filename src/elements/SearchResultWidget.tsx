@@ -16,6 +16,7 @@ import { CardWidget } from './CardWidget';
 import { openMarket } from './CardsCarouselWidget';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 import { ProductItemWidget } from './ProductItemWidget';
+import { spacing } from '../helpers/spacing';
 
 type ResultRow =
   | { kind: 'products_heading' }
@@ -147,15 +148,15 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 20,
-    paddingEnd: 10,
-    paddingTop: 15,
+    paddingStart: spacing.l,
+    paddingEnd: spacing.s,
+    paddingTop: spacing.m,
   },
   titles: { flex: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 20,
+    margin: spacing.l,
     padding: 12,
     borderWidth: 1,
     borderRadius: 4,
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginStart: 12, padding: 0, outlineWidth: 0 },
   size14: { fontSize: 14 },
   results: { flex: 1 },
-  heading: { paddingHorizontal: 20 },
-  marketsHeading: { paddingTop: 20 },
-  productGap: { marginTop: 10 },
+  heading: { paddingHorizontal: spacing.l },
+  marketsHeading: { paddingTop: spacing.l },
+  productGap: { marginTop: spacing.s },
 });

@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { FormDialog, type FormDialogProps } from './FormDialog';
+import { spacing } from '../helpers/spacing';
 
 export interface SettingsDialogProps extends Omit<
   FormDialogProps,
@@ -42,5 +43,5 @@ export function SettingsDialog({ editTestID, ...dialog }: SettingsDialogProps): 
 }
 
 const styles = StyleSheet.create({
-  actions: { marginTop: 20, marginBottom: 10 },
+  actions: { marginTop: spacing.l, marginBottom: spacing.s },
 });

@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { AmountRowWidget, PanelButtonWidget, taxLabel } from './TotalsPanelWidget';
+import { Gap } from './Gap';
+import { spacing } from '../helpers/spacing';
 
 export interface TotalsFootWidgetProps {
   /** The tax rate in per cent, as the tax label shows it. */
@@ -41,15 +43,13 @@ export function TotalsFootWidget({
         amountStyle={theme.textTheme.headline6}
         testID="total"
       />
-      <View style={styles.gap20} />
+      <Gap height="l" />
       <PanelButtonWidget testID={buttonTestID} label={buttonLabel} onPress={onPress} />
-      <View style={styles.gap10} />
+      <Gap height="s" />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  divider: { marginVertical: 15 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
+  divider: { marginVertical: spacing.m },
 });

@@ -5,6 +5,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
 import { getPrice } from './price';
+import { spacing } from '../helpers/spacing';
 
 /**
  * The totals at the foot of the cart, card checkout and order-success screens: a panel pinned
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 15,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
     justifyContent: 'flex-end',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     borderRadius: 100,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
     paddingVertical: 12,
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 import type { Brightness } from '../platform/theme_brightness';
 import { Colors, cssColor } from './colors';
+import { spacing } from './spacing';
 import type { ThemeRoles } from './theme_roles';
 
 /** The text roles of the app's theme. */
@@ -29,6 +30,8 @@ export interface AppTheme {
   focusColor: string;
   dividerColor: string | undefined;
   textTheme: TextTheme;
+  /** The distances of the layout, as named steps. */
+  spacing: typeof spacing;
   roles: ThemeRoles;
   paper: MD3Theme;
 }
@@ -78,6 +81,7 @@ export function buildTheme(brightness: Brightness): AppTheme {
     focusColor: focus,
     dividerColor: dark ? undefined : cssColor(Colors.accentColor(0.05)),
     textTheme,
+    spacing,
     roles: {
       primaryColor,
       accentColor: main,

@@ -26,6 +26,8 @@ import { usePushOnce } from '../toolkit/push_once';
 import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 import { Scaffold } from '../toolkit/scaffold';
 import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 /** The home tab of the main screen. */
 const PANEL_HEIGHT = 185;
@@ -120,7 +122,7 @@ export function CartWidget({
             labelStyle={theme.textTheme.subtitle2}
             testID="subtotal"
           />
-          <View style={styles.gap5} />
+          <Gap height="xs" />
           <AmountRowWidget
             label={s.delivery_fee}
             amount={market?.deliveryFee}
@@ -133,7 +135,7 @@ export function CartWidget({
             labelStyle={theme.textTheme.subtitle2}
             testID="tax"
           />
-          <View style={styles.gap10} />
+          <Gap height="s" />
           <PanelButtonWidget
             testID="checkout_button"
             label={s.checkout}
@@ -143,7 +145,7 @@ export function CartWidget({
               style: { ...theme.textTheme.headline4, color: theme.primaryColor },
             })}
           />
-          <View style={styles.gap10} />
+          <Gap height="s" />
         </TotalsPanelWidget>
       </View>
     );
@@ -162,8 +164,6 @@ export function CartWidget({
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1, flex: 1 },
-  list: { paddingTop: 10, paddingBottom: PANEL_HEIGHT },
-  header: { paddingHorizontal: 20, paddingVertical: 10 },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
+  list: { paddingTop: spacing.s, paddingBottom: PANEL_HEIGHT },
+  header: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
 });

@@ -24,6 +24,8 @@ import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAddToCartRoad } from './add_to_cart_road';
 import { refreshControlOf } from '../toolkit/refresh_control';
 import { log } from '../helpers/log';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 type Layout = 'grid' | 'list';
 
@@ -121,7 +123,7 @@ export function CategoryWidget({
         <View style={styles.search}>
           <SearchBarWidget onClickFilter={() => con.scaffoldKey.openEndDrawer()} />
         </View>
-        <View style={styles.gap10} />
+        <Gap height="s" />
         <View style={styles.heading}>
           <MaterialCommunityIcons name="shape-outline" size={24} color={theme.hintColor} />
           <Text
@@ -196,20 +198,19 @@ function ProductGrid({
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1, paddingBottom: 20 },
-  busy: { paddingHorizontal: 22.5, paddingVertical: 15 },
+  grow: { flexGrow: 1, paddingBottom: spacing.l },
+  busy: { paddingHorizontal: 22.5, paddingVertical: spacing.m },
   search: { paddingHorizontal: SIDE },
-  gap10: { height: 10 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SIDE,
-    paddingVertical: 10,
+    paddingVertical: spacing.s,
     gap: 16,
   },
   name: { flex: 1 },
   hidden: { display: 'none' },
-  list: { gap: 10 },
+  list: { gap: spacing.s },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -18,6 +18,8 @@ import { Navigator } from '../toolkit/navigator';
 import { usePushOnce } from '../toolkit/push_once';
 import { Scaffold } from '../toolkit/scaffold';
 import { setting } from '../repository/settings_repository';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 /** The payment method of the card road, as the order names it. */
 export const CARD_METHOD = 'Credit Card (Stripe Gateway)';
@@ -57,16 +59,16 @@ export function CheckoutWidget(): React.JSX.Element {
               subtitle={s.select_your_preferred_payment_mode}
             />
           </View>
-          <View style={styles.gap20} />
+          <Gap height="l" />
           <CreditCardsWidget
             creditCard={con.creditCard}
             onChanged={(card) => void con.updateCreditCard(card)}
           />
-          <View style={styles.gap40} />
+          <Gap height={40} />
           {current.payPalEnabled ? (
             <Text style={[theme.textTheme.bodyText1, styles.centred]}>{s.or_checkout_with}</Text>
           ) : null}
-          <View style={styles.gap40} />
+          <Gap height={40} />
           {current.payPalEnabled ? (
             <Pressable
               testID="paypal_button"
@@ -82,11 +84,11 @@ export function CheckoutWidget(): React.JSX.Element {
               />
             </Pressable>
           ) : null}
-          <View style={styles.gap20} />
+          <Gap height="l" />
         </View>
         <TotalsPanelWidget height={PANEL_HEIGHT} testID="checkout_totals">
           <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
-          <View style={styles.gap5} />
+          <Gap height="xs" />
           <TotalsFootWidget
             taxRate={current.defaultTax}
             taxAmount={con.taxAmount}
@@ -104,7 +106,7 @@ export function CheckoutWidget(): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center', paddingBottom: PANEL_HEIGHT },
-  heading: { alignSelf: 'stretch', paddingHorizontal: 20, paddingVertical: 10 },
+  heading: { alignSelf: 'stretch', paddingHorizontal: spacing.l, paddingVertical: spacing.s },
   centred: { textAlign: 'center' },
   payPal: {
     width: 320,
@@ -114,7 +116,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   payPalPicture: { width: 100, height: 28 },
-  gap5: { height: 5 },
-  gap20: { height: 20 },
-  gap40: { height: 40 },
 });

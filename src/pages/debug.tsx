@@ -10,6 +10,7 @@ import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { RouteArgument } from '../models/route_argument';
 import { Scaffold } from '../toolkit/scaffold';
+import { spacing } from '../helpers/spacing';
 
 /** The debug screen's title, the same in every language. */
 export const DEBUG_TITLE = 'Debug';
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center' },
   title: { textAlign: 'center' },
   action: { position: 'absolute', end: 4 },
-  row: { paddingHorizontal: 20, marginBottom: 10 },
+  row: { paddingHorizontal: spacing.l, marginBottom: spacing.s },
 });

@@ -15,6 +15,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import type { Address } from '../models/address';
 import type { Cart } from '../models/cart';
 import { Scaffold } from '../toolkit/scaffold';
+import { spacing } from '../helpers/spacing';
 
 /** Addresses can be added here only when the cart's market delivers at all. */
 export function canAddAddress(cart: Cart | undefined): boolean {
@@ -89,7 +90,7 @@ export function DeliveryAddressesWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 15 },
-  heading: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15 },
+  list: { paddingBottom: spacing.m },
+  heading: { paddingHorizontal: spacing.l, paddingTop: spacing.s, paddingBottom: spacing.m },
   fab: { borderRadius: 28 },
 });

@@ -18,6 +18,7 @@ import type { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { usePushOnce } from '../toolkit/push_once';
 import { Scaffold } from '../toolkit/scaffold';
+import { spacing } from '../helpers/spacing';
 
 /** Whether the address is one the server stored: it has an identifier, and not the text "null". */
 export function isSavedAddress(address: Address): boolean {
@@ -97,7 +98,7 @@ export function DeliveryPickupWidget(_props: { routeArgument?: RouteArgument }):
 }
 
 const styles = StyleSheet.create({
-  page: { paddingVertical: 10 },
-  heading: { paddingHorizontal: 20, paddingVertical: 10 },
-  item: { marginBottom: 10 },
+  page: { paddingVertical: spacing.s },
+  heading: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  item: { marginBottom: spacing.s },
 });

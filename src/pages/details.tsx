@@ -36,6 +36,8 @@ import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
 import { refreshControlOf } from '../toolkit/refresh_control';
 import { log } from '../helpers/log';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 const FEATURED_TAG = 'details_featured_product';
 
@@ -169,7 +171,7 @@ function productKey(product: Product, index: number): string {
 }
 
 function FeaturedGap(): React.JSX.Element {
-  return <View style={styles.gap10Rows} />;
+  return <Gap height="s" />;
 }
 
 /** Name, badges, description, gallery, information, address and phones; the featured heading. */
@@ -195,7 +197,7 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
       </View>
       <View style={styles.badges}>
         <OpenClosedBadge market={market} />
-        <View style={styles.gap10} />
+        <Gap width="s" />
         <DeliveryPickupBadge market={market} />
         <View style={styles.flex} />
         <PillBadge
@@ -270,7 +272,7 @@ function MarketFoot({ con }: { con: MarketController }): React.JSX.Element {
   const s = S.of(useLocalizations());
   return (
     <View style={styles.foot}>
-      <View style={styles.gap100} />
+      <Gap height={100} />
       {con.reviews.length > 0 ? (
         <>
           <View style={styles.heading}>
@@ -294,21 +296,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   flex: { flex: 1 },
-  foot: { paddingBottom: 20 },
+  foot: { paddingBottom: spacing.l },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    gap: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    gap: spacing.s,
   },
   name: { flex: 1 },
-  badges: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  gap10: { width: 10 },
-  padded: { paddingHorizontal: 20, paddingVertical: 10 },
-  heading: { paddingHorizontal: 20, paddingVertical: 10 },
-  box: { paddingHorizontal: 20, paddingVertical: 20, marginBottom: 10 },
-  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badges: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l },
+  padded: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  heading: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  box: { paddingHorizontal: spacing.l, paddingVertical: spacing.l, marginBottom: spacing.s },
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   roundButton: {
     width: 42,
     height: 42,
@@ -316,8 +317,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap10Rows: { height: 10 },
-  gap100: { height: 100 },
   gap5: { height: 5 },
   cartButton: { position: 'absolute', top: 32, end: 20 },
 });

@@ -14,6 +14,8 @@ import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Favorite } from '../models/favorite';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 type Layout = 'grid' | 'list';
 
@@ -53,7 +55,7 @@ export function FavoritesWidget({
       <View style={styles.search}>
         <SearchBarWidget onClickFilter={() => parentScaffoldKey?.openEndDrawer()} />
       </View>
-      <View style={styles.gap10} />
+      <Gap height="s" />
       <View style={styles.header}>
         <MaterialIcons name="favorite-border" size={24} color={theme.hintColor} />
         <Text numberOfLines={1} style={[styles.headerTitle, theme.textTheme.headline4]}>
@@ -108,11 +110,10 @@ function rowKey(favorite: Favorite, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  search: { paddingHorizontal: 20 },
-  gap10: { height: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingStart: 20, paddingEnd: 8 },
-  headerTitle: { flex: 1, marginStart: 10 },
-  gapAbove: { marginTop: 10 },
+  search: { paddingHorizontal: spacing.l },
+  header: { flexDirection: 'row', alignItems: 'center', paddingStart: spacing.l, paddingEnd: 8 },
+  headerTitle: { flex: 1, marginStart: spacing.s },
+  gapAbove: { marginTop: spacing.s },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -17,6 +17,7 @@ import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { FaqCategory } from '../models/faq_category';
 import { Scaffold } from '../toolkit/scaffold';
+import { spacing } from '../helpers/spacing';
 
 interface CategoryRoute {
   key: string;
@@ -110,10 +111,15 @@ export function HelpWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingVertical: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', marginTop: 15, marginBottom: 10 },
-  headerTitle: { flex: 1, marginStart: 10 },
-  gapAbove: { marginTop: 15 },
+  page: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.m,
+    marginBottom: spacing.s,
+  },
+  headerTitle: { flex: 1, marginStart: spacing.s },
+  gapAbove: { marginTop: spacing.m },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { height: 2 },
 });

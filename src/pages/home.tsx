@@ -22,6 +22,7 @@ import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { log } from '../helpers/log';
+import { spacing } from '../helpers/spacing';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Texts = ReturnType<typeof S.of>;
@@ -186,18 +187,18 @@ function SectionHeader({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingVertical: 10 },
-  search: { paddingHorizontal: 20 },
+  content: { paddingVertical: spacing.s },
+  search: { paddingHorizontal: spacing.l },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 20,
-    paddingEnd: 10,
+    paddingStart: spacing.l,
+    paddingEnd: spacing.s,
     paddingVertical: 4,
     minHeight: 48,
   },
   headerTexts: { flex: 1, marginStart: 16 },
   size11: { fontSize: 11 },
-  grid: { paddingHorizontal: 15 },
-  reviews: { paddingHorizontal: 20 },
+  grid: { paddingHorizontal: spacing.m },
+  reviews: { paddingHorizontal: spacing.l },
 });

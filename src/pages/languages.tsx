@@ -17,6 +17,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { LanguagesList, type Language } from '../models/language';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 /** The flag pictures of the rows, by the path the language table names. */
 const FLAGS: Record<string, number> = {
@@ -104,7 +106,7 @@ export function LanguagesWidget(): React.JSX.Element {
                 </View>
               ) : null}
             </View>
-            <View style={styles.gap15} />
+            <Gap width="m" />
             <View style={styles.names}>
               <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.headline6}>
                 {language.englishName}
@@ -122,22 +124,22 @@ export function LanguagesWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  column: { paddingVertical: 10 },
-  search: { paddingHorizontal: 20 },
+  column: { paddingVertical: spacing.s },
+  search: { paddingHorizontal: spacing.l },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    marginTop: 15,
-    marginBottom: 10,
+    paddingHorizontal: spacing.l,
+    marginTop: spacing.m,
+    marginBottom: spacing.s,
   },
-  headerTexts: { flex: 1, marginStart: 10 },
+  headerTexts: { flex: 1, marginStart: spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 0,
-    marginBottom: 10,
-    paddingHorizontal: 20,
+    marginBottom: spacing.s,
+    paddingHorizontal: spacing.l,
     paddingVertical: 8,
   },
   flag: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
@@ -152,6 +154,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap15: { width: 15 },
   names: { flex: 1 },
 });

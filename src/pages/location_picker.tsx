@@ -16,6 +16,7 @@ import { MapViewWidget } from '../platform/map_view_widget';
 import { Scaffold } from '../toolkit/scaffold';
 import { addSystemBackListener } from '../platform/system_back';
 import { log } from '../helpers/log';
+import { spacing } from '../helpers/spacing';
 
 /** The pick button's text. */
 export const PICK_TEXT = 'Pick this place';
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     paddingHorizontal: 12,
-    gap: 10,
+    gap: spacing.s,
   },
   resultText: { flex: 1 },
   subtitle: { marginTop: 2 },

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -14,6 +14,7 @@ import { Navigator } from '../toolkit/navigator';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
 import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { Gap } from '../elements/Gap';
 
 /** The main screen on its home tab. */
 
@@ -56,7 +57,7 @@ export function LoginWidget(): React.JSX.Element {
       }}
       footer={
         <>
-          <View style={styles.gap15} />
+          <Gap height="m" />
           <Button
             mode="text"
             textColor={theme.hintColor}
@@ -72,7 +73,3 @@ export function LoginWidget(): React.JSX.Element {
     </AccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  gap15: { height: 15 },
-});

@@ -15,6 +15,8 @@ import { ProductItemWidget } from '../elements/ProductItemWidget';
 import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 const LIST_TAG = 'menu_list';
 const TRENDING_TAG = 'menu_trending_product';
@@ -102,12 +104,11 @@ function productKey(product: Product, index: number): string {
 }
 
 function RowGap(): React.JSX.Element {
-  return <View style={styles.gap} />;
+  return <Gap height="s" />;
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 10 },
-  search: { paddingHorizontal: 20 },
-  heading: { paddingHorizontal: 20, paddingVertical: 10 },
-  gap: { height: 10 },
+  list: { paddingVertical: spacing.s },
+  search: { paddingHorizontal: spacing.l },
+  heading: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
 });

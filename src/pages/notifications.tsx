@@ -10,6 +10,7 @@ import { NotificationItemWidget } from '../elements/NotificationItemWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
+import { spacing } from '../helpers/spacing';
 
 /** The notifications tab: the newest notifications the server keeps, read-only. */
 export function NotificationsWidget({
@@ -54,8 +55,8 @@ export function NotificationsWidget({
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingVertical: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  headerTitle: { flex: 1, marginStart: 10 },
-  gapAbove: { marginTop: 15 },
+  column: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
+  headerTitle: { flex: 1, marginStart: spacing.s },
+  gapAbove: { marginTop: spacing.m },
 });

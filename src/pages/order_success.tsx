@@ -18,6 +18,8 @@ import type { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { MAIN_SCREEN, ORDERS_TAB } from '../helpers/main_tabs';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 /** The orders tab of the main screen. */
 const GREEN = '#4CAF50';
@@ -88,7 +90,7 @@ export function OrderSuccessWidget({
           </View>
           <TotalsPanelWidget height={255} testID="order_totals">
             <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
-            <View style={styles.gap3} />
+            <Gap height={3} />
             {pickup ? null : (
               <AmountRowWidget
                 label={s.delivery_fee}
@@ -96,7 +98,7 @@ export function OrderSuccessWidget({
                 testID="delivery_fee"
               />
             )}
-            <View style={styles.gap3} />
+            <Gap height={3} />
             <TotalsFootWidget
               taxRate={market?.defaultTax}
               taxAmount={con.taxAmount}
@@ -118,9 +120,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 30,
-    paddingTop: 50,
-    paddingBottom: 50 + 255,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.xxl + 255,
   },
   badge: { width: 150, height: 150 },
   circle: {
@@ -133,6 +135,5 @@ const styles = StyleSheet.create({
   },
   small: { position: 'absolute', width: 100, height: 100, borderRadius: 50, end: -30, bottom: -50 },
   large: { position: 'absolute', width: 120, height: 120, borderRadius: 60, start: -20, top: -50 },
-  message: { marginTop: 15, textAlign: 'center', fontWeight: '300', opacity: 0.4 },
-  gap3: { height: 3 },
+  message: { marginTop: spacing.m, textAlign: 'center', fontWeight: '300', opacity: 0.4 },
 });

@@ -9,6 +9,8 @@ import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 /** The orders tab: the signed-in user's orders, each with its lines; a visitor is asked in. */
 export function OrdersWidget({
@@ -31,7 +33,7 @@ export function OrdersWidget({
       <View style={styles.search}>
         <SearchBarWidget />
       </View>
-      <View style={styles.gap10} />
+      <Gap height="s" />
       {con.orders.length === 0 ? (
         <CircularLoadingWidget height={500} />
       ) : (
@@ -44,7 +46,6 @@ export function OrdersWidget({
 }
 
 const styles = StyleSheet.create({
-  column: { paddingVertical: 10 },
-  search: { paddingHorizontal: 20 },
-  gap10: { height: 10 },
+  column: { paddingVertical: spacing.s },
+  search: { paddingHorizontal: spacing.l },
 });

@@ -20,6 +20,7 @@ import { MapWidget } from './map';
 import { NotificationsWidget } from './notifications';
 import { OrdersWidget } from './orders';
 import { MAIN_SCREEN, HOME_TAB, TAB_COUNT } from '../helpers/main_tabs';
+import { spacing } from '../helpers/spacing';
 
 /**
  * The tab a "/Pages" argument asks for: a tab number as it is, a `RouteArgument` by the number in
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 50,
-    marginBottom: 5,
+    marginBottom: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

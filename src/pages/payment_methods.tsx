@@ -10,6 +10,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { PaymentMethodList, type PaymentMethod } from '../models/payment_method';
 import { Scaffold } from '../toolkit/scaffold';
 import { setting } from '../repository/settings_repository';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 const CARD_METHODS = ['Visa Card', 'MasterCard'];
 const PAYPAL = 'PayPal';
@@ -44,7 +46,7 @@ export function PaymentMethodsWidget(): React.JSX.Element {
         <View style={styles.search}>
           <SearchBarWidget />
         </View>
-        <View style={styles.gap15} />
+        <Gap height="m" />
         {list.paymentsList.length > 0 ? (
           <View style={styles.heading}>
             <SectionHeadingWidget
@@ -54,7 +56,7 @@ export function PaymentMethodsWidget(): React.JSX.Element {
             />
           </View>
         ) : null}
-        <View style={styles.gap10} />
+        <Gap height="s" />
         <Methods methods={list.paymentsList} />
         {list.cashList.length > 0 ? (
           <View style={styles.heading}>
@@ -84,10 +86,8 @@ function Methods({ methods }: { methods: readonly PaymentMethod[] }): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  page: { paddingVertical: 10 },
-  search: { paddingHorizontal: 20 },
-  heading: { paddingHorizontal: 20, paddingVertical: 10 },
-  item: { marginBottom: 10 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
+  page: { paddingVertical: spacing.s },
+  search: { paddingHorizontal: spacing.l },
+  heading: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  item: { marginBottom: spacing.s },
 });

@@ -36,6 +36,8 @@ import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButt
 import { useAddToCartRoad } from './add_to_cart_road';
 import { refreshControlOf } from '../toolkit/refresh_control';
 import { log } from '../helpers/log';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 /** Where the pull-to-refresh indicator comes to rest, below the top. */
 const REFRESH_DISPLACEMENT = 40;
@@ -167,7 +169,7 @@ function LoadedProduct({
               color={focusBadge}
               testID="badge_capacity"
             />
-            <View style={styles.gap5} />
+            <Gap width="xs" />
             <PillBadge
               text={`${product.packageItemsCount ?? ''} ${s.items}`}
               color={focusBadge}
@@ -306,7 +308,7 @@ function BottomPanel({
           <MaterialCommunityIcons name="plus-circle-outline" size={30} color={theme.hintColor} />
         </Pressable>
       </View>
-      <View style={styles.gap10} />
+      <Gap height="s" />
       <View style={styles.actionRow}>
         <Pressable
           testID="favorite_button"
@@ -331,7 +333,7 @@ function BottomPanel({
             color={isFavorite ? theme.accentColor : theme.primaryColor}
           />
         </Pressable>
-        <View style={styles.gapRow} />
+        <Gap width="s" />
         <Pressable
           testID="add_to_cart"
           accessibilityRole="button"
@@ -349,7 +351,7 @@ function BottomPanel({
           </View>
         </Pressable>
       </View>
-      <View style={styles.gap10} />
+      <Gap height="s" />
     </View>
   );
 }
@@ -358,16 +360,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: PANEL_HEIGHT + 20 },
-  block: { paddingHorizontal: 20, paddingVertical: 15, gap: 8 },
+  block: { paddingHorizontal: spacing.l, paddingVertical: spacing.m, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   names: { flex: 3 },
   prices: { flex: 1, alignItems: 'flex-end' },
   badges: { flexDirection: 'row', alignItems: 'center' },
-  gap5: { width: 5 },
   divider: { height: 20, justifyContent: 'center' },
   rule: { height: StyleSheet.hairlineWidth },
-  groups: { gap: 20 },
-  group: { gap: 20 },
+  groups: { gap: spacing.l },
+  group: { gap: spacing.l },
   groupHeading: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   cartButton: { position: 'absolute', top: 32, end: 20 },
   panel: {
@@ -376,14 +377,13 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     height: PANEL_HEIGHT,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
     justifyContent: 'center',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   quantity: { minWidth: 44, textAlign: 'center' },
-  gap10: { height: 10 },
   actionRow: { flexDirection: 'row', alignItems: 'center' },
   heart: {
     flex: 1,
@@ -392,13 +392,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gapRow: { width: 10 },
   addButton: {
     height: 48,
     borderRadius: 24,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
   },
 });

@@ -17,6 +17,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { Scaffold } from '../toolkit/scaffold';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
+import { spacing } from '../helpers/spacing';
 
 /** The shopper's profile: picture, name, address, biography and the three latest orders. */
 export function ProfileWidget(): React.JSX.Element {
@@ -78,9 +79,9 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
   },
-  headingText: { marginStart: 10 },
-  bio: { paddingHorizontal: 20 },
+  headingText: { marginStart: spacing.s },
+  bio: { paddingHorizontal: spacing.l },
 });

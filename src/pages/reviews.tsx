@@ -22,6 +22,8 @@ import type { Review } from '../models/review';
 import type { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 /** Sets the stars of an unsent review (k + 1 for the k-th star from the start). */
 function rate(con: ReviewsController, review: Review, stars: number): void {
@@ -96,7 +98,7 @@ export function ReviewsWidget({
         ) : (
           <>
             <ReviewsHeader market={market} heroTag={heroTag} />
-            <View style={styles.gap10} />
+            <Gap height="s" />
             <Text
               numberOfLines={2}
               ellipsizeMode="clip"
@@ -140,7 +142,7 @@ export function ReviewsWidget({
                 submitID={`product_review_submit_${product.id ?? ''}`}
               />
             ))}
-            <View style={styles.gap20} />
+            <Gap height="l" />
           </>
         )}
       </RefreshableScrollWidget>
@@ -264,7 +266,7 @@ function RatingCard({
 }
 
 const styles = StyleSheet.create({
-  header: { marginBottom: 30 },
+  header: { marginBottom: spacing.xl },
   picture: { width: '100%', height: 150 },
   pill: {
     position: 'absolute',
@@ -287,19 +289,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  center: { textAlign: 'center', paddingHorizontal: 20 },
+  center: { textAlign: 'center', paddingHorizontal: spacing.l },
   card: {
-    marginHorizontal: 20,
-    marginTop: 15,
-    paddingHorizontal: 15,
-    paddingVertical: 20,
+    marginHorizontal: spacing.l,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.l,
     borderRadius: 10,
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.s,
   },
   stars: { flexDirection: 'row' },
   field: { alignSelf: 'stretch', textAlign: 'center', paddingVertical: 6 },
   fieldSize: { fontSize: 14 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
 });

@@ -20,6 +20,7 @@ import { User } from '../models/user';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { currentUser } from '../repository/current_user';
+import { spacing } from '../helpers/spacing';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -177,14 +178,19 @@ export function SettingsWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   column: { paddingVertical: 7 },
-  search: { paddingHorizontal: 20 },
-  identity: { flexDirection: 'row', alignItems: 'center', padding: 20 },
+  search: { paddingHorizontal: spacing.l },
+  identity: { flexDirection: 'row', alignItems: 'center', padding: spacing.l },
   avatarBox: { width: 55, height: 55 },
   avatar: { width: 55, height: 55, borderRadius: 300 },
-  card: { marginHorizontal: 20, marginVertical: 15, borderRadius: 6, paddingVertical: 4 },
+  card: {
+    marginHorizontal: spacing.l,
+    marginVertical: spacing.m,
+    borderRadius: 6,
+    paddingVertical: 4,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   dense: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 44 },
-  rowIcon: { marginEnd: 10 },
+  rowIcon: { marginEnd: spacing.s },
   grow: { flex: 1 },
   gap: { marginStart: 16 },
   buttonArea: { minWidth: 50, minHeight: 25, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -14,6 +14,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { hasAtLeast } from '../helpers/form_rules';
 import { Navigator } from '../toolkit/navigator';
 import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
+import { Gap } from '../elements/Gap';
 
 /**
  * Registration: full name, e-mail and password. It is left only by its link back to login or by
@@ -41,7 +42,7 @@ export function SignUpWidget(): React.JSX.Element {
       onSubmit={() => {
         con.register().catch(logError);
       }}
-      footer={<View style={styles.gap25} />}
+      footer={<Gap height={25} />}
     >
       <AccountFormField
         testID="full_name"
@@ -56,7 +57,3 @@ export function SignUpWidget(): React.JSX.Element {
     </AccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  gap25: { height: 25 },
-});

@@ -9,6 +9,7 @@ import { scaffoldBackground } from '../helpers/scaffold_background';
 import { NavigationError, Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { Gap } from '../elements/Gap';
 
 const LOGO = require('../../assets/img/logo.png');
 
@@ -44,7 +45,7 @@ export function SplashScreen(): React.JSX.Element {
           style={styles.logo}
           accessibilityIgnoresInvertColors
         />
-        <View style={styles.gap} />
+        <Gap height="xxl" />
         <ActivityIndicator size={INDICATOR_SIZE} color={theme.hintColor} />
       </View>
     </Scaffold>
@@ -57,5 +58,4 @@ const INDICATOR_SIZE = 40;
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
-  gap: { height: 50 },
 });

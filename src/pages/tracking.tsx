@@ -22,6 +22,8 @@ import type { OrderStatus } from '../models/order_status';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 /** The rating panel's two lines, in English in every language. */
 export const RATE_QUESTION = 'How would you rate this market ?';
@@ -75,7 +77,7 @@ export function TrackingWidget({
               />
             </View>
             <AddressPanel address={order.deliveryAddress} />
-            <View style={styles.gap30} />
+            <Gap height="xl" />
           </ScrollView>
           <RatingPanel order={order} theme={theme} />
         </View>
@@ -148,7 +150,7 @@ function AddressPanel({ address }: { address: Address | undefined }): React.JSX.
       <View style={[styles.placeBox, { backgroundColor: boxColour }]}>
         <MaterialIcons name="place" size={38} color={theme.primaryColor} />
       </View>
-      <View style={styles.gap15} />
+      <Gap width="m" />
       <View style={styles.grow}>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.subtitle1}>
           {address.description ?? ''}
@@ -176,7 +178,7 @@ function RatingPanel({ order, theme }: { order: Order; theme: AppTheme }): React
     >
       <Text style={theme.textTheme.subtitle1}>{RATE_QUESTION}</Text>
       <Text style={theme.textTheme.bodyText1}>{RATE_INVITATION}</Text>
-      <View style={styles.gap5} />
+      <Gap height="xs" />
       <Pressable
         testID="rate_market"
         accessibilityRole="button"
@@ -210,9 +212,9 @@ const styles = StyleSheet.create({
   address: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginVertical: 15,
-    padding: 10,
+    marginHorizontal: spacing.l,
+    marginVertical: spacing.m,
+    padding: spacing.s,
     borderRadius: 6,
   },
   placeBox: {
@@ -223,16 +225,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   grow: { flex: 1 },
-  gap5: { height: 5 },
-  gap15: { width: 15 },
-  gap30: { height: 30 },
   panel: {
     position: 'absolute',
     start: 0,
     end: 0,
     bottom: 0,
     height: PANEL_HEIGHT,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     alignItems: 'center',

@@ -23,6 +23,8 @@ import { withOpacity } from '../helpers/color_opacity';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { Gap } from '../elements/Gap';
+import { spacing } from '../helpers/spacing';
 
 const PICTURE = require('../../assets/img/product0.jpg');
 
@@ -167,9 +169,9 @@ function WalkthroughItemWidget(): React.JSX.Element {
           },
         ]}
       >
-        <View style={styles.gap150} />
+        <Gap height={150} />
         <Text style={theme.textTheme.headline6}>{s.maps_explorer}</Text>
-        <View style={styles.gap10} />
+        <Gap height="s" />
         <View style={styles.row}>
           <MaterialIcons name="map" size={28} color={theme.focusColor} />
           <Text
@@ -180,7 +182,7 @@ function WalkthroughItemWidget(): React.JSX.Element {
             {s.discover__explorer}
           </Text>
         </View>
-        <View style={styles.gap25} />
+        <Gap height={25} />
         <Text numberOfLines={4} ellipsizeMode="tail" style={theme.textTheme.subtitle2}>
           {s.you_can_discover_markets}
         </Text>
@@ -209,22 +211,19 @@ const styles = StyleSheet.create({
     height: 56,
     backgroundColor: 'transparent',
   },
-  skip: { marginStart: 20 },
-  loginContent: { flexDirection: 'row-reverse', gap: 5 },
+  skip: { marginStart: spacing.l },
+  loginContent: { flexDirection: 'row-reverse', gap: spacing.xs },
   dots: { position: 'absolute', start: 0, end: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5 },
   card: {
     position: 'absolute',
     top: 140,
     borderRadius: 3,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.l,
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   grow: { flexShrink: 1 },
-  gap10: { height: 10 },
-  gap25: { height: 25 },
-  gap150: { height: 150 },
   picture: { height: 220, borderRadius: 10, overflow: 'hidden' },
   pictureFill: { width: '100%', height: '100%' },
 });
