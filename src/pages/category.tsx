@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -26,8 +25,8 @@ import { refreshControlOf } from '../toolkit/refresh_control';
 import { log } from '../helpers/log';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
-
-type Layout = 'grid' | 'list';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { LayoutSwitchWidget, type ItemsLayout } from '../elements/LayoutSwitchWidget';
 
 /** Where the pull-to-refresh indicator comes to rest, below the top. */
 const REFRESH_DISPLACEMENT = 40;
@@ -50,7 +49,7 @@ export function CategoryWidget({
   const con = useController(() => new CategoryController());
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
-  const [layout, setLayout] = useState<Layout>('grid');
+  const [layout, setLayout] = useState<ItemsLayout>('grid');
   const id = routeArgument?.id;
   useLayoutEffect(() => {
     void con.listenForProductsByCategory({ id });
@@ -64,22 +63,6 @@ export function CategoryWidget({
       .then(() => con.setState())
       .catch((error: unknown) => log(`The category could not be refreshed: ${String(error)}`));
   });
-  const layoutButton = (which: Layout, icon: 'format-list-bulleted' | 'apps', label: string) => (
-    <Pressable
-      testID={`view_${which}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={layout === which}
-      hitSlop={10}
-      onPress={() => setLayout(which)}
-    >
-      <MaterialCommunityIcons
-        name={icon}
-        size={24}
-        color={layout === which ? theme.accentColor : theme.focusColor}
-      />
-    </Pressable>
-  );
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
@@ -124,19 +107,13 @@ export function CategoryWidget({
           <SearchBarWidget onClickFilter={() => con.scaffoldKey.openEndDrawer()} />
         </View>
         <Gap height="s" />
-        <View style={styles.heading}>
-          <MaterialCommunityIcons name="shape-outline" size={24} color={theme.hintColor} />
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.name, theme.textTheme.headline4]}
-            testID="category_name"
-          >
-            {con.category?.name ?? ''}
-          </Text>
-          {layoutButton('list', 'format-list-bulleted', 'List')}
-          {layoutButton('grid', 'apps', 'Grid')}
-        </View>
+        <SectionHeadingWidget
+          icon="shape-outline"
+          title={con.category?.name ?? ''}
+          titleTestID="category_name"
+          style={styles.heading}
+          trailing={<LayoutSwitchWidget layout={layout} onChange={setLayout} gridIcon="apps" />}
+        />
         {/* While nothing has arrived both regions show their loading state, whatever the layout. */}
         <ProductList products={con.products} shown={layout === 'list'} />
         <ProductGrid products={con.products} shown={layout === 'grid'} onAdd={road.addToCart} />
@@ -206,9 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: SIDE,
     paddingVertical: spacing.s,
-    gap: 16,
   },
-  name: { flex: 1 },
   hidden: { display: 'none' },
   list: { gap: spacing.s },
   grid: {

@@ -1,7 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -11,17 +9,14 @@ import { FavoriteGridItemWidget } from '../elements/FavoriteGridItemWidget';
 import { FavoriteListItemWidget } from '../elements/FavoriteListItemWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
-import { useAppTheme } from '../helpers/app_theme';
 import type { Favorite } from '../models/favorite';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
-
-type Layout = 'grid' | 'list';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { LayoutSwitchWidget, type ItemsLayout } from '../elements/LayoutSwitchWidget';
 
 /** What the layout buttons say they do. */
-export const LIST_LABEL = 'Show as a list';
-export const GRID_LABEL = 'Show as a grid';
 
 const GRID_SIDE = 20;
 const GRID_COLUMN_GAP = 10;
@@ -34,14 +29,11 @@ export function FavoritesWidget({
   parentScaffoldKey?: ScaffoldKey;
 }): React.JSX.Element {
   const con = useController(() => new FavoriteController());
-  const [layout, setLayout] = useState<Layout>('grid');
+  const [layout, setLayout] = useState<ItemsLayout>('grid');
   const s = S.of(useLocalizations());
-  const theme = useAppTheme();
   const window = useWindowDimensions();
   const columns = window.width > window.height ? 4 : 2;
   const tileWidth = (window.width - 2 * GRID_SIDE - (columns - 1) * GRID_COLUMN_GAP) / columns;
-  const layoutColour = (which: Layout): string =>
-    layout === which ? theme.accentColor : theme.focusColor;
   const favorites = con.favorites;
   return (
     <SignedInTabWidget
@@ -56,26 +48,13 @@ export function FavoritesWidget({
         <SearchBarWidget onClickFilter={() => parentScaffoldKey?.openEndDrawer()} />
       </View>
       <Gap height="s" />
-      <View style={styles.header}>
-        <MaterialIcons name="favorite-border" size={24} color={theme.hintColor} />
-        <Text numberOfLines={1} style={[styles.headerTitle, theme.textTheme.headline4]}>
-          {s.favorite_products}
-        </Text>
-        <IconButton
-          testID="view_list"
-          icon="format-list-bulleted"
-          accessibilityLabel={LIST_LABEL}
-          iconColor={layoutColour('list')}
-          onPress={() => setLayout('list')}
-        />
-        <IconButton
-          testID="view_grid"
-          icon="view-grid-outline"
-          accessibilityLabel={GRID_LABEL}
-          iconColor={layoutColour('grid')}
-          onPress={() => setLayout('grid')}
-        />
-      </View>
+      <SectionHeadingWidget
+        icon={{ material: 'favorite-border' }}
+        title={s.favorite_products}
+        iconGap={spacing.s}
+        style={styles.header}
+        trailing={<LayoutSwitchWidget layout={layout} onChange={setLayout} />}
+      />
       {favorites.length === 0 ? (
         <CircularLoadingWidget height={500} />
       ) : (
@@ -112,7 +91,6 @@ function rowKey(favorite: Favorite, index: number): string {
 const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.l },
   header: { flexDirection: 'row', alignItems: 'center', paddingStart: spacing.l, paddingEnd: 8 },
-  headerTitle: { flex: 1, marginStart: spacing.s },
   gapAbove: { marginTop: spacing.s },
   grid: {
     flexDirection: 'row',

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -18,6 +17,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import type { FaqCategory } from '../models/faq_category';
 import { Scaffold } from '../toolkit/scaffold';
 import { spacing } from '../helpers/spacing';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 
 interface CategoryRoute {
   key: string;
@@ -54,12 +54,12 @@ export function HelpWidget(): React.JSX.Element {
         contentContainerStyle={styles.page}
       >
         <SearchBarWidget />
-        <View style={styles.header}>
-          <MaterialIcons name="help-outline" size={24} color={theme.hintColor} />
-          <Text numberOfLines={1} style={[styles.headerTitle, theme.textTheme.headline4]}>
-            {s.help_supports}
-          </Text>
-        </View>
+        <SectionHeadingWidget
+          icon={{ material: 'help-outline' }}
+          title={s.help_supports}
+          iconGap={spacing.s}
+          style={styles.header}
+        />
         {(category?.faqs ?? []).map((faq, at) => (
           <View key={`${faq.id ?? ''}:${at}`} style={at > 0 ? styles.gapAbove : null}>
             <FaqItemWidget faq={faq} />
@@ -118,7 +118,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     marginBottom: spacing.s,
   },
-  headerTitle: { flex: 1, marginStart: spacing.s },
   gapAbove: { marginTop: spacing.m },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { height: 2 },

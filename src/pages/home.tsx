@@ -23,6 +23,7 @@ import { deliveryAddress, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { log } from '../helpers/log';
 import { spacing } from '../helpers/spacing';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Texts = ReturnType<typeof S.of>;
@@ -114,24 +115,24 @@ const HomeBody = React.memo(
         <View style={styles.search}>
           <SearchBarWidget onClickFilter={() => parentScaffoldKey?.openEndDrawer()} />
         </View>
-        <View style={styles.header}>
-          <MaterialIcons name="stars" size={24} color={theme.hintColor} />
-          <View style={styles.headerTexts}>
-            <Text numberOfLines={1} style={theme.textTheme.headline4}>
-              {s.top_markets}
-            </Text>
-            <Text testID="near_to" numberOfLines={2} style={theme.textTheme.bodyText2}>
-              {nearToText(s, deliveryAddress.value)}
-            </Text>
-          </View>
-          <IconButton
-            testID="my_location"
-            icon="crosshairs-gps"
-            iconColor={theme.hintColor}
-            accessibilityLabel={s.current_location}
-            onPress={() => onLocationButton(con, parentScaffoldKey)}
-          />
-        </View>
+        <SectionHeadingWidget
+          icon={{ material: 'stars' }}
+          title={s.top_markets}
+          style={styles.header}
+          trailing={
+            <IconButton
+              testID="my_location"
+              icon="crosshairs-gps"
+              iconColor={theme.hintColor}
+              accessibilityLabel={s.current_location}
+              onPress={() => onLocationButton(con, parentScaffoldKey)}
+            />
+          }
+        >
+          <Text testID="near_to" numberOfLines={2} style={theme.textTheme.bodyText2}>
+            {nearToText(s, deliveryAddress.value)}
+          </Text>
+        </SectionHeadingWidget>
         <CardsCarouselWidget marketsList={con.topMarkets} heroTag="home_top_markets" />
         <SectionHeader icon="trending-up" title={s.trending_this_week}>
           <Text style={[theme.textTheme.bodyText2, styles.size11]}>
@@ -161,7 +162,7 @@ const HomeBody = React.memo(
     before.parentScaffoldKey === after.parentScaffoldKey,
 );
 
-/** A dense heading row: an icon in the hint colour and a title, with what stands under it. */
+/** A dense heading row of the home: an icon in the hint colour and a title, with what stands under it. */
 function SectionHeader({
   icon,
   title,
@@ -171,17 +172,10 @@ function SectionHeader({
   title: string;
   children?: React.ReactNode;
 }): React.JSX.Element {
-  const theme = useAppTheme();
   return (
-    <View style={styles.header}>
-      <MaterialIcons name={icon} size={24} color={theme.hintColor} />
-      <View style={styles.headerTexts}>
-        <Text numberOfLines={1} style={theme.textTheme.headline4}>
-          {title}
-        </Text>
-        {children}
-      </View>
-    </View>
+    <SectionHeadingWidget icon={{ material: icon }} title={title} style={styles.header}>
+      {children}
+    </SectionHeadingWidget>
   );
 }
 
@@ -197,7 +191,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     minHeight: 48,
   },
-  headerTexts: { flex: 1, marginStart: 16 },
   size11: { fontSize: 11 },
   grid: { paddingHorizontal: spacing.m },
   reviews: { paddingHorizontal: spacing.l },

@@ -19,6 +19,7 @@ import { scaffoldBackground } from '../helpers/scaffold_background';
 import { LanguagesList, type Language } from '../models/language';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 
 /** The flag pictures of the rows, by the path the language table names. */
 const FLAGS: Record<string, number> = {
@@ -66,15 +67,14 @@ export function LanguagesWidget(): React.JSX.Element {
         <View style={styles.search}>
           <SearchBarWidget />
         </View>
-        <View style={styles.header}>
-          <MaterialIcons name="translate" size={24} color={theme.hintColor} />
-          <View style={styles.headerTexts}>
-            <Text numberOfLines={1} style={theme.textTheme.headline4}>
-              {s.app_language}
-            </Text>
-            <Text style={theme.textTheme.bodyText1}>{s.select_your_preferred_languages}</Text>
-          </View>
-        </View>
+        <SectionHeadingWidget
+          icon={{ material: 'translate' }}
+          title={s.app_language}
+          iconGap={spacing.s}
+          style={styles.header}
+        >
+          <Text style={theme.textTheme.bodyText1}>{s.select_your_preferred_languages}</Text>
+        </SectionHeadingWidget>
         {languagesList.languages.map((language, index) => (
           <Pressable
             key={index}
@@ -133,7 +133,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     marginBottom: spacing.s,
   },
-  headerTexts: { flex: 1, marginStart: spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -8,9 +7,9 @@ import { NotificationController } from '../controllers/notification_controller';
 import { EmptyNotificationsWidget } from '../elements/EmptyNotificationsWidget';
 import { NotificationItemWidget } from '../elements/NotificationItemWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
-import { useAppTheme } from '../helpers/app_theme';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { spacing } from '../helpers/spacing';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 
 /** The notifications tab: the newest notifications the server keeps, read-only. */
 export function NotificationsWidget({
@@ -20,7 +19,6 @@ export function NotificationsWidget({
 }): React.JSX.Element {
   const con = useController(() => new NotificationController());
   const s = S.of(useLocalizations());
-  const theme = useAppTheme();
   return (
     <SignedInTabWidget
       scaffoldKey={con.scaffoldKey}
@@ -34,12 +32,12 @@ export function NotificationsWidget({
         <EmptyNotificationsWidget />
       ) : (
         <View style={styles.column}>
-          <View style={styles.header}>
-            <MaterialIcons name="notifications-none" size={24} color={theme.hintColor} />
-            <Text numberOfLines={1} style={[styles.headerTitle, theme.textTheme.headline4]}>
-              {s.notifications}
-            </Text>
-          </View>
+          <SectionHeadingWidget
+            icon={{ material: 'notifications-none' }}
+            title={s.notifications}
+            iconGap={spacing.s}
+            style={styles.header}
+          />
           {con.notifications.map((notification, index) => (
             <View
               key={`${notification.id ?? ''}:${index}`}
@@ -57,6 +55,5 @@ export function NotificationsWidget({
 const styles = StyleSheet.create({
   column: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
-  headerTitle: { flex: 1, marginStart: spacing.s },
   gapAbove: { marginTop: spacing.m },
 });

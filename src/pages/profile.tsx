@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -18,6 +17,7 @@ import { Scaffold } from '../toolkit/scaffold';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
 import { spacing } from '../helpers/spacing';
+import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 
 /** The shopper's profile: picture, name, address, biography and the three latest orders. */
 export function ProfileWidget(): React.JSX.Element {
@@ -26,10 +26,12 @@ export function ProfileWidget(): React.JSX.Element {
   const theme = useAppTheme();
   const user = currentUser.value;
   const heading = (icon: 'person-outline' | 'shopping-basket', title: string) => (
-    <View style={styles.heading}>
-      <MaterialIcons name={icon} size={24} color={theme.hintColor} />
-      <Text style={[styles.headingText, theme.textTheme.headline4]}>{title}</Text>
-    </View>
+    <SectionHeadingWidget
+      icon={{ material: icon }}
+      title={title}
+      iconGap={spacing.s}
+      style={styles.heading}
+    />
   );
   return (
     <Scaffold
@@ -82,6 +84,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.s,
   },
-  headingText: { marginStart: spacing.s },
   bio: { paddingHorizontal: spacing.l },
 });

@@ -1,0 +1,55 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useAppTheme } from '../helpers/app_theme';
+
+export type ItemsLayout = 'grid' | 'list';
+
+export const LIST_LABEL = 'Show as a list';
+export const GRID_LABEL = 'Show as a grid';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * The two buttons that show a section's items as a list or as a grid; the chosen one is drawn in
+ * the accent colour, the other in the focus colour.
+ */
+export function LayoutSwitchWidget({
+  layout,
+  onChange,
+  gridIcon = 'view-grid-outline',
+}: {
+  layout: ItemsLayout;
+  onChange: (layout: ItemsLayout) => void;
+  gridIcon?: IconName;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  const button = (which: ItemsLayout, icon: IconName, label: string): React.JSX.Element => (
+    <Pressable
+      testID={`view_${which}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={layout === which}
+      hitSlop={4}
+      style={styles.button}
+      onPress={() => onChange(which)}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={24}
+        color={layout === which ? theme.accentColor : theme.focusColor}
+      />
+    </Pressable>
+  );
+  return (
+    <>
+      {button('list', 'format-list-bulleted', LIST_LABEL)}
+      {button('grid', gridIcon, GRID_LABEL)}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 40 drawn and 48 to the finger, as a material icon button.
+  button: { padding: 8 },
+});
