@@ -1,15 +1,36 @@
 import { startMarketServer, type MarketServer } from '../server/app';
 import { setConfigurations } from '../src/platform/configuration';
+import { DEMO_TOKEN } from './app_state';
 
 /**
  * Starts the local marketplace server on a free loopback port for the tests of one file, points
  * the app's configuration at it, and resets its data and request log before each test.
+ *
+ * The tests' server is the real one with two seams of the tests' own: the demo account's token
+ * is `DEMO_TOKEN` (so that a test can start signed in, and every sign-in of the demo account gets
+ * that token), and a user row a test adds with an "api_token" of its own is signed in with it.
+ * Its request log keeps the tokens in the addresses, so tests can compare addresses whole.
+ * The server's own session rules are tested against a server without these seams.
  */
 export function useMarketServer(): () => MarketServer {
   let server: MarketServer | null = null;
 
   beforeAll(async () => {
-    server = await startMarketServer({ port: 0, testHooks: true });
+    server = await startMarketServer({
+      port: 0,
+      testHooks: true,
+      inProcess: {
+        logTokens: true,
+        sessions: {
+          tokenFor: (userId) => (userId === '1' ? DEMO_TOKEN : undefined),
+          userOf: (token) => {
+            if (token === DEMO_TOKEN) return '1';
+            const row = server?.store.table('users').find((user) => user.api_token === token);
+            return row === undefined ? undefined : String(row.id);
+          },
+        },
+      },
+    });
   });
 
   beforeEach(() => {

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 import { Router } from '../http/router';
 import { registerRoutes } from '../routes';
 import { RequestLog } from '../request_log';
+import { Sessions } from '../sessions';
+import { SignInThrottle } from '../sign_in_throttle';
 import { Store } from '../store';
 import { join } from 'node:path';
 import { useMarketServer } from '../../test/server_harness';
@@ -14,6 +16,8 @@ function allRoutes(): [string, string][] {
   registerRoutes(router, {
     store: new Store(join(__dirname, '..', 'seed')),
     log: new RequestLog(false),
+    sessions: new Sessions(),
+    signIns: new SignInThrottle(),
     webRoot: () => 'http://127.0.0.1/',
   });
   return router.list();

@@ -113,7 +113,7 @@ function lineFields(
 
 function add(deps: ServerDeps, ctx: RequestContext): Reply {
   const { store } = deps;
-  const user = requireUser(store, ctx);
+  const user = requireUser(deps, ctx);
   const fields = lineFields(store, jsonBody(ctx));
   if (typeof fields === 'string') return failure(422, fields);
   if (ctx.query.get('reset') === '1') {
@@ -134,7 +134,7 @@ function add(deps: ServerDeps, ctx: RequestContext): Reply {
 
 function update(deps: ServerDeps, ctx: RequestContext): Reply {
   const { store } = deps;
-  const user = requireUser(store, ctx);
+  const user = requireUser(deps, ctx);
   const row = ownLines(store, user).find((line) => String(line.id) === ctx.params.id);
   if (!row) throw new HttpError(404, 'Cart not found');
   const fields = lineFields(store, jsonBody(ctx), row);
@@ -146,7 +146,7 @@ function update(deps: ServerDeps, ctx: RequestContext): Reply {
 /** Answers true when the line was the user's and is gone, false when there was no such line. */
 function remove(deps: ServerDeps, ctx: RequestContext): Reply {
   const { store } = deps;
-  const user = requireUser(store, ctx);
+  const user = requireUser(deps, ctx);
   const table = store.table(TABLE);
   const row = ownLines(store, user).find((line) => String(line.id) === ctx.params.id);
   if (!row) return envelope(false, 'Cart not found');
@@ -156,11 +156,11 @@ function remove(deps: ServerDeps, ctx: RequestContext): Reply {
 
 export function registerCarts(router: Router, deps: ServerDeps): void {
   router.get('/api/carts/count', (ctx) => {
-    const user = requireUser(deps.store, ctx);
+    const user = requireUser(deps, ctx);
     return envelope(ownLines(deps.store, user).length, 'Cart count retrieved successfully');
   });
   router.get('/api/carts', (ctx) => {
-    const user = requireUser(deps.store, ctx);
+    const user = requireUser(deps, ctx);
     return listReply(
       deps,
       ctx,

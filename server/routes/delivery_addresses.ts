@@ -75,7 +75,7 @@ export function registerDeliveryAddresses(router: Router, deps: ServerDeps): voi
   const { store } = deps;
 
   router.get('/api/delivery_addresses', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     const rows = store
       .table(TABLE)
       .filter((row) => String(row.user_id) === String(user.id))
@@ -84,7 +84,7 @@ export function registerDeliveryAddresses(router: Router, deps: ServerDeps): voi
   });
 
   router.post('/api/delivery_addresses', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     const fields = checkedFields(jsonBody(ctx), true);
     if (typeof fields === 'string') return failure(422, fields);
     const now = new Date().toISOString();
@@ -105,7 +105,7 @@ export function registerDeliveryAddresses(router: Router, deps: ServerDeps): voi
   });
 
   router.put('/api/delivery_addresses/:id', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     const row = ownAddress(store, ctx, user);
     const fields = checkedFields(jsonBody(ctx), false);
     if (typeof fields === 'string') return failure(422, fields);
@@ -115,7 +115,7 @@ export function registerDeliveryAddresses(router: Router, deps: ServerDeps): voi
   });
 
   router.delete('/api/delivery_addresses/:id', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     const row = ownAddress(store, ctx, user);
     const table = store.table(TABLE);
     table.splice(table.indexOf(row), 1);

@@ -190,7 +190,7 @@ function hasCard(body: Record<string, unknown>): boolean {
 }
 
 function add(deps: ServerDeps, ctx: RequestContext): Reply {
-  const user = requireUser(deps.store, ctx);
+  const user = requireUser(deps, ctx);
   return placeOrder(deps, user, jsonBody(ctx));
 }
 
@@ -280,7 +280,7 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
 export function registerOrders(router: Router, deps: ServerDeps): void {
   const { store } = deps;
   router.get('/api/orders', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     advanceOrderStatuses(store);
     return listReply(
       deps,
@@ -294,7 +294,7 @@ export function registerOrders(router: Router, deps: ServerDeps): void {
     );
   });
   router.get('/api/orders/:id', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     advanceOrderStatuses(store);
     const row = ownOrders(store, user).find((order) => String(order.id) === ctx.params.id);
     if (!row) throw new HttpError(404, 'Order not found');
@@ -302,7 +302,7 @@ export function registerOrders(router: Router, deps: ServerDeps): void {
   });
   router.post('/api/orders', (ctx) => add(deps, ctx));
   router.get('/api/order_statuses', (ctx) => {
-    requireUser(store, ctx);
+    requireUser(deps, ctx);
     return listReply(
       deps,
       ctx,

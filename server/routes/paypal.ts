@@ -197,7 +197,7 @@ export function registerPaypal(router: Router, deps: ServerDeps): void {
   const { store } = deps;
 
   router.get('/payments/paypal/express-checkout', (ctx) => {
-    const user = userOfRequest(store, ctx);
+    const user = userOfRequest(deps, ctx);
     if (!user) {
       return message(401, 'Not signed in', 'Your session has ended. Sign in again in the app.');
     }

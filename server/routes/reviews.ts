@@ -50,7 +50,7 @@ function rating(value: unknown): string | null {
 }
 
 function postReview(deps: ServerDeps, ctx: RequestContext, kind: ReviewKind): Reply {
-  const user = requireUser(deps.store, ctx);
+  const user = requireUser(deps, ctx);
   const body = jsonBody(ctx);
   const rate = rating(body.rate);
   if (rate === null) return failure(422, 'The rate must be a whole number from 1 to 5.');
