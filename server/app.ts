@@ -121,7 +121,8 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
           ? failure(error.status, error.message)
           : failure(400, 'Unreadable body'),
       );
-      if (error instanceof HttpError && error.status === 408) res.once('finish', () => req.destroy());
+      if (error instanceof HttpError && error.status === 408)
+        res.once('finish', () => req.destroy());
       return;
     }
     const queryAt = rawUrl.indexOf('?');

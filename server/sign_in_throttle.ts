@@ -75,7 +75,8 @@ export class SignInThrottle {
     record.lastAt = now;
     if (record.count >= free) {
       const doublings = Math.min(30, record.count - free);
-      record.waitUntil = now + Math.min(LONGEST_FAILURE_DELAY_MS, FIRST_FAILURE_DELAY_MS * 2 ** doublings);
+      record.waitUntil =
+        now + Math.min(LONGEST_FAILURE_DELAY_MS, FIRST_FAILURE_DELAY_MS * 2 ** doublings);
     }
     // The newest last, so that the oldest records are the ones dropped at the limit.
     this.records.delete(key);

@@ -2,6 +2,7 @@ import { requireUser } from '../auth';
 import type { ServerDeps } from '../deps';
 import { envelope, failure, HttpError, jsonBody, type RequestContext } from '../http/context';
 import type { Router } from '../http/router';
+import { overlongText } from '../limits';
 import type { Row, Store } from '../store';
 
 /**
@@ -16,6 +17,8 @@ type Checked = Partial<
 
 function checkedFields(body: Record<string, unknown>, creating: boolean): Checked | string {
   const fields: Checked = {};
+  const overlong = overlongText(body, ['description', 'address']);
+  if (overlong !== null) return overlong;
   const { description, address, latitude, longitude, is_default: isDefault } = body;
   if (address !== undefined || creating) {
     if (typeof address !== 'string' || address.trim() === '') return 'An address text is required.';

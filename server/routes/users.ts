@@ -69,11 +69,22 @@ function userByEmail(store: Store, email: string): Row | undefined {
 }
 
 const MIN_PASSWORD = 6;
-const USER_TEXTS = ['name', 'email', 'password', 'phone', 'address', 'bio', 'device_token'] as const;
+const USER_TEXTS = [
+  'name',
+  'email',
+  'password',
+  'phone',
+  'address',
+  'bio',
+  'device_token',
+] as const;
 
 function tooMany(retryAfterSeconds: number): Reply {
   return {
-    ...failure(429, `Too many failed sign-ins. Try again in ${retryAfterSeconds} seconds.`),
+    ...failure(
+      429,
+      `Too many failed sign-ins. Try again in ${retryAfterSeconds} ${retryAfterSeconds === 1 ? 'second' : 'seconds'}.`,
+    ),
     headers: { 'content-type': 'application/json', 'retry-after': String(retryAfterSeconds) },
   };
 }
