@@ -5,7 +5,7 @@ import type { ServerDeps } from './deps';
 import { failure, HttpError, type Reply, type RequestContext } from './http/context';
 import { Router } from './http/router';
 import { BODY_TIMEOUT_MS, HEADERS_TIMEOUT_MS, MAX_BODY_BYTES } from './limits';
-import { RequestLog, redactUrl } from './request_log';
+import { consoleUrl, RequestLog } from './request_log';
 import { registerRoutes } from './routes';
 import { registerControl } from './routes/control';
 import { CorsOrigins, securityHeaders } from './security_headers';
@@ -88,7 +88,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
       res.once('close', () => {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
         console.log(
-          `${req.method ?? 'GET'} ${redactUrl(req.url ?? '/')} ${res.statusCode} ${ms.toFixed(1)} ms`,
+          `${req.method ?? 'GET'} ${consoleUrl(req.url ?? '/')} ${res.statusCode} ${ms.toFixed(1)} ms`,
         );
       });
     }

@@ -87,16 +87,28 @@ export class RequestLog {
   }
 }
 
-/** Query parameters whose values never stay in the log or reach the console. */
-const SECRET_PARAMETERS = ['api_token', 'key', 'password'];
-const SECRET_PARAMETER = new RegExp(`([?&](?:${SECRET_PARAMETERS.join('|')})=)[^&#]+`, 'g');
+/** Query parameters of a user's secrets, whose values never stay in the log: the token, a password. */
+const USER_SECRET_PARAMETERS = ['api_token', 'password'];
+/** On the console the map key is left out too, as it always was. */
+const CONSOLE_SECRET_PARAMETERS = [...USER_SECRET_PARAMETERS, 'key'];
+
+function parameterPattern(names: readonly string[]): RegExp {
+  return new RegExp(`([?&](?:${names.join('|')})=)[^&#]+`, 'g');
+}
+const USER_SECRET = parameterPattern(USER_SECRET_PARAMETERS);
+const CONSOLE_SECRET = parameterPattern(CONSOLE_SECRET_PARAMETERS);
 
 /**
- * The address with the non-empty values of secret query parameters (the API token, the map
- * key, a password) replaced by "[redacted]"; an empty value stays empty.
+ * The address with the non-empty values of the user's secret query parameters (the API token,
+ * a password) replaced by "[redacted]", as the log keeps it; an empty value stays empty.
  */
 export function redactUrl(url: string): string {
-  return url.replace(SECRET_PARAMETER, `$1${REDACTED}`);
+  return url.replace(USER_SECRET, `$1${REDACTED}`);
+}
+
+/** The address as a console line shows it: the map key redacted as well. */
+export function consoleUrl(url: string): string {
+  return url.replace(CONSOLE_SECRET, `$1${REDACTED}`);
 }
 
 /**

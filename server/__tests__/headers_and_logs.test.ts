@@ -71,7 +71,7 @@ describe('market server: headers, origins and what it writes down', () => {
     }
   });
 
-  test('the test-hook log keeps no token: addresses show it redacted, as passwords are', async () => {
+  test('the test-hook log keeps no token: addresses show it redacted, as passwords are (the published map key stays)', async () => {
     const server = await start({ testHooks: true });
     const token = await signInOver(server);
     await fetch(`${server.apiRoot}carts?api_token=${token}&with=product`);
@@ -80,11 +80,11 @@ describe('market server: headers, origins and what it writes down', () => {
       url: string;
       body: string;
     }[];
-    expect(JSON.stringify(entries)).not.toMatch(new RegExp(`${token}|map-key|${demoPassword()}`));
+    expect(JSON.stringify(entries)).not.toMatch(new RegExp(`${token}|${demoPassword()}`));
     expect(entries.map((entry) => entry.url)).toEqual([
       '/api/login',
       '/api/carts?api_token=[redacted]&with=product',
-      '/maps/geocode/json?latlng=1,2&key=[redacted]',
+      '/maps/geocode/json?latlng=1,2&key=map-key',
     ]);
     expect(JSON.parse(entries[0].body)).toMatchObject({ password: '[redacted]' });
   });
@@ -95,11 +95,13 @@ describe('market server: headers, origins and what it writes down', () => {
     expect(consoleLines()).toEqual([]);
 
     const verbose = await start({ verbose: true });
-    await fetch(`${verbose.apiRoot}settings?api_token=loud-secret`);
+    await fetch(`${verbose.apiRoot}settings?api_token=loud-secret&key=map-key`);
     await fetch(`${verbose.apiRoot}nothing`, { method: 'POST' });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(consoleLines()).toEqual([
-      expect.stringMatching(/^GET \/api\/settings\?api_token=\[redacted\] 200 \d+\.\d ms$/),
+      expect.stringMatching(
+        /^GET \/api\/settings\?api_token=\[redacted\]&key=\[redacted\] 200 \d+\.\d ms$/,
+      ),
       expect.stringMatching(/^POST \/api\/nothing 404 \d+\.\d ms$/),
     ]);
   });
