@@ -82,7 +82,8 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
   if (options.testHooks) registerControl(router, reset, log);
   registerRoutes(router, deps);
 
-  const server: Server = createServer((req, res) => {
+  // The header and request time limits are checked every second (not every 30, the default).
+  const server: Server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     const started = process.hrtime.bigint();
     if (options.verbose) {
       res.once('close', () => {
