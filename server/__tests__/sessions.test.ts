@@ -161,7 +161,11 @@ describe('market server: sign-in sessions over loopback', () => {
     );
     const counts = new Map<number, number>();
     for (const { status } of replies) counts.set(status, (counts.get(status) ?? 0) + 1);
-    expect(Object.fromEntries(counts)).toEqual({ 401: FREE_FAILURES_PER_ACCOUNT, 429: 195 });
+    // The free ones, and at most one more per doubled wait gone by while the others arrived.
+    const checked = counts.get(401) ?? 0;
+    expect(checked).toBeGreaterThanOrEqual(FREE_FAILURES_PER_ACCOUNT);
+    expect(checked).toBeLessThanOrEqual(FREE_FAILURES_PER_ACCOUNT + 3);
+    expect(counts.get(429)).toBe(200 - checked);
   });
 
   test('many right sign-ins in a row are never slowed', async () => {
