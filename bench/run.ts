@@ -6,12 +6,14 @@ import { measure, type Benchmark, type Spread } from './benchmark';
 import { exportAndMeasure, MAIN_JS_BUDGET } from './bundle_size';
 import { HOME_START_RUNS, measureHomeStart } from './home_start';
 import { MENU_MOUNT_RUNS, measureMenuMount } from './menu_mount';
+import { measureCheckoutMemory } from './server_memory';
 
 /**
  * `npm run bench [names]`: the cases of every bench/*.bench.ts file (or of those whose names
  * contain one of the given words), then the size of the web build's main scripts ("bundle") and
  * the time from navigation to the home screen's markets in headless Chromium ("startup"), and
- * the first render of a thousand-product menu with the rows it mounts ("menu").
+ * the first render of a thousand-product menu with the rows it mounts ("menu"), and the local
+ * server's memory over 5,000 loads of the PayPal checkout page ("server-memory").
  * Each figure is the median of alternating rounds with the lowest and highest round in brackets.
  */
 function duration(ms: number): string {
@@ -26,6 +28,10 @@ function timing(spread: Spread, per = 1): string {
 
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function mib(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
 
 async function main(): Promise<void> {
@@ -82,6 +88,17 @@ async function main(): Promise<void> {
       `  mounted: ${count(menu.rows)} rows of ${menu.products} products, ${count(menu.tiles)} strip tiles;` +
         ` a second later ${count(menu.settledRows)} rows`,
     );
+  }
+  if (chosen('server-memory')) {
+    console.log(
+      '\nthe local server over PayPal checkout page loads, a full cart ("server-memory")',
+    );
+    for (const mark of await measureCheckoutMemory()) {
+      console.log(
+        `  after ${String(mark.loads).padStart(4)} loads: heap ${mib(mark.heapBytes)}, RSS ${mib(mark.rssBytes)}, ` +
+          `${mark.checkouts} checkouts kept`,
+      );
+    }
   }
 }
 

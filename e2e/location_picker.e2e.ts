@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  demoToken,
   openApp,
   openLogin,
   requestLog,
@@ -13,7 +14,6 @@ import {
  * Adding an address through the location picker, from the home's address sheet and from the
  * address book: a place searched as it is typed, the pin moved, the pick stored on the server.
  */
-const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
 
 interface StoredAddress {
   id: string;
@@ -46,7 +46,7 @@ function shown(page: Page, testId: string): Locator {
 }
 
 async function storedAddresses(request: APIRequestContext): Promise<StoredAddress[]> {
-  const reply = await request.get(`/api/delivery_addresses?api_token=${DEMO_TOKEN}`);
+  const reply = await request.get(`/api/delivery_addresses?api_token=${await demoToken(request)}`);
   return ((await reply.json()) as { data: StoredAddress[] }).data;
 }
 
@@ -130,7 +130,7 @@ test.describe('with the device position granted', () => {
   test('the address book adds the place where the pin was moved', async ({ page, request }) => {
     const errors = collectErrors(page);
     // The address book adds addresses while the cart's market delivers.
-    const line = await request.post(`/api/carts?api_token=${DEMO_TOKEN}&reset=0`, {
+    const line = await request.post(`/api/carts?api_token=${await demoToken(request)}&reset=0`, {
       data: { product_id: '1', quantity: 1, options: [] },
     });
     expect(line.ok()).toBe(true);

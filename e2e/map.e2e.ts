@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, requestLog } from './roads';
+import { expectNoPolicyViolations, openApp, requestLog } from './roads';
 
 const HOME = {
   id: 'null',
@@ -77,6 +77,7 @@ test.describe('the map tab', () => {
     expect(tiles.length).toBeGreaterThan(0);
     expect([...origins]).toEqual([new URL(baseURL!).origin]);
     expect(errors).toEqual([]);
+    await expectNoPolicyViolations(page);
   });
 
   test('dragging the map loads the markets of the new area; the earlier markers stay', async ({
@@ -129,6 +130,7 @@ test.describe('the map tab', () => {
     await shown(page, 'back_button').click();
     await expect(shown(page, 'home_scroll')).toBeVisible();
     expect(errors).toEqual([]);
+    await expectNoPolicyViolations(page);
   });
 });
 

@@ -1,14 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openApp, requestLog, signIn, swipeRow, type Logged } from './roads';
-
-/** The seeded demo shopper's API token (server/seed/users.json). */
-const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
+import { demoToken, openApp, requestLog, signIn, swipeRow, type Logged } from './roads';
 
 /** Puts lines into the demo shopper's cart on the server; gives their identifiers. */
 async function fillCart(request: APIRequestContext, products: string[]): Promise<string[]> {
   const ids: string[] = [];
+  const token = await demoToken(request);
   for (const product of products) {
-    const reply = await request.post(`/api/carts?api_token=${DEMO_TOKEN}&reset=0`, {
+    const reply = await request.post(`/api/carts?api_token=${token}&reset=0`, {
       data: { product_id: product, quantity: 1, options: [] },
     });
     expect(reply.ok()).toBe(true);

@@ -2,19 +2,22 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  demoToken,
+  expectNoPolicyViolations,
   openLogin,
   requestLog,
   submitLogin,
   swipeRow,
+  watchPolicyViolations,
   type Logged,
 } from './roads';
 
 /**
  * The roads of an order, from the cart to a stored order: each checks what the server stored
  * (its orders and its request log) as well as what the page shows. The cart is filled through
- * the server's API with the demo shopper's token, as if added earlier.
+ * the server's API with a token of the demo shopper, as if added earlier. Every road runs under
+ * the server's content policy with no violation, the PayPal frame included.
  */
-const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
 
 interface StoredOrder {
   id: string;
@@ -31,8 +34,9 @@ async function fillCart(
   lines: { product: string; quantity: number }[],
 ): Promise<string[]> {
   const ids: string[] = [];
+  const token = await demoToken(request);
   for (const line of lines) {
-    const reply = await request.post(`/api/carts?api_token=${DEMO_TOKEN}&reset=0`, {
+    const reply = await request.post(`/api/carts?api_token=${token}&reset=0`, {
       data: { product_id: line.product, quantity: line.quantity, options: [] },
     });
     expect(reply.ok()).toBe(true);
@@ -43,7 +47,7 @@ async function fillCart(
 
 async function storedOrders(request: APIRequestContext): Promise<StoredOrder[]> {
   const reply = await request.get(
-    `/api/orders?api_token=${DEMO_TOKEN}&with=productOrders;payment;deliveryAddress&orderBy=id&sortedBy=desc`,
+    `/api/orders?api_token=${await demoToken(request)}&with=productOrders;payment;deliveryAddress&orderBy=id&sortedBy=desc`,
   );
   return ((await reply.json()) as { data: StoredOrder[] }).data;
 }
@@ -54,6 +58,7 @@ function orderPosts(log: Logged[]): Logged[] {
 
 /** Signs the demo shopper in through the login screen; ends on the main screen's home tab. */
 async function signIn(page: Page): Promise<void> {
+  await watchPolicyViolations(page);
   await page.goto('/');
   await expect(page.getByTestId('tab_2').last()).toBeVisible();
   await openLogin(page);
@@ -125,6 +130,7 @@ test('a pickup order from the cart', async ({ page, request }) => {
   });
   expect(orderPosts(await requestLog(page))).toHaveLength(1);
   expect(errors).toEqual([]);
+  await expectNoPolicyViolations(page);
 });
 
 test('delivery to a new address, then cash on delivery', async ({ page, request }) => {
@@ -136,7 +142,9 @@ test('delivery to a new address, then cash on delivery', async ({ page, request 
   await openCart(page);
   await expect(page.getByTestId(`quantity_${dropped}`)).toHaveText('3.0');
   // Another device takes a line out of the cart meanwhile: the order is of what remains.
-  const deleted = await request.delete(`/api/carts/${dropped}?api_token=${DEMO_TOKEN}`);
+  const deleted = await request.delete(
+    `/api/carts/${dropped}?api_token=${await demoToken(request)}`,
+  );
   expect(deleted.ok()).toBe(true);
   await page.getByTestId('checkout_button').click();
 
@@ -166,7 +174,7 @@ test('delivery to a new address, then cash on delivery', async ({ page, request 
   expect(order.product_orders?.map((line) => [line.product_id, line.quantity])).toEqual([['2', 1]]);
   expect(order.delivery_address_id).not.toBeNull();
   const addresses = await (
-    await request.get(`/api/delivery_addresses?api_token=${DEMO_TOKEN}`)
+    await request.get(`/api/delivery_addresses?api_token=${await demoToken(request)}`)
   ).json();
   const stored = (addresses as { data: { id: string; address: string }[] }).data.find(
     (address) => address.id === String(order.delivery_address_id),
@@ -174,6 +182,7 @@ test('delivery to a new address, then cash on delivery', async ({ page, request 
   expect(stored?.address).toBe('9 Pier Lane, Harbour');
   expect(orderPosts(log)).toHaveLength(1);
   expect(errors).toEqual([]);
+  await expectNoPolicyViolations(page);
 });
 
 test('a card order through the card dialog', async ({ page, request }) => {
@@ -214,6 +223,7 @@ test('a card order through the card dialog', async ({ page, request }) => {
   const [order] = await storedOrders(request);
   expect(order.payment?.method).toBe('Credit Card (Stripe Gateway)');
   expect(errors).toEqual([]);
+  await expectNoPolicyViolations(page);
 });
 
 test('PayPal through the payment frame to the orders tab, with no order posted by the app', async ({
@@ -248,6 +258,7 @@ test('PayPal through the payment frame to the orders tab, with no order posted b
   await expect(page.getByText(`Order Id: #${orders[0].id}`).last()).toBeVisible();
   expect(orderPosts(await requestLog(page))).toEqual([]);
   expect(errors).toEqual([]);
+  await expectNoPolicyViolations(page);
 });
 
 test('the address book: a row swiped away is deleted on the server', async ({ page, request }) => {
@@ -270,7 +281,10 @@ test('the address book: a row swiped away is deleted on the server', async ({ pa
   expect(
     log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.url.split('?')[0]),
   ).toEqual(['/api/delivery_addresses/2']);
-  const book = await (await request.get(`/api/delivery_addresses?api_token=${DEMO_TOKEN}`)).json();
+  const book = await (
+    await request.get(`/api/delivery_addresses?api_token=${await demoToken(request)}`)
+  ).json();
   expect((book as { data: { id: string }[] }).data.map((address) => address.id)).toEqual(['1']);
   expect(errors).toEqual([]);
+  await expectNoPolicyViolations(page);
 });

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /**
  * The roads that many browser tests share. The web's protected store cannot be filled from
@@ -16,10 +16,59 @@ export interface Logged {
   body: string;
 }
 
-/** Opens the app and waits for the main screen (the splash gives way to it). */
+/**
+ * A token of the demo shopper for the roads' own API calls (filling the cart, reading what the
+ * server stored): a sign-in of its own, as the server gives every sign-in its own token.
+ */
+export async function demoToken(request: APIRequestContext): Promise<string> {
+  const reply = await request.post('/api/login', {
+    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
+  expect(reply.status()).toBe(200);
+  return ((await reply.json()) as { data: { api_token: string } }).data.api_token;
+}
+
+const violations = new WeakMap<Page, string[]>();
+
+/**
+ * Starts collecting the page's content-policy violations (in every frame), once per page; the
+ * list fills as they are reported.
+ */
+export async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const known = violations.get(page);
+  if (known) return known;
+  const found: string[] = [];
+  violations.set(page, found);
+  await page.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+    found.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void })
+        .reportPolicyViolation;
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+    });
+  });
+  return found;
+}
+
+/** No content-policy violation was reported since the page started being watched. */
+export async function expectNoPolicyViolations(page: Page): Promise<void> {
+  const found = await watchPolicyViolations(page);
+  // A report is delivered a moment after the violation.
+  await page.waitForTimeout(100);
+  expect(found).toEqual([]);
+}
+
+/**
+ * Opens the app and waits for the main screen (the splash gives way to it); the page runs under
+ * the server's content policy with no violation.
+ */
 export async function openApp(page: Page): Promise<void> {
+  await watchPolicyViolations(page);
   await page.goto('/');
   await expect(page.getByTestId('tab_2')).toBeVisible();
+  await expectNoPolicyViolations(page);
 }
 
 /**

@@ -1,11 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import type { ServerDeps } from './deps';
 import { failure, HttpError, type Reply, type RequestContext } from './http/context';
 import { Router } from './http/router';
-import { RequestLog, redactUrl } from './request_log';
+import { BODY_TIMEOUT_MS, HEADERS_TIMEOUT_MS, MAX_BODY_BYTES } from './limits';
+import { consoleUrl, RequestLog } from './request_log';
 import { registerRoutes } from './routes';
 import { registerControl } from './routes/control';
+import { CorsOrigins, securityHeaders } from './security_headers';
+import { Sessions, type SessionSeam } from './sessions';
+import { SignInThrottle } from './sign_in_throttle';
 import { pictureFiles, WebBuild } from './static_files';
 import { Store } from './store';
 
@@ -15,13 +20,25 @@ export interface MarketServerOptions {
   host?: string;
   /** Folder of the exported web build to serve at "/", if any. */
   webBuildDir?: string;
-  /** Write one console line per request. */
+  /** Write one console line per request: method, address (secrets redacted), status, time. */
   verbose?: boolean;
   /**
    * Keep a log of the requests received (bounded, secret fields redacted) and serve it and the
    * data reset over HTTP, for tests. Off by default: the demo keeps no log.
    */
   testHooks?: boolean;
+  /**
+   * Origins besides the server's own whose pages may call it (CORS), for a web build served
+   * from elsewhere.
+   */
+  allowOrigins?: readonly string[];
+  /** For tests in the server's own process only; no command-line option sets these. */
+  inProcess?: {
+    /** Sign-ins of chosen users get chosen tokens; tokens no sign-in made may stand for users. */
+    sessions?: SessionSeam;
+    /** The request log keeps the tokens in the addresses it records. */
+    logTokens?: boolean;
+  };
 }
 
 export interface MarketServer {
@@ -33,57 +50,80 @@ export interface MarketServer {
   /** Empty unless the server was started with its test hooks. */
   readonly log: RequestLog;
   readonly store: Store;
+  readonly sessions: Sessions;
+  /** The seeded data again, no session, no failed sign-in and an empty log. */
   reset(): void;
   close(): Promise<void>;
 }
 
 const SERVER_DIR = __dirname;
-const MAX_BODY = 1024 * 1024;
 /** A body over the limit is still read (and dropped) up to this, so its sender gets the 413. */
-const MAX_DRAINED = 64 * MAX_BODY;
-
-const CORS: Record<string, string> = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers': 'content-type',
-  'access-control-max-age': '600',
-};
+const MAX_DRAINED = 64 * MAX_BODY_BYTES;
+const OVER_LIMIT = 'The body is over the limit of 1 MB';
 
 export async function startMarketServer(options: MarketServerOptions = {}): Promise<MarketServer> {
   const host = options.host ?? '127.0.0.1';
   const store = new Store(join(SERVER_DIR, 'seed'));
-  const log = new RequestLog(options.testHooks === true);
+  const log = new RequestLog(options.testHooks === true, {}, options.inProcess?.logTokens);
+  const sessions = new Sessions(options.inProcess?.sessions);
+  const signIns = new SignInThrottle();
   const pictures = pictureFiles(SERVER_DIR);
   const webBuild = options.webBuildDir ? new WebBuild(options.webBuildDir) : null;
+  const cors = new CorsOrigins(options.allowOrigins ?? []);
   const router = new Router();
   let webRoot = '';
-  const deps = { store, log, webRoot: () => webRoot };
-  if (options.testHooks) registerControl(router, deps);
+  const deps: ServerDeps = { store, log, sessions, signIns, webRoot: () => webRoot };
+  const reset = (): void => {
+    store.reset();
+    log.clear();
+    sessions.clear();
+    signIns.clear();
+  };
+  if (options.testHooks) registerControl(router, reset, log);
   registerRoutes(router, deps);
 
-  const server: Server = createServer((req, res) => {
+  // The header and request time limits are checked every second (not every 30, the default).
+  const server: Server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
+    const started = process.hrtime.bigint();
+    if (options.verbose) {
+      res.once('close', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        console.log(
+          `${req.method ?? 'GET'} ${consoleUrl(req.url ?? '/')} ${res.statusCode} ${ms.toFixed(1)} ms`,
+        );
+      });
+    }
     handle(req, res).catch((error: unknown) => {
       console.error('market server: unhandled', error);
-      if (!res.headersSent) send(res, failure(500, 'Server error'));
+      if (!res.headersSent) send(req, res, failure(500, 'Server error'));
     });
   });
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  // A backstop behind the body's own time limit (readBody), which answers in JSON.
+  server.requestTimeout = 3 * BODY_TIMEOUT_MS;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
     if (method === 'OPTIONS') {
-      send(res, { status: 204, body: '' });
+      const allowed = cors.allows(req.headers.origin);
+      send(req, res, allowed ? { status: 204, body: '' } : failure(403, 'Origin not allowed'));
+      req.resume();
       return;
     }
     let bodyText: string;
     try {
       bodyText = await readBody(req);
     } catch (error) {
-      if (error instanceof HttpError) {
-        send(res, failure(error.status, error.message));
-      } else {
-        send(res, failure(400, 'Unreadable body'));
-      }
+      send(
+        req,
+        res,
+        error instanceof HttpError
+          ? failure(error.status, error.message)
+          : failure(400, 'Unreadable body'),
+      );
+      if (error instanceof HttpError && error.status === 408)
+        res.once('finish', () => req.destroy());
       return;
     }
     const queryAt = rawUrl.indexOf('?');
@@ -92,7 +132,6 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     if (!path.startsWith('/__control/')) {
       log.record({ method, url: rawUrl, headers: { ...req.headers }, body: bodyText });
     }
-    if (options.verbose) console.log(`${method} ${redactUrl(rawUrl)}`);
 
     const matched = router.match(method, path);
     if (matched) {
@@ -105,21 +144,22 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         params: matched.params,
         headers: req.headers,
         bodyText,
+        clientAddress: req.socket.remoteAddress ?? '',
       };
       try {
-        send(res, await matched.handler(ctx));
+        send(req, res, await matched.handler(ctx));
       } catch (error) {
         if (error instanceof HttpError) {
-          send(res, failure(error.status, error.message));
+          send(req, res, failure(error.status, error.message));
         } else {
           console.error('market server: handler failed', error);
-          send(res, failure(500, 'Server error'));
+          send(req, res, failure(500, 'Server error'));
         }
       }
       return;
     }
-    if (path.startsWith('/api/') || router.hasPath(path)) {
-      send(res, failure(router.hasPath(path) ? 405 : 404, 'Not found'));
+    if (path.startsWith('/api/') || path.startsWith('/__control/') || router.hasPath(path)) {
+      send(req, res, failure(router.hasPath(path) ? 405 : 404, 'Not found'));
       return;
     }
     if (method === 'GET' || method === 'HEAD') {
@@ -128,11 +168,11 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         (path.startsWith('/images/') ? await pictures.serve(path, req.headers, head) : null) ??
         (webBuild ? await webBuild.serve(path, req.headers, head) : null);
       if (file) {
-        send(res, file);
+        send(req, res, file);
         return;
       }
     }
-    send(res, failure(404, 'Not found'));
+    send(req, res, failure(404, 'Not found'));
   }
 
   await new Promise<void>((resolveListen, rejectListen) => {
@@ -144,6 +184,20 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
   });
   const port = (server.address() as AddressInfo).port;
   webRoot = `http://${host}:${port}/`;
+  cors.add(webRoot);
+
+  function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+    const own = reply.headers ?? {};
+    const headers: Record<string, string> = {
+      ...securityHeaders(own['content-type']),
+      ...cors.headers(req.headers),
+      ...own,
+    };
+    const vary = [cors.headers(req.headers).vary, own.vary].filter(Boolean);
+    if (vary.length > 0) headers.vary = vary.join(', ');
+    res.writeHead(reply.status, headers);
+    res.end(reply.body);
+  }
 
   return {
     port,
@@ -151,10 +205,8 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     apiRoot: `${webRoot}api/`,
     log,
     store,
-    reset() {
-      store.reset();
-      log.clear();
-    },
+    sessions,
+    reset,
     close() {
       return new Promise<void>((resolveClose) => {
         server.closeAllConnections();
@@ -165,9 +217,10 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
 }
 
 /**
- * The body as text, or a 413 HttpError once a body over the limit has been read to its end
- * (kept to no more than the limit), so that its sender, still sending, reads the answer. A
- * sender that goes on far past the limit is cut off.
+ * The body as text, or an HttpError: a 413 once a body over the limit has been read to its end
+ * (kept to no more than the limit), so that its sender, still sending, reads the answer; a 408
+ * when the body has not arrived whole in time. A sender that goes on far past the limit is cut
+ * off.
  */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, rejectBody) => {
@@ -175,27 +228,32 @@ function readBody(req: IncomingMessage): Promise<string> {
     let size = 0;
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_DRAINED) {
-      rejectBody(new HttpError(413, 'The body is over the limit of 1 MB'));
+      rejectBody(new HttpError(413, OVER_LIMIT));
       req.resume();
       return;
     }
+    const timer = setTimeout(() => {
+      req.removeAllListeners('data');
+      req.pause();
+      rejectBody(new HttpError(408, 'The body did not arrive in time'));
+    }, BODY_TIMEOUT_MS);
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_DRAINED) {
+        clearTimeout(timer);
         req.destroy();
-      } else if (size <= MAX_BODY) {
+      } else if (size <= MAX_BODY_BYTES) {
         chunks.push(chunk);
       }
     });
     req.on('end', () => {
-      if (size > MAX_BODY) rejectBody(new HttpError(413, 'The body is over the limit of 1 MB'));
+      clearTimeout(timer);
+      if (size > MAX_BODY_BYTES) rejectBody(new HttpError(413, OVER_LIMIT));
       else resolveBody(Buffer.concat(chunks).toString('utf8'));
     });
-    req.on('error', rejectBody);
+    req.on('error', (error) => {
+      clearTimeout(timer);
+      rejectBody(error);
+    });
   });
-}
-
-function send(res: ServerResponse, reply: Reply): void {
-  res.writeHead(reply.status, { ...CORS, ...(reply.headers ?? {}) });
-  res.end(reply.body);
 }

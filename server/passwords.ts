@@ -62,8 +62,3 @@ export async function verifyPassword(
     stored !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected)
   );
 }
-
-/** A fresh API token. */
-export function newApiToken(): string {
-  return randomBytes(24).toString('hex');
-}

@@ -5,6 +5,12 @@ import type { Row, Store } from './store';
  * sends sets a price, a tax rate or a fee.
  */
 export const PICKUP_METHOD = 'Pay on Pickup';
+export const CASH_METHOD = 'Cash on Delivery';
+export const CARD_METHOD = 'Credit Card (Stripe Gateway)';
+export const PAYPAL_METHOD = 'PayPal';
+
+/** The methods whose orders are delivered, and so pay the market's delivery fee. */
+const DELIVERED = new Set([CASH_METHOD, CARD_METHOD, PAYPAL_METHOD]);
 
 function rowById(store: Store, table: string, id: unknown): Row | undefined {
   return store.table(table).find((row) => String(row.id) === String(id));
@@ -34,7 +40,7 @@ export function taxRateOf(market: Row | undefined): number {
   return amountOf(market?.default_tax);
 }
 
-/** The market's delivery fee for a payment method: none when the order is picked up. */
+/** The market's delivery fee for a payment method: only for an order that is delivered. */
 export function deliveryFeeOf(market: Row | undefined, method: string): number {
-  return method === PICKUP_METHOD ? 0 : amountOf(market?.delivery_fee);
+  return DELIVERED.has(method) ? amountOf(market?.delivery_fee) : 0;
 }

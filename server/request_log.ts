@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 /** What the server received, kept so tests can check exactly what the app sent. */
 export interface LoggedRequest {
   method: string;
-  /** Path and query exactly as received. */
+  /** Path and query as received, the values of secret parameters replaced (`redactUrl`). */
   url: string;
   headers: IncomingHttpHeaders;
   /** The body as received, with the values of secret fields replaced (`redactBody`). */
@@ -39,16 +39,25 @@ export class RequestLog {
   private bodyChars = 0;
   private readonly limits: RequestLogLimits;
 
+  /**
+   * `keepTokens` keeps the addresses as received, tokens included: only for tests in the
+   * server's own process, which hold those tokens anyway.
+   */
   constructor(
     readonly keep = true,
     limits: Partial<RequestLogLimits> = {},
+    private readonly keepTokens = false,
   ) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
 
   record(entry: LoggedRequest): void {
     if (!this.keep) return;
-    const kept = { ...entry, body: redactBody(entry.body, entry.headers['content-type']) };
+    const kept = {
+      ...entry,
+      url: this.keepTokens ? entry.url : redactUrl(entry.url),
+      body: redactBody(entry.body, entry.headers['content-type']),
+    };
     this.entries.push(kept);
     this.bodyChars += kept.body.length;
     while (
@@ -78,9 +87,28 @@ export class RequestLog {
   }
 }
 
-/** The address with the values of "api_token" and "key" removed, for console lines. */
+/** Query parameters of a user's secrets, whose values never stay in the log: the token, a password. */
+const USER_SECRET_PARAMETERS = ['api_token', 'password'];
+/** On the console the map key is left out too, as it always was. */
+const CONSOLE_SECRET_PARAMETERS = [...USER_SECRET_PARAMETERS, 'key'];
+
+function parameterPattern(names: readonly string[]): RegExp {
+  return new RegExp(`([?&](?:${names.join('|')})=)[^&#]+`, 'g');
+}
+const USER_SECRET = parameterPattern(USER_SECRET_PARAMETERS);
+const CONSOLE_SECRET = parameterPattern(CONSOLE_SECRET_PARAMETERS);
+
+/**
+ * The address with the non-empty values of the user's secret query parameters (the API token,
+ * a password) replaced by "[redacted]", as the log keeps it; an empty value stays empty.
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&](?:api_token|key)=)[^&#]*/g, '$1');
+  return url.replace(USER_SECRET, `$1${REDACTED}`);
+}
+
+/** The address as a console line shows it: the map key redacted as well. */
+export function consoleUrl(url: string): string {
+  return url.replace(CONSOLE_SECRET, `$1${REDACTED}`);
 }
 
 /**

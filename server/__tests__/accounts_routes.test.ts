@@ -46,7 +46,7 @@ describe('market server: accounts', () => {
     });
   });
 
-  test('registration makes an account that can sign in, with a token of its own', async () => {
+  test('registration makes an account that can sign in, each sign-in with a token of its own', async () => {
     const created = await call(api('register'), 'POST', {
       name: 'Ana',
       email: 'ana@x.org',
@@ -60,7 +60,12 @@ describe('market server: accounts', () => {
     expect(data.api_token).toEqual(expect.any(String));
     expect(data.api_token).not.toBe(DEMO_TOKEN);
     const signedIn = await call(api('login'), 'POST', { email: 'ana@x.org', password: 'secret-1' });
-    expect((signedIn.json.data as Record<string, unknown>).api_token).toBe(data.api_token);
+    const again = (signedIn.json.data as Record<string, unknown>).api_token;
+    expect(again).toEqual(expect.any(String));
+    expect(again).not.toBe(data.api_token);
+    for (const token of [data.api_token, again]) {
+      expect((await call(api(`carts/count?api_token=${String(token)}`))).status).toBe(200);
+    }
   });
 
   test.each([

@@ -2,9 +2,13 @@ import * as fc from 'fast-check';
 import { Router } from '../http/router';
 import { registerRoutes } from '../routes';
 import { RequestLog } from '../request_log';
+import { Sessions } from '../sessions';
+import { SignInThrottle } from '../sign_in_throttle';
 import { Store } from '../store';
 import { join } from 'node:path';
-import { useMarketServer } from '../../test/server_harness';
+import { connect } from 'node:net';
+import { callServer, useMarketServer } from '../../test/server_harness';
+import { BODY_TIMEOUT_MS, TEXT_LIMITS } from '../limits';
 
 const TOKEN = 'demo-token-5b1f0c7e9a2d4';
 
@@ -14,6 +18,8 @@ function allRoutes(): [string, string][] {
   registerRoutes(router, {
     store: new Store(join(__dirname, '..', 'seed')),
     log: new RequestLog(false),
+    sessions: new Sessions(),
+    signIns: new SignInThrottle(),
     webRoot: () => 'http://127.0.0.1/',
   });
   return router.list();
@@ -105,4 +111,79 @@ describe('market server: bad requests get a JSON refusal, never a crash', () => 
     // and the server still answers on
     expect((await fetch(`${server().apiRoot}settings`)).status).toBe(200);
   });
+});
+
+describe('market server: texts and bodies over their limits', () => {
+  const server = useMarketServer();
+  const long = (field: keyof typeof TEXT_LIMITS) => 'x'.repeat(TEXT_LIMITS[field] + 1);
+
+  test.each([
+    [
+      'a registered name',
+      'POST',
+      'register',
+      { name: long('name'), email: 'n@x.org', password: 'secret-1' },
+    ],
+    [
+      'a registered e-mail address',
+      'POST',
+      'register',
+      { name: 'N', email: `${long('email')}@x.org`, password: 'secret-1' },
+    ],
+    [
+      'a sign-in password',
+      'POST',
+      'login',
+      { email: 'demo@market.local', password: long('password') },
+    ],
+    ['a profile biography', 'POST', `users/1?api_token=${TOKEN}`, { bio: long('bio') }],
+    ['a profile phone', 'POST', `users/1?api_token=${TOKEN}`, { phone: long('phone') }],
+    [
+      'a delivery address',
+      'POST',
+      `delivery_addresses?api_token=${TOKEN}`,
+      { address: long('address') },
+    ],
+    [
+      "an address's description",
+      'PUT',
+      `delivery_addresses/1?api_token=${TOKEN}`,
+      { description: long('description') },
+    ],
+    [
+      'a review',
+      'POST',
+      `market_reviews?api_token=${TOKEN}`,
+      { rate: 5, review: long('review'), market_id: '1' },
+    ],
+  ])('%s one character over its limit gets a 422', async (_case, method, path, body) => {
+    const before = JSON.stringify(server().store.table('users'));
+    const reply = await callServer(`${server().apiRoot}${path}`, method, body);
+    expect(reply.status).toBe(422);
+    expect(reply.json).toEqual({
+      success: false,
+      message: expect.stringMatching(/at most \d+ characters/),
+    });
+    expect(JSON.stringify(server().store.table('users'))).toBe(before);
+  });
+
+  test(
+    'a body that never finishes is cut after a few seconds with a 408',
+    async () => {
+      const socket = connect(server().port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString();
+      });
+      const closed = new Promise((resolve) => socket.on('close', resolve));
+      socket.write(
+        'POST /api/login HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/json\r\n' +
+          'content-length: 100\r\n\r\n{"email":',
+      );
+      await closed;
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(answer).toContain('{"success":false,"message":"The body did not arrive in time"}');
+    },
+    BODY_TIMEOUT_MS + 5_000,
+  );
 });

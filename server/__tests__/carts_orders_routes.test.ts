@@ -165,3 +165,150 @@ describe('market server: carts and orders', () => {
     });
   });
 });
+
+describe('market server: what a cart and an order may hold', () => {
+  const server = useMarketServer();
+  const api = (path: string): string => `${server().apiRoot}${path}`;
+  const line = (productId: string, quantity: unknown = 1) => ({
+    id: null,
+    product_id: productId,
+    price: 1,
+    quantity,
+    options: [],
+  });
+  const order = (change: Record<string, unknown> = {}) => ({
+    id: null,
+    user_id: '1',
+    order_status_id: '1',
+    tax: 8,
+    delivery_fee: 2.5,
+    products: [line('3')],
+    payment: { id: null, status: null, method: 'Cash on Delivery' },
+    delivery_address_id: '1',
+    stripe_number: '',
+    stripe_exp_month: '',
+    stripe_exp_year: '',
+    stripe_cvc: '',
+    ...change,
+  });
+  const postOrder = (body: unknown) => call(api(`orders?api_token=${DEMO_TOKEN}`), 'POST', body);
+  const storedOrders = () => server().store.table('orders').length;
+
+  test.each([
+    ['0.001', 0.001, 422],
+    ['0', 0, 422],
+    ['below one', 0.5, 422],
+    ['above a hundred', 101, 422],
+    ['1e300', 1e300, 422],
+    ['a text', '2', 422],
+    ['one', 1, 200],
+    ['a decimal', 2.5, 200],
+    ['a hundred', 100, 200],
+  ])('a quantity of %s: the cart line and the order answer %s', async (_case, quantity, status) => {
+    const added = await call(
+      api(`carts?api_token=${DEMO_TOKEN}&reset=0`),
+      'POST',
+      line('3', quantity),
+    );
+    expect(added.status).toBe(status);
+    const placed = await postOrder(order({ products: [line('3', quantity)] }));
+    expect(placed.status).toBe(status);
+    expect(storedOrders()).toBe(status === 200 ? 3 : 2);
+  });
+
+  test('two lines of 1e308 store no order (and no payment of null)', async () => {
+    const placed = await postOrder(order({ products: [line('3', 1e308), line('2', 1e308)] }));
+    expect(placed.status).toBe(422);
+    expect(
+      server()
+        .store.table('payments')
+        .every((row) => typeof row.price === 'number'),
+    ).toBe(true);
+  });
+
+  test('a cart holds at most 100 lines; a reset line still goes in', async () => {
+    for (let i = 0; i < 100; i++)
+      server()
+        .store.table('carts')
+        .push({ id: `c${i}`, user_id: '1', product_id: '3', quantity: 1, option_ids: [] });
+    const over = await call(api(`carts?api_token=${DEMO_TOKEN}&reset=0`), 'POST', line('3'));
+    expect(over).toEqual({
+      status: 422,
+      json: { success: false, message: 'A cart holds at most 100 lines.' },
+    });
+    const reset = await call(api(`carts?api_token=${DEMO_TOKEN}&reset=1`), 'POST', line('10'));
+    expect(reset.status).toBe(200);
+    expect(server().store.table('carts')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a method the app does not offer',
+      { payment: { method: 'Free' } },
+      'This payment method is not offered.',
+    ],
+    [
+      'PayPal without its pages',
+      { payment: { method: 'PayPal' } },
+      'A PayPal order is placed through the PayPal checkout.',
+    ],
+    [
+      'lines of two markets',
+      { products: [line('3'), line('10')] },
+      'The products of an order must all come from one market.',
+    ],
+    [
+      "a closed market's product",
+      { products: [line('16')] },
+      'This market is closed and takes no orders now.',
+    ],
+    [
+      '101 lines',
+      { products: Array.from({ length: 101 }, () => line('3')) },
+      'An order holds at most 100 lines.',
+    ],
+  ])('an order with %s is refused', async (_case, change, message) => {
+    expect(await postOrder(order(change))).toEqual({
+      status: 422,
+      json: { success: false, message },
+    });
+    expect(storedOrders()).toBe(2);
+  });
+
+  test.each([
+    ['Cash on Delivery', 2.5],
+    ['Credit Card (Stripe Gateway)', 2.5],
+    ['Pay on Pickup', 0],
+  ])('%s pays a delivery fee of %s', async (method, fee) => {
+    const card = {
+      stripe_number: '4242424242424242',
+      stripe_exp_month: '12',
+      stripe_exp_year: '30',
+      stripe_cvc: '123',
+    };
+    const placed = await postOrder(order({ payment: { method }, ...card }));
+    expect(placed.status).toBe(200);
+    expect((placed.json.data as Record<string, unknown>).delivery_fee).toBe(fee);
+  });
+
+  test('five identical posts at once make one order, each answered with it', async () => {
+    const replies = await Promise.all(Array.from({ length: 5 }, () => postOrder(order())));
+    const ids = replies.map((reply) => (reply.json.data as Record<string, unknown>).id);
+    expect(replies.map((reply) => reply.status)).toEqual(Array(5).fill(200));
+    expect(new Set(ids).size).toBe(1);
+    expect(storedOrders()).toBe(3);
+  });
+
+  test('another cart, or the same one a while later, is a new order', async () => {
+    const first = await postOrder(order());
+    const other = await postOrder(order({ products: [line('3', 2)] }));
+    expect(other.json.data).not.toMatchObject({ id: (first.json.data as { id: string }).id });
+    const recent = server().store.table('recent_order_posts')[0];
+    recent.at = Number(recent.at) - 60_000;
+    const later = await postOrder(order({ products: [line('3', 2)] }));
+    expect(storedOrders()).toBe(5);
+    expect(
+      new Set([first, other, later].map((reply) => (reply.json.data as { id: string }).id)).size,
+    ).toBe(3);
+  });
+});

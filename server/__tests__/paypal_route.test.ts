@@ -1,4 +1,5 @@
 import { useMarketServer } from '../../test/server_harness';
+import { MAX_CHECKOUTS_PER_USER } from '../limits';
 
 const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
 const OTHER_TOKEN = 'other-token-77aa';
@@ -153,5 +154,30 @@ describe('market server: the PayPal pages', () => {
     const page = await openCheckout(checkoutAddress(DEMO_TOKEN));
     expect(page.html).not.toContain('<script>');
     expect(page.html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+  });
+
+  test('page loads keep a few checkouts per user, and an old or expired one no longer pays', async () => {
+    const pages: Awaited<ReturnType<typeof openCheckout>>[] = [];
+    for (let i = 0; i < 40; i++) pages.push(await openCheckout(checkoutAddress(DEMO_TOKEN)));
+    const kept = () =>
+      server()
+        .store.table('paypal_checkouts')
+        .filter((row) => row.user_id === '1');
+    expect(kept()).toHaveLength(MAX_CHECKOUTS_PER_USER);
+    expect((await approve(pages[0].id)).status).toBe(410);
+
+    const newest = kept().find((row) => row.id === pages.at(-1)?.id)!;
+    newest.expires_at = Date.now() - 1;
+    expect((await approve(newest.id as string)).status).toBe(410);
+    expect(ordersOf('1')).toHaveLength(2);
+    expect((await approve(pages.at(-2)?.id)).status).toBe(303);
+    expect(ordersOf('1')).toHaveLength(3);
+  });
+
+  test('the pages may be framed by the app only', async () => {
+    const page = await openCheckout(checkoutAddress(DEMO_TOKEN));
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

@@ -29,9 +29,19 @@ describe('market server: settings and errors', () => {
     expect(await reply.json()).toEqual({ success: false, message: expect.any(String) });
   });
 
-  test('answers CORS preflights so the web build can call it', async () => {
-    const reply = await fetch(`${server().apiRoot}carts`, { method: 'OPTIONS' });
-    expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  test('answers CORS preflights of its own origin only', async () => {
+    const own = server().webRoot.slice(0, -1);
+    const preflight = (origin?: string) =>
+      fetch(`${server().apiRoot}carts`, {
+        method: 'OPTIONS',
+        headers: origin === undefined ? {} : { origin },
+      });
+    const ownReply = await preflight(own);
+    expect(ownReply.status).toBe(204);
+    expect(ownReply.headers.get('access-control-allow-origin')).toBe(own);
+    expect((await preflight()).status).toBe(204);
+    const other = await preflight('http://elsewhere.example');
+    expect(other.status).toBe(403);
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -12,6 +12,8 @@ export interface RequestContext {
   params: Record<string, string>;
   headers: IncomingHttpHeaders;
   bodyText: string;
+  /** The address of the client's end of the connection ("127.0.0.1"). */
+  clientAddress: string;
 }
 
 export interface Reply {

@@ -10,13 +10,15 @@ import {
   type RequestContext,
 } from '../http/context';
 import type { Router } from '../http/router';
+import { MAX_CART_LINES, quantityProblem } from '../limits';
 import { listReply } from '../listing';
 import { parseListQuery, presentRow, queryEnv, type Resource } from '../query';
 import type { Row, Store } from '../store';
 
 /**
  * The cart lines of the user of the request's token. Every request works on that user's lines
- * only; a "user_id" in the query or the body never picks another user.
+ * only; a "user_id" in the query or the body never picks another user. A cart holds a bounded
+ * number of lines, each of a quantity the app's buttons can reach.
  */
 const TABLE = 'carts';
 
@@ -89,9 +91,8 @@ function lineFields(
       : undefined;
   if (!product) return 'The product does not exist.';
   const quantity = body.quantity ?? current?.quantity;
-  if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
-    return 'The quantity must be a number above 0.';
-  }
+  const wrongQuantity = quantityProblem(quantity);
+  if (wrongQuantity !== null) return wrongQuantity;
   const options = body.options ?? current?.option_ids ?? [];
   if (
     !Array.isArray(options) ||
@@ -108,15 +109,19 @@ function lineFields(
   );
   if (optionIds.some((id) => !ownOptions.has(id)))
     return 'An option does not belong to the product.';
-  return { product_id: String(product.id), quantity, option_ids: optionIds };
+  return { product_id: String(product.id), quantity: quantity as number, option_ids: optionIds };
 }
 
 function add(deps: ServerDeps, ctx: RequestContext): Reply {
   const { store } = deps;
-  const user = requireUser(store, ctx);
+  const user = requireUser(deps, ctx);
   const fields = lineFields(store, jsonBody(ctx));
   if (typeof fields === 'string') return failure(422, fields);
-  if (ctx.query.get('reset') === '1') {
+  const reset = ctx.query.get('reset') === '1';
+  if (!reset && ownLines(store, user).length >= MAX_CART_LINES) {
+    return failure(422, `A cart holds at most ${MAX_CART_LINES} lines.`);
+  }
+  if (reset) {
     const table = store.table(TABLE);
     for (const line of ownLines(store, user)) table.splice(table.indexOf(line), 1);
   }
@@ -134,7 +139,7 @@ function add(deps: ServerDeps, ctx: RequestContext): Reply {
 
 function update(deps: ServerDeps, ctx: RequestContext): Reply {
   const { store } = deps;
-  const user = requireUser(store, ctx);
+  const user = requireUser(deps, ctx);
   const row = ownLines(store, user).find((line) => String(line.id) === ctx.params.id);
   if (!row) throw new HttpError(404, 'Cart not found');
   const fields = lineFields(store, jsonBody(ctx), row);
@@ -146,7 +151,7 @@ function update(deps: ServerDeps, ctx: RequestContext): Reply {
 /** Answers true when the line was the user's and is gone, false when there was no such line. */
 function remove(deps: ServerDeps, ctx: RequestContext): Reply {
   const { store } = deps;
-  const user = requireUser(store, ctx);
+  const user = requireUser(deps, ctx);
   const table = store.table(TABLE);
   const row = ownLines(store, user).find((line) => String(line.id) === ctx.params.id);
   if (!row) return envelope(false, 'Cart not found');
@@ -156,11 +161,11 @@ function remove(deps: ServerDeps, ctx: RequestContext): Reply {
 
 export function registerCarts(router: Router, deps: ServerDeps): void {
   router.get('/api/carts/count', (ctx) => {
-    const user = requireUser(deps.store, ctx);
+    const user = requireUser(deps, ctx);
     return envelope(ownLines(deps.store, user).length, 'Cart count retrieved successfully');
   });
   router.get('/api/carts', (ctx) => {
-    const user = requireUser(deps.store, ctx);
+    const user = requireUser(deps, ctx);
     return listReply(
       deps,
       ctx,

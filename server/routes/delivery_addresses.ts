@@ -2,6 +2,7 @@ import { requireUser } from '../auth';
 import type { ServerDeps } from '../deps';
 import { envelope, failure, HttpError, jsonBody, type RequestContext } from '../http/context';
 import type { Router } from '../http/router';
+import { overlongText } from '../limits';
 import type { Row, Store } from '../store';
 
 /**
@@ -16,6 +17,8 @@ type Checked = Partial<
 
 function checkedFields(body: Record<string, unknown>, creating: boolean): Checked | string {
   const fields: Checked = {};
+  const overlong = overlongText(body, ['description', 'address']);
+  if (overlong !== null) return overlong;
   const { description, address, latitude, longitude, is_default: isDefault } = body;
   if (address !== undefined || creating) {
     if (typeof address !== 'string' || address.trim() === '') return 'An address text is required.';
@@ -75,7 +78,7 @@ export function registerDeliveryAddresses(router: Router, deps: ServerDeps): voi
   const { store } = deps;
 
   router.get('/api/delivery_addresses', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     const rows = store
       .table(TABLE)
       .filter((row) => String(row.user_id) === String(user.id))
@@ -84,7 +87,7 @@ export function registerDeliveryAddresses(router: Router, deps: ServerDeps): voi
   });
 
   router.post('/api/delivery_addresses', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     const fields = checkedFields(jsonBody(ctx), true);
     if (typeof fields === 'string') return failure(422, fields);
     const now = new Date().toISOString();
@@ -105,7 +108,7 @@ export function registerDeliveryAddresses(router: Router, deps: ServerDeps): voi
   });
 
   router.put('/api/delivery_addresses/:id', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     const row = ownAddress(store, ctx, user);
     const fields = checkedFields(jsonBody(ctx), false);
     if (typeof fields === 'string') return failure(422, fields);
@@ -115,7 +118,7 @@ export function registerDeliveryAddresses(router: Router, deps: ServerDeps): voi
   });
 
   router.delete('/api/delivery_addresses/:id', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     const row = ownAddress(store, ctx, user);
     const table = store.table(TABLE);
     table.splice(table.indexOf(row), 1);

@@ -34,7 +34,7 @@ function shown(deps: ServerDeps, row: Row, relations: string[][]): Record<string
 }
 
 function exists(deps: ServerDeps, ctx: RequestContext): Reply {
-  const user = requireUser(deps.store, ctx);
+  const user = requireUser(deps, ctx);
   const productId = ctx.query.get('product_id');
   const row = ownFavorites(deps, user).find(
     (favorite) => String(favorite.product_id) === productId,
@@ -43,7 +43,7 @@ function exists(deps: ServerDeps, ctx: RequestContext): Reply {
 }
 
 function add(deps: ServerDeps, ctx: RequestContext): Reply {
-  const user = requireUser(deps.store, ctx);
+  const user = requireUser(deps, ctx);
   const body = jsonBody(ctx);
   const productId = body.product_id;
   const product =
@@ -82,7 +82,7 @@ function add(deps: ServerDeps, ctx: RequestContext): Reply {
 }
 
 function remove(deps: ServerDeps, ctx: RequestContext): Reply {
-  const user = requireUser(deps.store, ctx);
+  const user = requireUser(deps, ctx);
   const table = deps.store.table(TABLE);
   const index = table.findIndex(
     (row) => String(row.id) === ctx.params.id && String(row.user_id) === String(user.id),
@@ -95,7 +95,7 @@ function remove(deps: ServerDeps, ctx: RequestContext): Reply {
 export function registerFavorites(router: Router, deps: ServerDeps): void {
   router.get('/api/favorites/exist', (ctx) => exists(deps, ctx));
   router.get('/api/favorites', (ctx) => {
-    const user = requireUser(deps.store, ctx);
+    const user = requireUser(deps, ctx);
     return listReply(
       deps,
       ctx,

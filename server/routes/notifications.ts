@@ -8,7 +8,7 @@ import { advanceOrderStatuses } from '../order_progress';
 /** The notifications of the user of the request's token, whatever "notifiable_id" it names. */
 export function registerNotifications(router: Router, deps: ServerDeps): void {
   router.get('/api/notifications', (ctx) => {
-    const user = requireUser(deps.store, ctx);
+    const user = requireUser(deps, ctx);
     advanceOrderStatuses(deps.store);
     const own = deps.store
       .table('notifications')

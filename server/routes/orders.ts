@@ -13,7 +13,17 @@ import type { Router } from '../http/router';
 import { itemReply, listReply } from '../listing';
 import { parseListQuery, presentRow, queryEnv, type Relation, type Resource } from '../query';
 import { advanceOrderStatuses, markPlaced } from '../order_progress';
-import { deliveryFeeOf, marketOfProduct, taxRateOf, unitPrice } from '../pricing';
+import { DUPLICATE_ORDER_WINDOW_MS, MAX_CART_LINES, quantityProblem } from '../limits';
+import {
+  CARD_METHOD,
+  CASH_METHOD,
+  deliveryFeeOf,
+  marketOfProduct,
+  PAYPAL_METHOD,
+  PICKUP_METHOD,
+  taxRateOf,
+  unitPrice,
+} from '../pricing';
 import type { Row, Store } from '../store';
 
 /**
@@ -21,13 +31,18 @@ import type { Row, Store } from '../store';
  * address, and the statuses an order goes through. An order is stored whole or not at all; once
  * stored, the user's cart is emptied. The payment card that comes with an order is never kept.
  * The server prices an order itself: each line from its product and options, the tax rate and
- * the delivery fee from the market of the first line; the prices, tax, fee and status in the
- * body are not read.
+ * the delivery fee from the market of the lines; the prices, tax, fee and status in the body are
+ * not read. An order takes the payment methods the app offers (PayPal only through its pages),
+ * at most a cart's lines, each of a quantity the app can send, all of one open market. The same
+ * cart posted again by the same user within a few seconds gets the first order back.
  */
 const ORDERS = 'orders';
 const LINES = 'product_orders';
 const PAYMENTS = 'payments';
-const CARD_METHOD = 'Credit Card (Stripe Gateway)';
+/** The latest order post of each user, to know a post sent again. */
+const RECENT_POSTS = 'recent_order_posts';
+/** The methods the app posts an order with itself; a PayPal order comes through its pages. */
+const POSTED_METHODS = new Set([CARD_METHOD, CASH_METHOD, PICKUP_METHOD]);
 /** Every order starts at the first status, whatever the body says. */
 const NEW_ORDER_STATUS = '1';
 
@@ -160,9 +175,8 @@ function checkedLine(store: Store, line: unknown): CheckedLine | string {
   const { product_id: productId, quantity, options = [] } = line as Record<string, unknown>;
   const [product] = isId(productId) ? byId(store, 'products', productId) : [];
   if (!product) return 'A product of the order does not exist.';
-  if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
-    return 'The quantity of a product must be a number above 0.';
-  }
+  const wrongQuantity = quantityProblem(quantity);
+  if (wrongQuantity !== null) return wrongQuantity;
   if (!Array.isArray(options) || !options.every(isId)) {
     return 'The options of a product must be a list of option identifiers.';
   }
@@ -178,7 +192,7 @@ function checkedLine(store: Store, line: unknown): CheckedLine | string {
   return {
     product_id: productIdText,
     price: unitPrice(store, productIdText, optionIds),
-    quantity,
+    quantity: quantity as number,
     option_ids: optionIds,
   };
 }
@@ -190,19 +204,46 @@ function hasCard(body: Record<string, unknown>): boolean {
 }
 
 function add(deps: ServerDeps, ctx: RequestContext): Reply {
-  const user = requireUser(deps.store, ctx);
-  return placeOrder(deps, user, jsonBody(ctx));
+  const user = requireUser(deps, ctx);
+  return placeOrder(deps, user, jsonBody(ctx), 'app');
+}
+
+/** The market of the lines when they are all of one market and it is open, else a refusal. */
+function marketOfLines(store: Store, lines: readonly CheckedLine[]): Row | string {
+  const markets = new Set(lines.map((line) => marketOfProduct(store, line.product_id)));
+  const [market] = markets;
+  if (markets.size > 1) return 'The products of an order must all come from one market.';
+  if (market === undefined) return 'The market of the products does not exist.';
+  if (market.closed === true) return 'This market is closed and takes no orders now.';
+  return market;
+}
+
+/** What makes two posts the same order: the lines, the payment method and the address. */
+function fingerprintOf(lines: readonly CheckedLine[], method: string, addressId: unknown): string {
+  const sorted = lines
+    .map((line) => [line.product_id, line.quantity, [...line.option_ids].sort()])
+    .sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
+  return JSON.stringify([sorted, method, isId(addressId) ? String(addressId) : null]);
 }
 
 /**
  * Checks and stores an order of the user from an order body (as the app posts it), then empties
- * the user's cart. Also used by the PayPal pages, which place the order of a finished payment.
+ * the user's cart. Also used by the PayPal pages ("paypal"), which place the order of a finished
+ * payment with the method "PayPal"; an order posted by the app itself ("app") cannot use it.
  */
-export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unknown>): Reply {
+export function placeOrder(
+  deps: ServerDeps,
+  user: Row,
+  body: Record<string, unknown>,
+  from: 'app' | 'paypal',
+): Reply {
   const { store } = deps;
   const products = body.products;
   if (!Array.isArray(products) || products.length === 0) {
     return failure(422, 'The order has no products.');
+  }
+  if (products.length > MAX_CART_LINES) {
+    return failure(422, `An order holds at most ${MAX_CART_LINES} lines.`);
   }
   const lines: CheckedLine[] = [];
   for (const product of products) {
@@ -210,6 +251,8 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
     if (typeof line === 'string') return failure(422, line);
     lines.push(line);
   }
+  const market = marketOfLines(store, lines);
+  if (typeof market === 'string') return failure(422, market);
   const [status] = byId(store, 'order_statuses', NEW_ORDER_STATUS);
   if (!status) return failure(500, 'The order statuses are missing.');
   const payment = body.payment;
@@ -220,6 +263,14 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
   if (typeof method !== 'string' || method.trim() === '') {
     return failure(422, 'The order names no payment method.');
   }
+  if (from === 'paypal' ? method !== PAYPAL_METHOD : !POSTED_METHODS.has(method)) {
+    return failure(
+      422,
+      method === PAYPAL_METHOD
+        ? 'A PayPal order is placed through the PayPal checkout.'
+        : 'This payment method is not offered.',
+    );
+  }
   if (method === CARD_METHOD && !hasCard(body)) {
     return failure(422, 'The payment card is incomplete.');
   }
@@ -229,7 +280,16 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
       )
     : undefined;
 
-  const market = marketOfProduct(store, lines[0].product_id);
+  const fingerprint = fingerprintOf(lines, method, address?.id ?? null);
+  const recentPosts = store.table(RECENT_POSTS);
+  const recent = recentPosts.find((row) => row.user_id === String(user.id));
+  const [first] =
+    recent?.fingerprint === fingerprint &&
+    Date.now() - Number(recent.at) < DUPLICATE_ORDER_WINDOW_MS
+      ? byId(store, ORDERS, recent.order_id)
+      : [];
+  if (first) return storedOrderReply(deps, first);
+
   const tax = taxRateOf(market);
   const deliveryFee = deliveryFeeOf(market, method);
   const now = new Date().toISOString();
@@ -273,14 +333,22 @@ export function placeOrder(deps: ServerDeps, user: Row, body: Record<string, unk
   for (let i = carts.length - 1; i >= 0; i--) {
     if (String(carts[i].user_id) === String(user.id)) carts.splice(i, 1);
   }
-  const env = queryEnv(store, deps.webRoot(), parseListQuery(''));
+  // One row per user: only the latest post can be sent again.
+  const post = { user_id: String(user.id), fingerprint, order_id: order.id, at: Date.now() };
+  if (recent) Object.assign(recent, post);
+  else recentPosts.push(post);
+  return storedOrderReply(deps, order);
+}
+
+function storedOrderReply(deps: ServerDeps, order: Row): Reply {
+  const env = queryEnv(deps.store, deps.webRoot(), parseListQuery(''));
   return envelope(presentRow(orderResource, order, STORED_ORDER, env), 'Order saved successfully');
 }
 
 export function registerOrders(router: Router, deps: ServerDeps): void {
   const { store } = deps;
   router.get('/api/orders', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     advanceOrderStatuses(store);
     return listReply(
       deps,
@@ -294,7 +362,7 @@ export function registerOrders(router: Router, deps: ServerDeps): void {
     );
   });
   router.get('/api/orders/:id', (ctx) => {
-    const user = requireUser(store, ctx);
+    const user = requireUser(deps, ctx);
     advanceOrderStatuses(store);
     const row = ownOrders(store, user).find((order) => String(order.id) === ctx.params.id);
     if (!row) throw new HttpError(404, 'Order not found');
@@ -302,7 +370,7 @@ export function registerOrders(router: Router, deps: ServerDeps): void {
   });
   router.post('/api/orders', (ctx) => add(deps, ctx));
   router.get('/api/order_statuses', (ctx) => {
-    requireUser(store, ctx);
+    requireUser(deps, ctx);
     return listReply(
       deps,
       ctx,

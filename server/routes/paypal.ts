@@ -4,7 +4,14 @@ import type { ServerDeps } from '../deps';
 import type { Reply } from '../http/context';
 import type { Router } from '../http/router';
 import type { Row, Store } from '../store';
-import { deliveryFeeOf, marketOfProduct, taxRateOf, unitPrice as linePrice } from '../pricing';
+import { CHECKOUT_LIFETIME_MS, MAX_CHECKOUTS_PER_USER } from '../limits';
+import {
+  deliveryFeeOf,
+  marketOfProduct,
+  PAYPAL_METHOD as METHOD,
+  taxRateOf,
+  unitPrice as linePrice,
+} from '../pricing';
 import { placeOrder } from './orders';
 
 /**
@@ -18,9 +25,12 @@ import { placeOrder } from './orders';
  * - "payments/paypal/approve" (POST) places the order of that checkout for its user, with the
  *   payment method "PayPal", and sends the browser on to the end page.
  * - "payments/paypal" is the end page; the app leaves its PayPal screen when it starts to load.
+ *
+ * A checkout keeps a copy of the cart it showed, so that the order is what the buyer saw. It
+ * lasts a limited time, is used once, and a user has only a few at a time (each page load makes
+ * one; the oldest go first), so that loading the page again and again keeps memory level.
  */
 const CHECKOUTS = 'paypal_checkouts';
-const METHOD = 'PayPal';
 const NEW_ORDER_STATUS = '1';
 
 interface CheckoutLine {
@@ -35,7 +45,10 @@ const HTML_HEADERS: Record<string, string> = {
   'cache-control': 'no-store',
   'referrer-policy': 'no-referrer',
   'x-content-type-options': 'nosniff',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+  // Framed only by the app's own page (the web build's PayPal screen).
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
 };
 
 function escapeHtml(text: string): string {
@@ -196,8 +209,28 @@ function refusalText(reply: Reply): string {
 export function registerPaypal(router: Router, deps: ServerDeps): void {
   const { store } = deps;
 
+  /** The checkouts still valid, the expired ones dropped. */
+  function liveCheckouts(): Row[] {
+    const table = store.table(CHECKOUTS);
+    const now = Date.now();
+    for (let i = table.length - 1; i >= 0; i--) {
+      if (Number(table[i].expires_at) <= now) table.splice(i, 1);
+    }
+    return table;
+  }
+
+  /** Keeps a new checkout, dropping the user's oldest ones beyond the limit. */
+  function keepCheckout(checkout: Row): void {
+    const table = liveCheckouts();
+    const own = table.filter((row) => row.user_id === checkout.user_id);
+    for (const old of own.slice(0, Math.max(0, own.length - MAX_CHECKOUTS_PER_USER + 1))) {
+      table.splice(table.indexOf(old), 1);
+    }
+    table.push(checkout);
+  }
+
   router.get('/payments/paypal/express-checkout', (ctx) => {
-    const user = userOfRequest(store, ctx);
+    const user = userOfRequest(deps, ctx);
     if (!user) {
       return message(401, 'Not signed in', 'Your session has ended. Sign in again in the app.');
     }
@@ -220,16 +253,16 @@ export function registerPaypal(router: Router, deps: ServerDeps): void {
       user_id: String(user.id),
       delivery_address_id: address ? String(address.id) : null,
       lines,
-      used: false,
-      created_at: new Date().toISOString(),
+      expires_at: Date.now() + CHECKOUT_LIFETIME_MS,
     };
-    store.table(CHECKOUTS).push(checkout);
+    keepCheckout(checkout);
     return checkoutPage(store, checkout, lines, address);
   });
 
   router.post('/payments/paypal/approve', (ctx) => {
     const id = new URLSearchParams(ctx.bodyText).get('checkout');
-    const checkout = store.table(CHECKOUTS).find((row) => row.id === id && row.used === false);
+    const checkouts = liveCheckouts();
+    const checkout = checkouts.find((row) => row.id === id);
     const user = checkout ? rowById(store, 'users', checkout.user_id) : undefined;
     if (!checkout || !user) {
       return message(
@@ -238,12 +271,12 @@ export function registerPaypal(router: Router, deps: ServerDeps): void {
         'This payment has already been made or is no longer valid.',
       );
     }
-    const placed = placeOrder(deps, user, orderBody(store, checkout));
+    const placed = placeOrder(deps, user, orderBody(store, checkout), 'paypal');
     if (placed.status !== 200) {
       return message(placed.status, 'Payment not completed', refusalText(placed));
     }
     // One order per checkout, even when the form is sent twice.
-    checkout.used = true;
+    checkouts.splice(checkouts.indexOf(checkout), 1);
     return {
       status: 303,
       headers: { location: '/payments/paypal', 'cache-control': 'no-store' },

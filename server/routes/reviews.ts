@@ -3,6 +3,7 @@ import { marketReviewResource, productReviewResource } from '../catalog';
 import type { ServerDeps } from '../deps';
 import { envelope, failure, jsonBody, type RequestContext, type Reply } from '../http/context';
 import type { Router } from '../http/router';
+import { overlongText } from '../limits';
 import { listReply } from '../listing';
 import { presentRow, queryEnv, parseListQuery, type Resource } from '../query';
 import type { Row } from '../store';
@@ -11,7 +12,6 @@ import type { Row } from '../store';
  * Reviews of markets and products. A posted review is always the review of the user of the
  * request's token; a "user_id" in the body is not looked at.
  */
-const MAX_REVIEW = 2000;
 
 interface ReviewKind {
   table: string;
@@ -50,7 +50,7 @@ function rating(value: unknown): string | null {
 }
 
 function postReview(deps: ServerDeps, ctx: RequestContext, kind: ReviewKind): Reply {
-  const user = requireUser(deps.store, ctx);
+  const user = requireUser(deps, ctx);
   const body = jsonBody(ctx);
   const rate = rating(body.rate);
   if (rate === null) return failure(422, 'The rate must be a whole number from 1 to 5.');
@@ -58,9 +58,8 @@ function postReview(deps: ServerDeps, ctx: RequestContext, kind: ReviewKind): Re
   if (text !== undefined && text !== null && typeof text !== 'string') {
     return failure(422, 'The review must be a text.');
   }
-  if (typeof text === 'string' && text.length > MAX_REVIEW) {
-    return failure(422, `The review can hold at most ${MAX_REVIEW} characters.`);
-  }
+  const overlong = overlongText(body, ['review']);
+  if (overlong !== null) return failure(422, overlong);
   const subject = body[kind.subjectKey];
   const known =
     (typeof subject === 'string' || typeof subject === 'number') &&

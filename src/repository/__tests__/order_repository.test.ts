@@ -98,9 +98,10 @@ describe('orders against the local server', () => {
   });
 
   test('the recent orders are the three last updated', async () => {
+    // Three different carts: the server answers the same cart posted again with its first order.
     for (let i = 0; i < 3; i++) {
       await addOrder(
-        checkoutOrder([orderLine('3', 1.9, 1, [])], 0, undefined),
+        checkoutOrder([orderLine('3', 1.9, i + 1, [])], 0, undefined),
         new Payment('Pay on Pickup'),
       );
     }
