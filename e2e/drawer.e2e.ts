@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, requestLog, signIn } from './roads';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
+import type { Page } from '@playwright/test';
+import { expect, openApp, requestLog, signIn, test } from './roads';
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer_button').first().click();

@@ -1,28 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  collectErrors,
   DEMO_EMAIL,
+  expect,
   DEMO_PASSWORD,
   openApp,
   openLogin,
   requestLog,
   submitLogin,
+  test,
   type Logged,
 } from './roads';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
 
 /** The reads of the REST root that the server received, as "method path?query". */
 async function apiReads(page: Page): Promise<string[]> {
   const log: Logged[] = await requestLog(page);
   return log.filter((entry) => entry.url.startsWith('/api/')).map((entry) => entry.url);
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 test.describe('home', () => {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, requestLog } from './roads';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, openApp, requestLog, shown, test } from './roads';
 
 const HOME = {
   id: 'null',
@@ -9,16 +9,6 @@ const HOME = {
   is_default: false,
 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** The app opened with a delivery address stored, as a shopper who chose one before. */
 async function openWithAddress(page: Page): Promise<void> {
   await page.addInitScript(
@@ -26,10 +16,6 @@ async function openWithAddress(page: Page): Promise<void> {
     JSON.stringify(HOME),
   );
   await openApp(page);
-}
-
-function shown(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
 }
 
 /** The addresses of the near-markets reads the server received, in order. */

@@ -1,5 +1,15 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openApp, requestLog, signIn, swipeRow, type Logged } from './roads';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  collectErrors,
+  expect,
+  openApp,
+  requestLog,
+  shown,
+  signIn,
+  swipeRow,
+  test,
+  type Logged,
+} from './roads';
 
 /** The seeded demo shopper's API token (server/seed/users.json). */
 const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
@@ -15,21 +25,6 @@ async function fillCart(request: APIRequestContext, products: string[]): Promise
     ids.push(String(((await reply.json()) as { data: { id: unknown } }).data.id));
   }
   return ids;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The element of the screen on top (the screens below stay in the page, hidden). */
-function shown(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).filter({ visible: true });
 }
 
 /** The system back (the menu has the drawer button, not a back arrow). */

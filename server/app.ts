@@ -19,7 +19,8 @@ export interface MarketServerOptions {
   verbose?: boolean;
   /**
    * Keep a log of the requests received (bounded, secret fields redacted) and serve it and the
-   * data reset over HTTP, for tests. Off by default: the demo keeps no log.
+   * data reset over HTTP, and let tests shorten the app's delays on the page served. Off by
+   * default: the demo keeps no log and serves the page as built.
    */
   testHooks?: boolean;
 }
@@ -33,6 +34,7 @@ export interface MarketServer {
   /** Empty unless the server was started with its test hooks. */
   readonly log: RequestLog;
   readonly store: Store;
+  /** The data as seeded, the log empty, no delay shortened. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -58,7 +60,17 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
   const router = new Router();
   let webRoot = '';
   const deps = { store, log, webRoot: () => webRoot };
-  if (options.testHooks) registerControl(router, deps);
+  const reset = (): void => {
+    store.reset();
+    log.clear();
+    webBuild?.setTestDelays({});
+  };
+  if (options.testHooks) {
+    registerControl(router, deps, {
+      reset,
+      setTestDelays: (delays) => webBuild?.setTestDelays(delays),
+    });
+  }
   registerRoutes(router, deps);
 
   const server: Server = createServer((req, res) => {
@@ -151,10 +163,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     apiRoot: `${webRoot}api/`,
     log,
     store,
-    reset() {
-      store.reset();
-      log.clear();
-    },
+    reset,
     close() {
       return new Promise<void>((resolveClose) => {
         server.closeAllConnections();
