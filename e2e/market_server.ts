@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { startMarketServer, type MarketServer } from '../server/app';
 
 /**
@@ -15,11 +16,14 @@ export const test = base.extend<{ freshServer: void }, { marketServer: MarketSer
     // Playwright reads the fixtures a fixture needs from its first parameter, so it is a pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const server = await startMarketServer({
-        port: 0,
-        webBuildDir: resolve(process.env.WEB_DIST ?? 'dist'),
-        testHooks: true,
-      });
+      const build = resolve(process.env.WEB_DIST ?? 'dist');
+      if (!existsSync(join(build, 'index.html'))) {
+        throw new Error(
+          `No web build in ${build}: run the roads with scripts/e2e.sh, or export one first ` +
+            '(npm run web:export, or WEB_DIST=folder npm run web:export)',
+        );
+      }
+      const server = await startMarketServer({ port: 0, webBuildDir: build, testHooks: true });
       await provide(server);
       await server.close();
     },
