@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
 import {
   collectErrors,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
   openApp,
+  openDrawer,
   openLogin,
   posts,
   requestLog,
@@ -14,12 +14,6 @@ import {
   submitLogin,
   test,
 } from './roads';
-
-/** Opens the drawer of the screen shown (screens below it stay mounted, hidden). */
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('drawer_button').filter({ visible: true }).click();
-  await expect(page.getByTestId('drawer').filter({ visible: true })).toBeVisible();
-}
 
 test.describe('account', () => {
   test('a new shopper signs up, logs out and logs in again', async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   shown,
   signIn,
   storedEntry,
+  storedValue,
   test,
 } from './roads';
 
@@ -132,7 +133,7 @@ test.describe("the shopper's screens", () => {
       'true',
     );
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('fr');
+    expect(await storedValue(page, 'language')).toBe('fr');
 
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(title(page, 'Languages')).toBeVisible();
@@ -140,7 +141,7 @@ test.describe("the shopper's screens", () => {
     await expect(title(page, 'اللغات')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('app-root')).toHaveCSS('direction', 'rtl');
-    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('ar');
+    expect(await storedValue(page, 'language')).toBe('ar');
   });
 
   test('settings: the profile edit is stored by the server, the card in the protected store', async ({

@@ -7,6 +7,7 @@ import {
   openApp,
   openLogin,
   requestLog,
+  storedValue,
   submitLogin,
   test,
   type Logged,
@@ -121,7 +122,7 @@ test.describe('home', () => {
     const markets = (await apiReads(page)).filter((url) => url.startsWith('/api/markets?limit=6'));
     expect(markets.at(-1)).toContain('myLat=40.7205');
     expect(markets.at(-1)).toContain('myLon=-73.9968');
-    const stored = await page.evaluate(() => window.localStorage.getItem('delivery_address'));
+    const stored = await storedValue(page, 'delivery_address');
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: '2' });
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { collectErrors, expect, openApp, requestLog, shown, test } from './roads';
+import {
+  collectErrors,
+  collectOrigins,
+  expect,
+  openApp,
+  requestLog,
+  shown,
+  storedValue,
+  test,
+} from './roads';
 
 const HOME = {
   id: 'null',
@@ -31,10 +40,7 @@ test.describe('the map tab', () => {
     baseURL,
   }) => {
     const errors = collectErrors(page);
-    const origins = new Set<string>();
-    page.on('request', (request) => {
-      if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
-    });
+    const origins = collectOrigins(page);
     await openWithAddress(page);
     await page.getByTestId('tab_1').click();
     const map = shown(page, 'map');
@@ -137,11 +143,7 @@ test.describe('my location on the map', () => {
     await expect(map).toHaveAttribute('data-longitude', '-74.0021');
 
     await expect
-      .poll(async () =>
-        JSON.parse(
-          (await page.evaluate(() => window.localStorage.getItem('delivery_address'))) ?? '{}',
-        ),
-      )
+      .poll(async () => JSON.parse((await storedValue(page, 'delivery_address')) ?? '{}'))
       .toMatchObject({ address: '7 Mill Street, North End', latitude: 40.7312 });
     const geocoding = (await requestLog(page)).filter((entry) =>
       entry.url.startsWith('/maps/geocode/json?'),

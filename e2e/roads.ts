@@ -29,6 +29,18 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * The origins the page sends requests to from now on (its own pages and data, its pictures and
+ * tiles); a road that stays on the local server ends with them equal to the server's one.
+ */
+export function collectOrigins(page: Page): Set<string> {
+  const origins = new Set<string>();
+  page.on('request', (request) => {
+    if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
+  });
+  return origins;
+}
+
 /** The element of the screen shown (the screens below it stay in the page, hidden). */
 export function shown(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
@@ -98,6 +110,17 @@ export async function storedEntry(page: Page, name: string): Promise<string> {
     name,
   );
   return (await handle.jsonValue()) as string;
+}
+
+/** The entry of the page's key-value store (the web's plain store), or null. */
+export function storedValue(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), name);
+}
+
+/** Opens the drawer of the screen shown (screens below it stay mounted, hidden). */
+export async function openDrawer(page: Page): Promise<void> {
+  await shown(page, 'drawer_button').click();
+  await expect(shown(page, 'drawer')).toBeVisible();
 }
 
 /** The server's request log. */

@@ -1,4 +1,4 @@
-import { collectErrors, expect, openApp, shortenDelay, test } from './roads';
+import { collectErrors, collectOrigins, expect, openApp, shortenDelay, test } from './roads';
 
 test.describe('start-up', () => {
   test('the splash screen gives way to the main screen on its home tab', async ({ page }) => {
@@ -22,10 +22,7 @@ test.describe('start-up', () => {
     page,
     baseURL,
   }) => {
-    const origins = new Set<string>();
-    page.on('request', (request) => {
-      if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
-    });
+    const origins = collectOrigins(page);
     await openApp(page);
     expect([...origins]).toEqual([new URL(baseURL!).origin]);
   });
