@@ -94,6 +94,26 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // A browser road runs against its worker's own server, which only the roads' `test` starts
+    // (e2e/market_server.ts). Written after the general list, so it takes its place for the roads,
+    // which import none of the bundled packages.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take test and expect from './roads': they carry the worker's server.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest module mocks must be required inside their factories.
     files: ['test/**', '**/__tests__/**'],
     rules: {

@@ -1,21 +1,16 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /**
- * The local server's port: E2E_PORT, or a free one picked once here. The choice is kept in the
- * environment, which the test workers inherit, so they read the same port.
+ * How many browsers run at once, each with a server of its own (e2e/market_server.ts): E2E_WORKERS,
+ * or half the cores, at most four (each worker also drives its own Chromium).
  */
-function freePort(): number {
-  const script =
-    "const s=require('node:net').createServer();" +
-    "s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();});";
-  return Number(execFileSync(process.execPath, ['-e', script]).toString().trim());
+function workerCount(): number {
+  const chosen = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(chosen) && chosen > 0) return chosen;
+  return Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
 }
-
-process.env.E2E_PORT ??= String(freePort());
-const PORT = Number(process.env.E2E_PORT);
-/** The exported web build the server serves (scripts/e2e.sh exports one of its own). */
-const WEB_DIST = process.env.WEB_DIST ?? 'dist';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -31,11 +26,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -47,11 +41,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --web ${JSON.stringify(WEB_DIST)} --quiet --test-hooks`,
-    url: `http://127.0.0.1:${PORT}/api/settings`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

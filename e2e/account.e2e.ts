@@ -1,40 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
 import {
+  collectErrors,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  expect,
   openApp,
+  openDrawer,
   openLogin,
+  posts,
   requestLog,
+  shown,
   signIn,
   storedEntry,
   submitLogin,
-  type Logged,
+  test,
 } from './roads';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-function posts(log: Logged[], path: string): Record<string, unknown>[] {
-  return log
-    .filter((r) => r.method === 'POST' && r.url.split('?')[0] === path)
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
-
-/** Opens the drawer of the screen shown (screens below it stay mounted, hidden). */
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('drawer_button').filter({ visible: true }).click();
-  await expect(page.getByTestId('drawer').filter({ visible: true })).toBeVisible();
-}
-
-function shown(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
 
 test.describe('account', () => {
   test('a new shopper signs up, logs out and logs in again', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectErrors(page);
     await openApp(page);
     await openLogin(page);
     await page.getByText("I don't have an account?").click();

@@ -1,20 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, requestLog, signIn, storedEntry, type Logged } from './roads';
+import type { Page } from '@playwright/test';
+import {
+  collectErrors,
+  expect,
+  openApp,
+  posts,
+  requestLog,
+  shown,
+  signIn,
+  storedEntry,
+  storedValue,
+  test,
+} from './roads';
 
 /**
  * Browser roads of the signed-in shopper's own screens: orders to tracking to reviews, the
  * favourites, the notifications, help, the languages and the settings. Each checks what the
  * server received or stored, or what the protected store holds.
  */
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-/** The element of the screen shown (screens below it stay mounted, hidden). */
-function shown(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
 
 async function fromDrawer(page: Page, entry: string): Promise<void> {
   await shown(page, 'drawer_button').click();
@@ -26,19 +28,12 @@ function title(page: Page, text: string) {
   return page.getByRole('heading').filter({ visible: true }).getByText(text, { exact: true });
 }
 
-function posts(log: Logged[], path: string): Record<string, unknown>[] {
-  return log
-    .filter((r) => r.method === 'POST' && r.url.split('?')[0] === path)
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
-
 test.describe("the shopper's screens", () => {
   test('orders to tracking to reviews; the market and product reviews are stored', async ({
     page,
     request,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectErrors(page);
     await signIn(page);
     await shown(page, 'tab_3').click();
     await expect(page.getByText('Order Id: #2')).toBeVisible();
@@ -138,7 +133,7 @@ test.describe("the shopper's screens", () => {
       'true',
     );
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('fr');
+    expect(await storedValue(page, 'language')).toBe('fr');
 
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(title(page, 'Languages')).toBeVisible();
@@ -146,7 +141,7 @@ test.describe("the shopper's screens", () => {
     await expect(title(page, 'اللغات')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('app-root')).toHaveCSS('direction', 'rtl');
-    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('ar');
+    expect(await storedValue(page, 'language')).toBe('ar');
   });
 
   test('settings: the profile edit is stored by the server, the card in the protected store', async ({

@@ -1,18 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, requestLog, signIn } from './roads';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('drawer_button').first().click();
-  await expect(page.getByTestId('drawer')).toBeVisible();
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => window.localStorage.getItem(name), key);
-}
+import { expect, openApp, openDrawer, requestLog, signIn, storedValue, test } from './roads';
 
 test.describe('the side menu', () => {
   test('Arabic chosen through the languages entry lays the app out right-to-left and stays', async ({
@@ -24,7 +10,7 @@ test.describe('the side menu', () => {
     await page.getByTestId('language_1').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('app-root')).toHaveCSS('direction', 'rtl');
-    expect(await stored(page, 'language')).toBe('ar');
+    expect(await storedValue(page, 'language')).toBe('ar');
 
     await page.reload();
     await expect(page.getByTestId('tab_2')).toBeVisible();
@@ -48,7 +34,7 @@ test.describe('the side menu', () => {
     await openDrawer(page);
     await page.getByText('Dark Mode').click();
     await expect(page.getByTestId('main_screen')).toHaveCSS('background-color', 'rgb(44, 44, 44)');
-    expect(await stored(page, 'isDark')).toBe('true');
+    expect(await storedValue(page, 'isDark')).toBe('true');
     await expect(page.getByText('Light Mode')).toBeVisible();
 
     await page.reload();
@@ -59,7 +45,7 @@ test.describe('the side menu', () => {
       'background-color',
       'rgb(44, 44, 44)',
     );
-    expect(await stored(page, 'isDark')).toBe('false');
+    expect(await storedValue(page, 'isDark')).toBe('false');
   });
 
   test('log out leaves a visitor on the home tab, also after the next start', async ({ page }) => {
@@ -101,7 +87,7 @@ test.describe('the filter panel', () => {
     await expect(page.getByTestId('filter_panel')).toHaveCount(0);
     await expect(page.getByTestId('tab_2')).toHaveAttribute('aria-selected', 'true');
 
-    expect(JSON.parse((await stored(page, 'filter')) ?? 'null')).toEqual({
+    expect(JSON.parse((await storedValue(page, 'filter')) ?? 'null')).toEqual({
       open: true,
       delivery: true,
       fields: [{ id: '0' }],

@@ -1,28 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  collectErrors,
   DEMO_EMAIL,
+  expect,
   DEMO_PASSWORD,
   openApp,
   openLogin,
   requestLog,
+  storedValue,
   submitLogin,
+  test,
   type Logged,
 } from './roads';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
 
 /** The reads of the REST root that the server received, as "method path?query". */
 async function apiReads(page: Page): Promise<string[]> {
   const log: Logged[] = await requestLog(page);
   return log.filter((entry) => entry.url.startsWith('/api/')).map((entry) => entry.url);
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 test.describe('home', () => {
@@ -128,7 +122,7 @@ test.describe('home', () => {
     const markets = (await apiReads(page)).filter((url) => url.startsWith('/api/markets?limit=6'));
     expect(markets.at(-1)).toContain('myLat=40.7205');
     expect(markets.at(-1)).toContain('myLon=-73.9968');
-    const stored = await page.evaluate(() => window.localStorage.getItem('delivery_address'));
+    const stored = await storedValue(page, 'delivery_address');
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: '2' });
     expect(errors).toEqual([]);
   });

@@ -1,12 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
+  collectErrors,
   demoToken,
-  openApp,
-  openLogin,
+  expect,
   requestLog,
-  submitLogin,
+  shown,
+  signIn,
+  test,
   type Logged,
 } from './roads';
 
@@ -20,29 +20,6 @@ interface StoredAddress {
   address: string;
   latitude: number;
   longitude: number;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** Signs the demo shopper in; the main screen that the login opens is the one shown. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await openLogin(page);
-  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByTestId('login_button')).toHaveCount(0);
-  await expect(shown(page, 'tab_2')).toHaveCount(1);
-}
-
-function shown(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
 }
 
 async function storedAddresses(request: APIRequestContext): Promise<StoredAddress[]> {
@@ -70,7 +47,7 @@ async function pickBeaconWalk(page: Page): Promise<void> {
 
 test('the address sheet adds a place picked in the location picker', async ({ page, request }) => {
   const errors = collectErrors(page);
-  await signIn(page);
+  await signIn(page, { reopen: false });
   await shown(page, 'my_location').click();
   await expect(page.getByTestId('delivery_address_sheet')).toBeVisible();
   await shown(page, 'add_address').click();
@@ -102,7 +79,7 @@ test('the address sheet adds a place picked in the location picker', async ({ pa
 });
 
 test('leaving the picker from the address sheet adds nothing', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { reopen: false });
   await shown(page, 'my_location').click();
   await expect(page.getByTestId('delivery_address_sheet')).toBeVisible();
   await shown(page, 'add_address').click();
@@ -134,7 +111,7 @@ test.describe('with the device position granted', () => {
       data: { product_id: '1', quantity: 1, options: [] },
     });
     expect(line.ok()).toBe(true);
-    await signIn(page);
+    await signIn(page, { reopen: false });
     await shown(page, 'drawer_button').click();
     await shown(page, 'drawer_settings').click();
     await shown(page, 'settings_delivery_addresses').click();

@@ -1,5 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoPolicyViolations, openApp, requestLog } from './roads';
+import type { Page } from '@playwright/test';
+import {
+  collectErrors,
+  collectOrigins,
+  expect,
+  expectNoPolicyViolations,
+  openApp,
+  requestLog,
+  shown,
+  storedValue,
+  test,
+} from './roads';
 
 const HOME = {
   id: 'null',
@@ -9,16 +19,6 @@ const HOME = {
   is_default: false,
 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** The app opened with a delivery address stored, as a shopper who chose one before. */
 async function openWithAddress(page: Page): Promise<void> {
   await page.addInitScript(
@@ -26,10 +26,6 @@ async function openWithAddress(page: Page): Promise<void> {
     JSON.stringify(HOME),
   );
   await openApp(page);
-}
-
-function shown(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
 }
 
 /** The addresses of the near-markets reads the server received, in order. */
@@ -45,10 +41,7 @@ test.describe('the map tab', () => {
     baseURL,
   }) => {
     const errors = collectErrors(page);
-    const origins = new Set<string>();
-    page.on('request', (request) => {
-      if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
-    });
+    const origins = collectOrigins(page);
     await openWithAddress(page);
     await page.getByTestId('tab_1').click();
     const map = shown(page, 'map');
@@ -153,11 +146,7 @@ test.describe('my location on the map', () => {
     await expect(map).toHaveAttribute('data-longitude', '-74.0021');
 
     await expect
-      .poll(async () =>
-        JSON.parse(
-          (await page.evaluate(() => window.localStorage.getItem('delivery_address'))) ?? '{}',
-        ),
-      )
+      .poll(async () => JSON.parse((await storedValue(page, 'delivery_address')) ?? '{}'))
       .toMatchObject({ address: '7 Mill Street, North End', latitude: 40.7312 });
     const geocoding = (await requestLog(page)).filter((entry) =>
       entry.url.startsWith('/maps/geocode/json?'),

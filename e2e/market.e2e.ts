@@ -1,5 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { demoToken, openApp, requestLog, signIn, swipeRow, type Logged } from './roads';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  collectErrors,
+  demoToken,
+  expect,
+  openApp,
+  requestLog,
+  shown,
+  signIn,
+  swipeRow,
+  test,
+  type Logged,
+} from './roads';
 
 /** Puts lines into the demo shopper's cart on the server; gives their identifiers. */
 async function fillCart(request: APIRequestContext, products: string[]): Promise<string[]> {
@@ -13,21 +24,6 @@ async function fillCart(request: APIRequestContext, products: string[]): Promise
     ids.push(String(((await reply.json()) as { data: { id: unknown } }).data.id));
   }
   return ids;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The element of the screen on top (the screens below stay in the page, hidden). */
-function shown(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).filter({ visible: true });
 }
 
 /** The system back (the menu has the drawer button, not a back arrow). */

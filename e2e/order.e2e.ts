@@ -1,14 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
+  collectErrors,
   demoToken,
+  expect,
   expectNoPolicyViolations,
-  openLogin,
   requestLog,
-  submitLogin,
+  signIn,
   swipeRow,
-  watchPolicyViolations,
+  test,
   type Logged,
 } from './roads';
 
@@ -56,33 +55,12 @@ function orderPosts(log: Logged[]): Logged[] {
   return log.filter((entry) => entry.method === 'POST' && entry.url.startsWith('/api/orders'));
 }
 
-/** Signs the demo shopper in through the login screen; ends on the main screen's home tab. */
-async function signIn(page: Page): Promise<void> {
-  await watchPolicyViolations(page);
-  await page.goto('/');
-  await expect(page.getByTestId('tab_2').last()).toBeVisible();
-  await openLogin(page);
-  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByTestId('login_button')).toHaveCount(0);
-  await expect(page.getByTestId('tab_2').last()).toBeVisible();
-}
-
 /** Signs in and opens the cart from the home tab's cart button. */
 async function openCart(page: Page): Promise<void> {
-  await signIn(page);
+  await signIn(page, { reopen: false });
   await page.getByTestId('cart_button').last().click();
   await expect(page.getByTestId('checkout_button')).toBeVisible();
 }
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
 
 test('a pickup order from the cart', async ({ page, request }) => {
   const errors = collectErrors(page);
@@ -264,7 +242,7 @@ test('PayPal through the payment frame to the orders tab, with no order posted b
 test('the address book: a row swiped away is deleted on the server', async ({ page, request }) => {
   const errors = collectErrors(page);
   await fillCart(request, [{ product: '2', quantity: 1 }]);
-  await signIn(page);
+  await signIn(page, { reopen: false });
   await page.getByTestId('drawer_button').last().click();
   await page.getByTestId('drawer_settings').last().click();
   await page.getByTestId('settings_delivery_addresses').click();

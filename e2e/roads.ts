@@ -1,9 +1,13 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect } from './market_server';
 
 /**
- * The roads that many browser tests share. The web's protected store cannot be filled from
- * outside, so a signed-in shopper is always signed in through the login screen.
+ * The roads that many browser tests share, and the test and expect they are written with: each
+ * worker's own server, fresh for every test (see market_server.ts). The web's protected store
+ * cannot be filled from outside, so a signed-in shopper is always signed in through the login
+ * screen.
  */
+export { expect, test } from './market_server';
 
 export const DEMO_EMAIL = 'demo@market.local';
 export const DEMO_PASSWORD = process.env.MARKET_DEMO_PASSWORD ?? 'market-demo-pass';
@@ -61,6 +65,32 @@ export async function expectNoPolicyViolations(page: Page): Promise<void> {
 }
 
 /**
+ * The errors the page throws from now on; a road ends with `expect(errors).toEqual([])`.
+ */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * The origins the page sends requests to from now on (its own pages and data, its pictures and
+ * tiles); a road that stays on the local server ends with them equal to the server's one.
+ */
+export function collectOrigins(page: Page): Set<string> {
+  const origins = new Set<string>();
+  page.on('request', (request) => {
+    if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
+  });
+  return origins;
+}
+
+/** The element of the screen shown (the screens below it stay in the page, hidden). */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/**
  * Opens the app and waits for the main screen (the splash gives way to it); the page runs under
  * the server's content policy with no violation.
  */
@@ -96,15 +126,24 @@ export async function submitLogin(page: Page, email: string, password: string): 
 }
 
 /**
- * Opens the app and signs the demo shopper in. The login screen was opened above a main screen
- * and puts another one in its place, so the app is opened again: it restores the stored user and
- * ends with one main screen, on its home tab.
+ * Opens the app and signs the demo shopper in through the login screen. The login screen was
+ * opened above a main screen and puts another one in its place, the first staying below, hidden.
+ * By default the app is then opened again: it restores the stored user and ends with one main
+ * screen, on its home tab. With `reopen: false` the road goes on in the main screen the login
+ * opened, as a shopper who just signed in does.
  */
-export async function signIn(page: Page): Promise<void> {
+export async function signIn(
+  page: Page,
+  { reopen = true }: { reopen?: boolean } = {},
+): Promise<void> {
   await openApp(page);
   await openLogin(page);
   await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(page.getByTestId('login_button')).toHaveCount(0);
+  if (!reopen) {
+    await expect(shown(page, 'tab_2')).toHaveCount(1);
+    return;
+  }
   await storedEntry(page, 'current_user');
   await openApp(page);
   await expect(page.getByTestId('drawer_button')).toBeVisible();
@@ -122,10 +161,41 @@ export async function storedEntry(page: Page, name: string): Promise<string> {
   return (await handle.jsonValue()) as string;
 }
 
+/** The entry of the page's key-value store (the web's plain store), or null. */
+export function storedValue(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), name);
+}
+
+/** Opens the drawer of the screen shown (screens below it stay mounted, hidden). */
+export async function openDrawer(page: Page): Promise<void> {
+  await shown(page, 'drawer_button').click();
+  await expect(shown(page, 'drawer')).toBeVisible();
+}
+
 /** The server's request log. */
 export async function requestLog(page: Page): Promise<Logged[]> {
   const reply = await page.request.get('/__control/log');
   return (await reply.json()) as Logged[];
+}
+
+/**
+ * Shortens one of the app's delays (such as "no_connection", the splash screen's 20 s before it
+ * asks to check the connection) on the pages the worker's server serves, until the next test.
+ */
+export async function shortenDelay(
+  request: APIRequestContext,
+  name: string,
+  milliseconds: number,
+): Promise<void> {
+  const reply = await request.post('/__control/delays', { data: { [name]: milliseconds } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The bodies of the POST requests the server received at the path (its query aside). */
+export function posts(log: Logged[], path: string): Record<string, unknown>[] {
+  return log
+    .filter((entry) => entry.method === 'POST' && entry.url.split('?')[0] === path)
+    .map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
 }
 
 /** Drags a row sideways with the mouse, from its picture across most of its width. */

@@ -1,14 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { openApp } from './roads';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
+import { collectErrors, collectOrigins, expect, openApp, shortenDelay, test } from './roads';
 
 test.describe('start-up', () => {
   test('the splash screen gives way to the main screen on its home tab', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectErrors(page);
     // The settings take a moment, so that the splash screen can be seen.
     await page.route('**/api/settings', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -28,24 +22,23 @@ test.describe('start-up', () => {
     page,
     baseURL,
   }) => {
-    const origins = new Set<string>();
-    page.on('request', (request) => {
-      if (request.url().startsWith('http')) origins.add(new URL(request.url()).origin);
-    });
+    const origins = collectOrigins(page);
     await openApp(page);
     expect([...origins]).toEqual([new URL(baseURL!).origin]);
   });
 
-  test('settings that never arrive keep the splash screen, which says so after 20 s', async ({
+  test('settings that never arrive keep the splash screen, which says so after its delay', async ({
     page,
+    request,
   }) => {
-    test.setTimeout(60_000);
+    // A shopper waits 20 s for the message (the controller's own tests hold that figure); the
+    // road's server shortens the delay on the page it serves.
+    await shortenDelay(request, 'no_connection', 2_000);
     await page.route('**/api/settings', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByText('Verify your internet connection')).toBeVisible({
-      timeout: 30_000,
-    });
+    await expect(page.getByText('Verify your internet connection')).toHaveCount(0);
+    await expect(page.getByText('Verify your internet connection')).toBeVisible();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('tab_2')).toHaveCount(0);
   });

@@ -24,7 +24,8 @@ export interface MarketServerOptions {
   verbose?: boolean;
   /**
    * Keep a log of the requests received (bounded, secret fields redacted) and serve it and the
-   * data reset over HTTP, for tests. Off by default: the demo keeps no log.
+   * data reset over HTTP, and let tests shorten the app's delays on the page served. Off by
+   * default: the demo keeps no log and serves the page as built.
    */
   testHooks?: boolean;
   /**
@@ -51,7 +52,7 @@ export interface MarketServer {
   readonly log: RequestLog;
   readonly store: Store;
   readonly sessions: Sessions;
-  /** The seeded data again, no session, no failed sign-in and an empty log. */
+  /** The seeded data again, no session, no failed sign-in, an empty log and no delay shortened. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -78,8 +79,14 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
     log.clear();
     sessions.clear();
     signIns.clear();
+    webBuild?.setTestDelays({});
   };
-  if (options.testHooks) registerControl(router, reset, log);
+  if (options.testHooks) {
+    registerControl(router, log, {
+      reset,
+      setTestDelays: (delays) => webBuild?.setTestDelays(delays),
+    });
+  }
   registerRoutes(router, deps);
 
   // The header and request time limits are checked every second (not every 30, the default).

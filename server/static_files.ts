@@ -82,6 +82,12 @@ export class StaticFiles {
     return reply(file, headers, head);
   }
 
+  /** Drops the file at the URL path from memory: the next request reads it again. */
+  forget(urlPath: string): void {
+    const full = this.fileOf(urlPath);
+    if (full !== null) this.cache.delete(full);
+  }
+
   /** The absolute path for a URL path, or null for one that climbs out of the folder. */
   private fileOf(urlPath: string): string | null {
     let decoded: string;
@@ -199,12 +205,27 @@ function reply(file: CachedFile, headers: IncomingHttpHeaders, head: boolean): R
  */
 export const SERVING_MARK = '<meta name="market-server" content="same-origin" />';
 
-/** The page with the serving mark as the first element of its head. */
-export function markPage(html: string): string {
+/**
+ * The mark of the delays a test has shortened, as "name=milliseconds" pairs:
+ * `<meta name="market-test-delays" content="no_connection=1500" />`. Only a server with its test
+ * hooks ever writes it.
+ */
+export function testDelaysMark(delays: Readonly<Record<string, number>>): string {
+  const pairs = Object.keys(delays)
+    .sort()
+    .map((name) => `${name}=${delays[name]}`);
+  return pairs.length === 0
+    ? ''
+    : `<meta name="market-test-delays" content="${pairs.join(';')}" />`;
+}
+
+/** The page with the serving mark (and any further marks) first in its head. */
+export function markPage(html: string, further = ''): string {
+  const marks = `${SERVING_MARK}${further}`;
   const head = /<head[^>]*>/i.exec(html);
-  if (!head) return `${SERVING_MARK}${html}`;
+  if (!head) return `${marks}${html}`;
   const at = head.index + head[0].length;
-  return `${html.slice(0, at)}\n    ${SERVING_MARK}${html.slice(at)}`;
+  return `${html.slice(0, at)}\n    ${marks}${html.slice(at)}`;
 }
 
 const PAGE = 'index.html';
@@ -212,11 +233,22 @@ const PAGE = 'index.html';
 /** The web build: its files, and its page (index.html, marked) for every other path. */
 export class WebBuild {
   private readonly files: StaticFiles;
+  private delaysMark = '';
 
   constructor(root: string) {
     this.files = new StaticFiles(root, (relative, contents) =>
-      relative === PAGE ? Buffer.from(markPage(contents.toString('utf8'))) : contents,
+      relative === PAGE
+        ? Buffer.from(markPage(contents.toString('utf8'), this.delaysMark))
+        : contents,
     );
+  }
+
+  /** Marks the page with shortened delays from now on (none: the page as built). */
+  setTestDelays(delays: Readonly<Record<string, number>>): void {
+    const mark = testDelaysMark(delays);
+    if (mark === this.delaysMark) return;
+    this.delaysMark = mark;
+    this.files.forget(`/${PAGE}`);
   }
 
   async serve(urlPath: string, headers: IncomingHttpHeaders, head = false): Promise<Reply | null> {

@@ -39,11 +39,17 @@ export function useFreshAppState(): void {
   afterEach(() => settle());
 }
 
-/** Polls until the condition holds (the replies of the local server come within milliseconds). */
+/** The timer of this process, taken before any test can put fake timers in its place. */
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Polls until the condition holds (the replies of the local server come within milliseconds).
+ * It waits in real time, also in a test that runs the app's timers on fake ones.
+ */
 export async function waitUntil(condition: () => boolean, what = 'the condition'): Promise<void> {
   for (let round = 0; round < 1600; round++) {
     if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
   throw new Error(`Timed out waiting for ${what}`);
 }

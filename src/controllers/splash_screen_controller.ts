@@ -2,6 +2,7 @@ import { currentTexts } from '../helpers/current_texts';
 import { ValueNotifier } from '../helpers/value_notifier';
 import { pushMessageText, type PushMessage } from '../platform/push_message';
 import { configurePushMessaging } from '../platform/push_messaging';
+import { servedTestDelay } from '../platform/serving_origin';
 import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
@@ -73,9 +74,12 @@ export class SplashScreenController extends ControllerBase {
     );
     // Fires once and is never cancelled; once the splash screen is gone its key reaches no
     // scaffold and nothing is shown.
-    setTimeout(() => {
-      this.showMessage(currentTexts().verify_your_internet_connection);
-    }, NO_CONNECTION_DELAY_MS);
+    setTimeout(
+      () => {
+        this.showMessage(currentTexts().verify_your_internet_connection);
+      },
+      servedTestDelay('no_connection') ?? NO_CONNECTION_DELAY_MS,
+    );
   }
 
   /** Removes the three listeners: later changes of the values no longer touch `progress`. */

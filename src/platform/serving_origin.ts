@@ -5,3 +5,8 @@
 export function servingOrigin(): string | null {
   return null;
 }
+
+/** A delay the serving server shortened for a test: never on the phone. */
+export function servedTestDelay(_name: string): number | null {
+  return null;
+}

@@ -24,7 +24,7 @@ function NotificationTitles({ withRevision }: { withRevision: boolean }): React.
       extraData={withRevision ? con.revision : undefined}
       keyExtractor={(item) => String(item.id)}
       renderItem={renderTitle}
-      ListHeaderComponent={<Text testID="accent">{theme.accentColor}</Text>}
+      ListHeaderComponent={<Text testID="primary">{theme.primaryColor}</Text>}
     />
   );
 }
@@ -58,10 +58,11 @@ describe('screen seams', () => {
     screen.unmount();
   });
 
-  test('the theme of the app reaches the screen', () => {
+  test('the theme of the app, dark here, reaches the screen', () => {
     scriptedHttp.reply('notifications', { data: [] });
     renderScreen(<NotificationTitles withRevision />, { brightness: 'dark' });
-    expect(screen.getByTestId('accent')).toHaveTextContent(/.+/);
+    // The dark theme's bars are #252525, the light one's #FFFFFF.
+    expect(screen.getByTestId('primary')).toHaveTextContent('#252525');
     screen.unmount();
   });
 

@@ -1,5 +1,4 @@
 import { useConsoleCapture } from '../../../test/console_capture';
-import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { User } from '../../models/user';
 import { currentUser } from '../../repository/user_repository';
@@ -315,26 +314,5 @@ describe('CartController against the local server', () => {
       expect(server().log.to('/api/carts/')).toHaveLength(2);
       expect(screen.scaffold.texts).toEqual([]);
     });
-  });
-});
-
-describe('CartController with a reply that is not JSON', () => {
-  useFreshAppState();
-  const scripted = useScriptedServer();
-  useConsoleCapture();
-  beforeEach(() => signInDemoUser());
-
-  test('the cart read shows the connection message; the count read of a button shows nothing', async () => {
-    scripted().reply('/api/carts', { status: 502, body: '<html>Bad gateway</html>' });
-    scripted().reply('/api/carts/count', { status: 502, body: '<html>Bad gateway</html>' });
-    const screen = bindScreen(new CartController());
-    const button = bindScreen(new CartController(), { withScaffold: false });
-    await screen.controller.listenForCarts();
-    await button.controller.listenForCartsCount();
-    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
-    await settle();
-    expect(screen.scaffold.texts).toEqual([CONNECTION]);
-    expect(button.scaffold.texts).toEqual([]);
-    expect(button.controller.cartCount).toBe(0);
   });
 });

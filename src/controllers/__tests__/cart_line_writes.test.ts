@@ -60,43 +60,82 @@ describe('CartLineWrites', () => {
     expect(line.quantity).toBe(3);
   });
 
-  test('a slow write that is stored, then a later one that is refused: the stored quantity shows', async () => {
-    const line = held(1);
+  // The line starts at a quantity the server holds and is changed to each quantity in turn, all
+  // before the first answer; the server then answers the writes, one at a time, as the case says.
+  test.each([
+    {
+      case: 'a refused quantity goes back to what the server holds',
+      start: 3,
+      changes: [4],
+      answers: ['refuse'],
+      sent: [4],
+      outcomes: ['reverted'],
+      shown: 3,
+    },
+    {
+      case: 'two stored quantities: the later one shows',
+      start: 1,
+      changes: [2, 3],
+      answers: ['store', 'store'],
+      sent: [2, 3],
+      outcomes: ['stored', 'stored'],
+      shown: 3,
+    },
+    {
+      case: 'a stored quantity, then a refused one: the stored one shows',
+      start: 1,
+      changes: [2, 3],
+      answers: ['store', 'refuse'],
+      sent: [2, 3],
+      outcomes: ['stored', 'reverted'],
+      shown: 2,
+    },
+    {
+      case: 'a refused quantity that a later one supersedes changes nothing; the later one decides',
+      start: 1,
+      changes: [2, 3],
+      answers: ['refuse', 'store'],
+      sent: [2, 3],
+      outcomes: ['superseded', 'stored'],
+      shown: 3,
+    },
+    {
+      case: 'both refused: back to what the server held before either',
+      start: 1,
+      changes: [2, 3],
+      answers: ['refuse', 'refuse'],
+      sent: [2, 3],
+      outcomes: ['superseded', 'reverted'],
+      shown: 1,
+    },
+    {
+      case: 'three quick changes: the writes that wait are sent with the latest quantity',
+      start: 1,
+      changes: [2, 3, 4],
+      answers: ['store', 'refuse', 'store'],
+      sent: [2, 4, 4],
+      outcomes: ['stored', 'superseded', 'stored'],
+      shown: 4,
+    },
+  ])('$case', async ({ start, changes, answers, sent, outcomes, shown }) => {
+    const line = held(start);
     const server = fakeServer(line);
     const writes = new CartLineWrites();
-    line.quantity = 2;
-    const first = writes.send(line, 1, server.write);
-    line.quantity = 3;
-    const second = writes.send(line, 2, server.write);
-    await turn();
-    // The server refuses a second write as soon as it arrives, and stores the first one later.
-    server.sent[1]?.refuse();
-    await turn();
-    server.sent[0].store();
-    await first;
-    await turn();
-    server.sent[1].refuse();
-    expect(await second).toEqual({ outcome: 'reverted', error: expect.any(Error) });
-    expect(line.quantity).toBe(2);
-  });
-
-  test('a refused write followed by a later one: the later one decides', async () => {
-    const line = held(1);
-    const server = fakeServer(line);
-    const writes = new CartLineWrites();
-    line.quantity = 2;
-    const first = writes.send(line, 1, server.write);
-    line.quantity = 3;
-    const second = writes.send(line, 2, server.write);
-    await turn();
-    server.sent[0].refuse();
-    expect((await first).outcome).toBe('superseded');
-    expect(line.quantity).toBe(3);
-    await turn();
-    expect(server.sent[1].quantity).toBe(3);
-    server.sent[1].refuse();
-    expect((await second).outcome).toBe('reverted');
-    expect(line.quantity).toBe(1);
+    const results = changes.map((quantity) => {
+      const before = line.quantity!;
+      line.quantity = quantity;
+      return writes.send(line, before, server.write);
+    });
+    for (const [at, answer] of answers.entries()) {
+      await turn();
+      // One write of the line under way at a time.
+      expect(server.sent).toHaveLength(at + 1);
+      expect(server.sent[at].quantity).toBe(sent[at]);
+      if (answer === 'store') server.sent[at].store();
+      else server.sent[at].refuse();
+      expect((await results[at]).outcome).toBe(outcomes[at]);
+    }
+    expect(line.quantity).toBe(shown);
   });
 
   test('the writes of different lines do not wait for one another', async () => {

@@ -2,7 +2,6 @@ import { Cart } from '../../models/cart';
 import { Option } from '../../models/option';
 import { Product } from '../../models/product';
 import { setConfigurations } from '../../platform/configuration';
-import { CartLineWrites } from '../cart_line_writes';
 import { isExistInCart, isSameMarkets } from '../cart_rules';
 
 // The default pictures of the models are addressed from the web root; the tables below are
@@ -97,66 +96,5 @@ describe('finding the identical line to merge into', () => {
     { name: 'the options of another product', adding: newLine('7', ['3']), found: undefined },
   ])('$name', ({ adding, found }) => {
     expect(isExistInCart(carts, adding)?.id).toBe(found);
-  });
-});
-
-describe('the quantities sent for a line', () => {
-  /** A write that the test settles. */
-  function pending(): { write: () => Promise<unknown>; succeed(): void; fail(): void } {
-    let succeed: () => void = () => undefined;
-    let fail: () => void = () => undefined;
-    const promise = new Promise<unknown>((resolve, reject) => {
-      succeed = () => resolve(undefined);
-      fail = () => reject(new Error('refused'));
-    });
-    return { write: () => promise, succeed: () => succeed(), fail: () => fail() };
-  }
-
-  function held(quantity: number): Cart {
-    return Object.assign(new Cart(), { id: '1', quantity });
-  }
-
-  test('a refused quantity goes back to what the server holds', async () => {
-    const writes = new CartLineWrites();
-    const cart = held(3);
-    const first = pending();
-    cart.quantity = 4;
-    const sent = writes.send(cart, 3, first.write);
-    first.fail();
-    expect(await sent).toEqual({ outcome: 'reverted', error: expect.any(Error) });
-    expect(cart.quantity).toBe(3);
-  });
-
-  test('after a stored quantity, a refused one goes back to the stored one', async () => {
-    const writes = new CartLineWrites();
-    const cart = held(1);
-    const first = pending();
-    const second = pending();
-    cart.quantity = 2;
-    const one = writes.send(cart, 1, first.write);
-    cart.quantity = 3;
-    const two = writes.send(cart, 2, second.write);
-    first.succeed();
-    expect(await one).toEqual({ outcome: 'stored' });
-    second.fail();
-    expect((await two).outcome).toBe('reverted');
-    expect(cart.quantity).toBe(2);
-  });
-
-  test('a refused quantity that a later one supersedes changes nothing', async () => {
-    const writes = new CartLineWrites();
-    const cart = held(1);
-    const first = pending();
-    const second = pending();
-    cart.quantity = 2;
-    const one = writes.send(cart, 1, first.write);
-    cart.quantity = 3;
-    const two = writes.send(cart, 2, second.write);
-    first.fail();
-    expect((await one).outcome).toBe('superseded');
-    expect(cart.quantity).toBe(3);
-    second.succeed();
-    expect(await two).toEqual({ outcome: 'stored' });
-    expect(cart.quantity).toBe(3);
   });
 });

@@ -1,5 +1,4 @@
 import { useConsoleCapture } from '../../../test/console_capture';
-import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { CategoryController } from '../category_controller';
@@ -211,21 +210,5 @@ describe('CategoryController against the local server', () => {
     await settle();
     expect(screen.controller.products).toEqual([]);
     expect(screen.scaffold.texts).toEqual([]);
-  });
-});
-
-describe('CategoryController with replies that are not JSON', () => {
-  useFreshAppState();
-  const scripted = useScriptedServer();
-  const consoleLines = useConsoleCapture();
-
-  test('each failed read shows the connection message once; only the category failure is logged', async () => {
-    scripted().reply('/api/products', { status: 502, body: '<html>products down</html>' });
-    scripted().reply('/api/categories/1', { status: 502, body: '<html>categories down</html>' });
-    const screen = startCategory('1');
-    await waitUntil(() => screen.scaffold.texts.length === 2, 'the two messages');
-    await settle();
-    expect(screen.scaffold.texts).toEqual([CONNECTION, CONNECTION]);
-    expect(consoleLines().filter((line) => line.includes('SyntaxError'))).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { waitUntil } from '../../../test/app_state';
 import { useMarketServer } from '../../../test/server_harness';
 import { Address } from '../../models/address';
 import { Setting } from '../../models/setting';
@@ -27,14 +28,6 @@ const STORED_USER = JSON.stringify({
   api_token: 'stored-token',
 });
 
-async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 function startApp(): ControllerBinding<Controller> {
   const binding = new ControllerBinding(new Controller());
   binding.start();
@@ -59,7 +52,7 @@ describe('Controller.initState', () => {
 
   it('publishes the settings, the stored address and the stored user, rebuilding once for each', async () => {
     const binding = startApp();
-    await waitFor(() => binding.rebuildCount === 3);
+    await waitUntil(() => binding.rebuildCount === 3, 'the three rebuilds');
 
     expect(settingsRepository.setting.value.appName).toBe('Market Street');
     expect(settingsRepository.setting.value.mainColor).toBe('#ea5c44');
@@ -92,7 +85,10 @@ describe('Controller.initState', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       const binding = startApp();
-      await waitFor(() => binding.rebuildCount === 2 && log.mock.calls.length > 0);
+      await waitUntil(
+        () => binding.rebuildCount === 2 && log.mock.calls.length > 0,
+        'the two rebuilds and the logged failure',
+      );
       await new Promise((resolve) => setImmediate(resolve));
 
       expect(settingsRepository.setting.value).toBe(initialSetting);

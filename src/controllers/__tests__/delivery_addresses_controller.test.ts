@@ -1,6 +1,5 @@
 import { useConsoleCapture } from '../../../test/console_capture';
 import { locationDouble, PermissionStatus } from '../../../test/doubles/expo_location';
-import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { Address } from '../../models/address';
 import { getKeyValueStore } from '../../platform/key_value_store';
@@ -8,9 +7,7 @@ import * as settingsRepository from '../../repository/settings_repository';
 import { DeliveryAddressesController } from '../delivery_addresses_controller';
 import {
   bindScreen,
-  deadRoot,
   DEMO_TOKEN,
-  pointRootsAt,
   settle,
   signInDemoUser,
   useFreshAppState,
@@ -168,17 +165,6 @@ describe('DeliveryAddressesController: the address book', () => {
     expect(screen.controller.addresses).toEqual([]);
     expect(screen.scaffold.snackBars).toEqual([]);
   });
-
-  test('without a server nothing is shown and the list stays empty', async () => {
-    pointRootsAt(await deadRoot());
-    const screen = bindScreen(new DeliveryAddressesController());
-    await settle();
-    screen.controller.addAddress(newAddress('48 Orchard Lane, Riverside'));
-    await screen.controller.refreshAddresses();
-    await settle();
-    expect(screen.controller.addresses).toEqual([]);
-    expect(screen.scaffold.snackBars).toEqual([]);
-  });
 });
 
 describe('DeliveryAddressesController: the last cart line', () => {
@@ -223,31 +209,6 @@ describe('DeliveryAddressesController: the last cart line', () => {
     const { controller } = bindScreen(new DeliveryAddressesController());
     await settle();
     expect(controller.cart).toBeUndefined();
-  });
-});
-
-describe('DeliveryAddressesController: a book that is not JSON', () => {
-  useFreshAppState();
-  const scripted = useScriptedServer();
-  const consoleLines = useConsoleCapture();
-
-  test('shows verify_your_internet_connection', async () => {
-    signInDemoUser();
-    scripted().reply('/api/delivery_addresses', {
-      headers: { 'content-type': 'text/html' },
-      body: '<html>',
-    });
-    const screen = bindScreen(new DeliveryAddressesController());
-    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
-    expect(screen.scaffold.snackBars).toEqual([{ text: CONNECTION, duration: 4000 }]);
-    expect(screen.controller.addresses).toEqual([]);
-    await settle();
-    expect(consoleLines()).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/\/api\/delivery_addresses\?api_token=&&search=user_id:1/),
-        expect.stringMatching(/^SyntaxError: .*"<html>" is not valid JSON/),
-      ]),
-    );
   });
 });
 

@@ -1,12 +1,9 @@
 import { useConsoleCapture } from '../../../test/console_capture';
-import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { FAVORITES_REFRESHED, FavoriteController } from '../favorite_controller';
 import {
   bindScreen,
-  deadRoot,
   DEMO_TOKEN,
-  pointRootsAt,
   settle,
   signInDemoUser,
   useFreshAppState,
@@ -86,36 +83,5 @@ describe('FavoriteController', () => {
     await settle();
     expect(screen.controller.favorites).toEqual([]);
     expect(screen.scaffold.snackBars).toEqual([]);
-  });
-
-  test('without a server nothing is shown and the list stays empty', async () => {
-    signInDemoUser();
-    pointRootsAt(await deadRoot());
-    const screen = bindScreen(new FavoriteController());
-    await screen.controller.refreshFavorites();
-    await settle();
-    expect(screen.controller.favorites).toEqual([]);
-    expect(screen.scaffold.snackBars).toEqual([]);
-  });
-});
-
-describe('FavoriteController: favourites that are not JSON', () => {
-  useFreshAppState();
-  const scripted = useScriptedServer();
-  const consoleLines = useConsoleCapture();
-
-  test('show verify_your_internet_connection and leave the list empty, without a console line', async () => {
-    signInDemoUser();
-    scripted().reply('/api/favorites', {
-      headers: { 'content-type': 'text/html' },
-      body: '<html>',
-    });
-    const screen = bindScreen(new FavoriteController());
-    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
-    expect(screen.scaffold.snackBars).toEqual([
-      { text: 'Verify your internet connection', duration: 4000 },
-    ]);
-    expect(screen.controller.favorites).toEqual([]);
-    expect(consoleLines()).toEqual([]);
   });
 });

@@ -1,17 +1,9 @@
 import { useConsoleCapture } from '../../../test/console_capture';
-import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { getKeyValueStore } from '../../platform/key_value_store';
 import { getNearMarkets } from '../../repository/market_repository';
 import { FilterController } from '../filter_controller';
-import {
-  bindScreen,
-  deadRoot,
-  pointRootsAt,
-  settle,
-  useFreshAppState,
-  waitUntil,
-} from '../../../test/bound_screen';
+import { bindScreen, settle, useFreshAppState, waitUntil } from '../../../test/bound_screen';
 
 /** The server's six fields, most recently updated first, after the "All" row. */
 const ROWS = ['0', '6', '5', '4', '3', '2', '1'];
@@ -163,39 +155,5 @@ describe('FilterController', () => {
     await settle();
     expect(panel.controller.filter).toBeUndefined();
     expect(panel.controller.fields.map((row) => row.id)).toEqual(['0']);
-  });
-
-  test('without a server only the "All" row is there and nothing is shown', async () => {
-    pointRootsAt(await deadRoot());
-    const panel = bindScreen(new FilterController());
-    await settle();
-    expect(panel.controller.fields.map((row) => row.id)).toEqual(['0']);
-    expect(panel.scaffold.snackBars).toEqual([]);
-  });
-});
-
-describe('FilterController: fields that are not JSON', () => {
-  useFreshAppState();
-  const scripted = useScriptedServer();
-  const consoleLines = useConsoleCapture();
-
-  test('leave the "All" row; the failure is logged and, with no scaffold on the panel, shown nowhere', async () => {
-    scripted().reply('/api/fields', { headers: { 'content-type': 'text/html' }, body: '<html>' });
-    const panel = bindScreen(new FilterController(), { withScaffold: false });
-    await waitUntil(
-      () => consoleLines().some((line) => line.includes('SyntaxError')),
-      'the logged failure',
-    );
-    expect(panel.controller.fields.map((row) => row.id)).toEqual(['0']);
-    expect(panel.scaffold.snackBars).toEqual([]);
-  });
-
-  test('on a scaffold the failure shows verify_your_internet_connection', async () => {
-    scripted().reply('/api/fields', { headers: { 'content-type': 'text/html' }, body: '<html>' });
-    const panel = bindScreen(new FilterController());
-    await waitUntil(() => panel.scaffold.snackBars.length > 0, 'the message');
-    expect(panel.scaffold.snackBars).toEqual([
-      { text: 'Verify your internet connection', duration: 4000 },
-    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { waitUntil } from '../../../test/app_state';
 import { RecordingScaffold } from '../../../test/doubles/recording_scaffold';
 import { listRead, visitorStream } from '../../helpers/backend';
 import { ControllerBase, ControllerBinding } from '../controller_base';
@@ -129,14 +130,6 @@ function started<C extends ControllerBase>(
   return { controller, binding, scaffold };
 }
 
-async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** Lets pending promise jobs and Node's unhandled-rejection check run. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -241,7 +234,7 @@ describe('load methods', () => {
     const { controller, scaffold } = started(new ItemsController(`${await deadRoot()}/items`));
     void controller.listenForItems();
     await controller.refreshItems();
-    await waitFor(() => log.mock.calls.length >= 2);
+    await waitUntil(() => log.mock.calls.length >= 2, 'the two logged lines');
     await settle();
     expect(unhandled).toEqual([]);
     expect(scaffold.texts).toEqual([]);
@@ -276,7 +269,7 @@ describe('refresh methods', () => {
     await refreshing;
     expect(scaffold.texts).toEqual([]);
 
-    await waitFor(() => fixture.heldCount() === 1);
+    await waitUntil(() => fixture.heldCount() === 1, 'the held request');
     fixture.release();
     await controller.ended;
     expect(controller.items).toEqual(['7']);

@@ -1,7 +1,6 @@
 import { useConsoleCapture } from '../../../test/console_capture';
 import { locationDouble, PermissionStatus } from '../../../test/doubles/expo_location';
 import { RecordingMapView } from '../../../test/doubles/recording_map_view';
-import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { colorFromText } from '../../helpers/colors';
 import { MY_POSITION_MARKER_ID } from '../../helpers/markers';
@@ -11,14 +10,8 @@ import { getKeyValueStore } from '../../platform/key_value_store';
 import type { CameraPosition } from '../../platform/map_view';
 import * as settingsRepository from '../../repository/settings_repository';
 import { MAP_ZOOM, MapController } from '../map_controller';
-import {
-  bindScreen,
-  deadRoot,
-  pointRootsAt,
-  settle,
-  useFreshAppState,
-  waitUntil,
-} from '../../../test/bound_screen';
+import { useScriptedServer } from '../../../test/scripted_server';
+import { bindScreen, settle, useFreshAppState, waitUntil } from '../../../test/bound_screen';
 
 jest.mock('../../platform/asset_bytes', () => require('../../../test/doubles/asset_bytes'));
 
@@ -223,15 +216,6 @@ describe('MapController: the markets of the area', () => {
       searchFields: 'closed:=',
       searchJoin: 'and',
     });
-  });
-
-  test('without a server the cards stay empty and nothing is left unhandled', async () => {
-    pointRootsAt(await deadRoot());
-    const { controller } = openMap();
-    controller.getMarketsOfArea();
-    await settle();
-    expect(controller.topMarkets).toEqual([]);
-    expect(controller.allMarkers).toEqual([]);
   });
 });
 

@@ -151,22 +151,20 @@ describe('MarketController against the local server', () => {
   });
 });
 
-describe('MarketController with replies that are not JSON', () => {
+// How each failed read of the screen shows is in stream_failures.test.ts.
+describe('MarketController: a market read that fails on a refresh', () => {
   useFreshAppState();
   const scripted = useScriptedServer();
   useConsoleCapture();
 
-  test('failed pictures, reviews and products show nothing; only the market read reports', async () => {
+  test('shows the connection message, then that the market was refreshed', async () => {
     for (const path of ['/api/galleries', '/api/market_reviews', '/api/products']) {
-      scripted().reply(path, { status: 500, body: '<html>down</html>' });
+      scripted().reply(path, { body: '{"data":[]}' });
     }
     scripted().reply('/api/markets/1', { body: '{"data":{"id":1,"name":"Harbour"}}' });
     const screen = startDetails('1');
-    screen.controller.listenForProducts('1');
-    await waitUntil(() => scripted().received().length === 5, 'the reads');
+    await waitUntil(() => screen.controller.market?.name === 'Harbour', 'the market');
     await settle();
-    expect(screen.scaffold.texts).toEqual([]);
-    expect(screen.controller.market?.name).toBe('Harbour');
 
     scripted().reply('/api/markets/1', { status: 500, body: '<html>down</html>' });
     await screen.controller.refreshMarket();

@@ -1,13 +1,10 @@
 import { useConsoleCapture } from '../../../test/console_capture';
-import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import * as userRepository from '../../repository/user_repository';
 import { ProfileController } from '../profile_controller';
 import {
   bindScreen,
-  deadRoot,
   DEMO_TOKEN,
-  pointRootsAt,
   settle,
   signInDemoUser,
   useFreshAppState,
@@ -64,32 +61,5 @@ describe('ProfileController', () => {
     await waitUntil(() => server().log.to('/api/orders').length === 1, 'the read');
     await settle();
     expect(screen.controller.recentOrders).toEqual([]);
-  });
-
-  test('without a server nothing is shown', async () => {
-    signInDemoUser();
-    pointRootsAt(await deadRoot());
-    const screen = bindScreen(new ProfileController());
-    await settle();
-    expect(screen.controller.recentOrders).toEqual([]);
-    expect(screen.scaffold.snackBars).toEqual([]);
-  });
-});
-
-describe('ProfileController: orders that are not JSON', () => {
-  useFreshAppState();
-  const scripted = useScriptedServer();
-  const consoleLines = useConsoleCapture();
-
-  test('are logged and show verify_your_internet_connection', async () => {
-    signInDemoUser();
-    scripted().reply('/api/orders', { headers: { 'content-type': 'text/html' }, body: '<html>' });
-    const screen = bindScreen(new ProfileController());
-    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
-    expect(screen.scaffold.snackBars).toEqual([
-      { text: 'Verify your internet connection', duration: 4000 },
-    ]);
-    expect(consoleLines().join('\n')).toContain('SyntaxError');
-    expect(consoleLines().join('\n')).not.toContain(DEMO_TOKEN);
   });
 });

@@ -1,14 +1,11 @@
 import { useConsoleCapture } from '../../../test/console_capture';
-import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { CreditCard } from '../../models/credit_card';
 import * as userRepository from '../../repository/user_repository';
 import { SettingsController } from '../settings_controller';
 import {
   bindScreen,
-  deadRoot,
   DEMO_TOKEN,
-  pointRootsAt,
   settle,
   signInDemoUser,
   useFreshAppState,
@@ -82,33 +79,6 @@ describe('SettingsController: the profile', () => {
     await waitUntil(() => server().log.to('/api/users/1').length === 1, 'the request');
     await settle();
     expect(screen.scaffold.snackBars).toEqual([]);
-  });
-
-  test('without a server nothing is shown and the user stays', async () => {
-    const user = signInDemoUser();
-    pointRootsAt(await deadRoot());
-    const screen = bindScreen(new SettingsController());
-    await screen.controller.update(user);
-    await settle();
-    expect(screen.scaffold.snackBars).toEqual([]);
-    expect(userRepository.currentUser.value).toBe(user);
-  });
-});
-
-describe('SettingsController: an update answered with something that is not JSON', () => {
-  useFreshAppState();
-  const scripted = useScriptedServer();
-  const consoleLines = useConsoleCapture();
-
-  test('confirms nothing and keeps the user', async () => {
-    scripted().reply('/api/users/1', { headers: { 'content-type': 'text/html' }, body: '<html>' });
-    const user = signInDemoUser();
-    const screen = bindScreen(new SettingsController());
-    await screen.controller.update(user);
-    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the message');
-    expect(screen.scaffold.texts).toEqual([CONNECTION]);
-    expect(userRepository.currentUser.value).toBe(user);
-    expect(consoleLines()).toEqual([expect.stringMatching(/^SyntaxError: .*is not valid JSON/)]);
   });
 });
 

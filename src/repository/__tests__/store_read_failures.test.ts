@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { waitUntil } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { useMarketServer } from '../../../test/server_harness';
 import { ControllerBinding } from '../../controllers/controller_base';
@@ -53,15 +54,6 @@ function keyValueReadsThrow(): void {
   replace(AsyncStorage, 'getItem', async () => {
     throw new DOMException('blocked', 'SecurityError');
   });
-}
-
-/** Lets the loads run (real sockets, fake timers) until the condition holds. */
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 beforeEach(async () => {
@@ -169,7 +161,10 @@ describe('start-up with stores whose reads throw', () => {
     makeThrow();
     const splash = start();
     bindings.push(splash);
-    await waitFor(() => progressTotal(splash.progress.value) === PROGRESS_COMPLETE);
+    await waitUntil(
+      () => progressTotal(splash.progress.value) === PROGRESS_COMPLETE,
+      'the full progress',
+    );
     expect(progressTotal(splash.progress.value)).toBe(100);
   });
 });
