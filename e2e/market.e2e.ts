@@ -199,22 +199,23 @@ test.describe('a market, its menu and its products', () => {
     ).toBeVisible();
   });
 
-  test('a cart line swiped away to either side is removed on the server', async ({
+  test('a cart line swiped away to either side is removed on the server, and opens nothing', async ({
     page,
     request,
   }) => {
     const [first, second] = await fillCart(request, ['1', '3']);
     await signIn(page);
     await shown(page, 'cart_button').click();
-    await expect(shown(page, `cart${first}`)).toBeVisible();
-    // A tap opens the product; a swipe only removes the line.
-    await shown(page, `cart${first}`).click();
-    await expect(shown(page, 'add_to_cart')).toBeVisible();
-    await page.goBack();
-    await expect(shown(page, `cart${first}`)).toBeVisible();
-    // From the picture to the end, then from the end to the start.
+    // Swiped as soon as it shows: the swipe comes with the cart, not after it.
     await swipeRow(page, shown(page, `swipe_${first}`), 'right');
     await expect(page.getByTestId(`cart${first}`)).toHaveCount(0);
+    await expect(page.getByText(/was removed from your cart/)).toBeVisible();
+    // A tap opens the product; a swipe only removes the line.
+    await shown(page, `cart${second}`).click();
+    await expect(shown(page, 'add_to_cart')).toBeVisible();
+    await page.goBack();
+    await expect(shown(page, `cart${second}`)).toBeVisible();
+    // From the end to the start.
     await swipeRow(page, shown(page, `swipe_${second}`), 'left');
     await expect(page.getByTestId(`cart${second}`)).toHaveCount(0);
     await expect(shown(page, 'add_to_cart')).toHaveCount(0);

@@ -85,10 +85,6 @@ export async function swipeRow(
   row: Locator,
   direction: 'left' | 'right',
 ): Promise<void> {
-  // The swipe comes in a script of its own: until it is there the row stands still.
-  await expect(
-    row.locator('xpath=descendant-or-self::*[contains(@style, "touch-action")]').first(),
-  ).toBeAttached();
   const box = await row.boundingBox();
   if (box === null) throw new Error('the row has no box');
   const y = box.y + box.height / 2;

@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SwipeableRow } from '../platform/swipeable_row';
 
 export interface SwipeToDismissWidgetProps {
@@ -21,7 +20,6 @@ export function SwipeToDismissWidget({
   children,
   testID,
 }: SwipeToDismissWidgetProps): React.JSX.Element | null {
-  const { width } = useWindowDimensions();
   const [hidden, setHidden] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -40,26 +38,10 @@ export function SwipeToDismissWidget({
       });
   }, [onDismissed]);
 
-  const space = useCallback(() => <View style={{ width }} />, [width]);
-
   if (hidden) return null;
   return (
-    <SwipeableRow
-      testID={testID}
-      renderLeftActions={space}
-      renderRightActions={space}
-      leftThreshold={width / 2}
-      rightThreshold={width / 2}
-      overshootLeft={false}
-      overshootRight={false}
-      onSwipeableOpen={dismissed}
-      containerStyle={styles.container}
-    >
+    <SwipeableRow testID={testID} onSwipedAway={dismissed}>
       {children}
     </SwipeableRow>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { overflow: 'hidden' },
-});

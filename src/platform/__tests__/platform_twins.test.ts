@@ -13,6 +13,9 @@ import * as pushPhone from '../push_messaging';
 import * as pushWeb from '../push_messaging.web';
 import * as storePhone from '../secure_store';
 import * as storeWeb from '../secure_store.web';
+import * as clickGuardPhone from '../swipe_click_guard';
+import type { UseSwipeClickGuard } from '../swipe_click_guard_types';
+import * as clickGuardWeb from '../swipe_click_guard.web';
 
 // Importers resolve only the phone file, so nothing else makes the compiler look at a web twin:
 // these assignments hold both twins of each layer to the one type they share.
@@ -32,6 +35,11 @@ const twins: [string, object, object][] = [
     'app identification',
     identificationPhone satisfies AppIdentificationPlatform,
     identificationWeb satisfies AppIdentificationPlatform,
+  ],
+  [
+    'swipe click guard',
+    clickGuardPhone satisfies { useSwipeClickGuard: UseSwipeClickGuard },
+    clickGuardWeb satisfies { useSwipeClickGuard: UseSwipeClickGuard },
   ],
 ];
 
