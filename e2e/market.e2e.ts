@@ -226,3 +226,17 @@ test.describe('a market, its menu and its products', () => {
     expect(removed).toEqual([`/api/carts/${first}`, `/api/carts/${second}`]);
   });
 });
+
+test('round trips through the cart leave one main screen mounted', async ({ page, request }) => {
+  await fillCart(request, ['1']);
+  await signIn(page);
+  for (let loop = 0; loop < 3; loop++) {
+    await shown(page, 'cart_button').click();
+    await expect(shown(page, 'checkout_button')).toBeVisible();
+    await shown(page, 'back_button').click();
+    await expect(shown(page, 'main_screen')).toBeVisible();
+  }
+  // The cart's back arrow put a new main screen in place of the cart and of the one below it.
+  await expect(page.getByTestId('main_screen')).toHaveCount(1);
+  await expect(page.getByTestId('checkout_button')).toHaveCount(0);
+});

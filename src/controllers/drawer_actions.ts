@@ -1,8 +1,8 @@
-import { Navigator } from '../platform/navigator';
 import { themeBrightness, type Brightness } from '../platform/theme_brightness';
 import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { logError } from './load_conventions';
+import { showMainScreen } from '../helpers/main_screen';
 
 /**
  * What the drawer's two acting entries do. The drawer has no scaffold of its own, so a failure
@@ -22,6 +22,6 @@ export function switchBrightness(brightness: Brightness): void {
 export function logOut(): Promise<void> {
   return userRepository
     .logout()
-    .then(() => Navigator.pushNamedAndRemoveUntil('/Pages', () => false, 2))
+    .then(() => showMainScreen(2))
     .catch(logError);
 }

@@ -6,6 +6,7 @@ import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
+import { showMainScreen } from '../helpers/main_screen';
 
 /** The main screen's orders tab, where a finished payment leads. */
 const ORDERS_TAB = 3;
@@ -62,7 +63,7 @@ export class PayPalController extends ControllerBase {
     });
     if (!PayPalController.isCompletionAddress(address)) return;
     try {
-      Navigator.of(this.scaffoldKey)?.pushReplacementNamed('/Pages', ORDERS_TAB);
+      showMainScreen(ORDERS_TAB, Navigator.of(this.scaffoldKey));
     } catch (error) {
       logError(error);
     }

@@ -25,6 +25,7 @@ import { Navigator } from '../platform/navigator';
 import { usePushOnce } from '../platform/push_once';
 import { useRefuseSystemBack } from '../platform/refuse_system_back';
 import { Scaffold } from '../platform/scaffold';
+import { showMainScreen } from '../helpers/main_screen';
 
 /** The home tab of the main screen. */
 const HOME_TAB = 2;
@@ -42,7 +43,7 @@ export function leaveCart(routeArgument: RouteArgument | undefined): void {
   if (routeArgument?.param === '/Product') {
     Navigator.pushReplacementNamed('/Product', new RouteArgument({ id: routeArgument.id }));
   } else {
-    Navigator.pushReplacementNamed('/Pages', HOME_TAB);
+    showMainScreen(HOME_TAB);
   }
 }
 

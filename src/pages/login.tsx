@@ -13,6 +13,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { Navigator } from '../platform/navigator';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
+import { showMainScreen } from '../helpers/main_screen';
 
 /** The main screen on its home tab. */
 const HOME_TAB = 2;
@@ -30,7 +31,7 @@ export function LoginWidget(): React.JSX.Element {
 
   // A signed-in shopper never sees the form.
   useEffect(() => {
-    if (!isVisitor(currentUser.value)) replaceWith('/Pages', HOME_TAB);
+    if (!isVisitor(currentUser.value)) showMainScreen(HOME_TAB);
   }, []);
 
   const linkText = [theme.textTheme.bodyText1, { color: theme.hintColor }];
@@ -57,11 +58,7 @@ export function LoginWidget(): React.JSX.Element {
       footer={
         <>
           <View style={styles.gap15} />
-          <Button
-            mode="text"
-            textColor={theme.hintColor}
-            onPress={() => replaceWith('/Pages', HOME_TAB)}
-          >
+          <Button mode="text" textColor={theme.hintColor} onPress={() => showMainScreen(HOME_TAB)}>
             {s.skip}
           </Button>
         </>

@@ -15,8 +15,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
+import { showMainScreen } from '../helpers/main_screen';
 
 /** The orders tab of the main screen. */
 const ORDERS_TAB = 3;
@@ -103,7 +103,7 @@ export function OrderSuccessWidget({
               total={con.total}
               buttonTestID="my_orders"
               buttonLabel={s.my_orders}
-              onPress={() => Navigator.pushNamed('/Pages', ORDERS_TAB)}
+              onPress={() => showMainScreen(ORDERS_TAB)}
             />
           </TotalsPanelWidget>
         </View>

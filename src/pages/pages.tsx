@@ -10,7 +10,6 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../platform/navigator';
 import { useRefuseSystemBack } from '../platform/refuse_system_back';
 import { Scaffold } from '../platform/scaffold';
 import { ScaffoldKey } from '../platform/scaffold_key';
@@ -19,6 +18,7 @@ import { HomeWidget } from './home';
 import { MapWidget } from './map';
 import { NotificationsWidget } from './notifications';
 import { OrdersWidget } from './orders';
+import { showMainScreen } from '../helpers/main_screen';
 
 /** The home tab, shown when the route gives no usable tab. */
 export const HOME_TAB = 2;
@@ -53,7 +53,7 @@ export function PagesWidget({ currentTab }: { currentTab?: unknown }): React.JSX
   useRefuseSystemBack();
 
   // Applying the filter puts a new main screen on the same tab in this one's place.
-  const onFilter = (): void => Navigator.pushReplacementNamed('/Pages', tab);
+  const onFilter = (): void => showMainScreen(tab);
 
   return (
     <Scaffold

@@ -8,6 +8,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { NavigationError, Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
+import { showMainScreen } from '../helpers/main_screen';
 
 const LOGO = require('../../assets/img/logo.png');
 
@@ -26,7 +27,7 @@ export function SplashScreen(): React.JSX.Element {
       // Only from the splash screen while it is shown.
       const navigator = Navigator.of(con.scaffoldKey);
       if (navigator === null) throw new NavigationError('The splash screen is gone');
-      navigator.pushReplacementNamed('/Pages', 2);
+      showMainScreen(2, navigator);
     });
     con.progress.addListener(listener);
     // The three values may all have been usable before this screen was shown.

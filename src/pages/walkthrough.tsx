@@ -22,6 +22,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
+import { showMainScreen } from '../helpers/main_screen';
 
 const PICTURE = require('../../assets/img/product0.jpg');
 
@@ -54,7 +55,7 @@ export function Walkthrough(): React.JSX.Element {
             mode="text"
             textColor={theme.accentColor}
             style={styles.skip}
-            onPress={() => Navigator.pushReplacementNamed('/Pages', 2)}
+            onPress={() => showMainScreen(2)}
           >
             {s.skip}
           </Button>

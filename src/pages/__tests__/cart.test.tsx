@@ -112,16 +112,23 @@ describe('CartWidget', () => {
     [
       new RouteArgument({ id: '17', param: '/Product' }),
       {
-        name: '/Product',
-        argument: expect.objectContaining({ id: '17', heroTag: undefined, param: undefined }),
+        action: 'replace',
+        route: {
+          name: '/Product',
+          argument: expect.objectContaining({ id: '17', heroTag: undefined, param: undefined }),
+        },
       },
     ],
-    [new RouteArgument({ id: '2', param: '/Pages' }), { name: '/Pages', argument: 2 }],
-  ])('the back arrow replaces the cart (opened with %s)', async (argument, route) => {
+    // The main screen takes the place of the cart and of every route below it.
+    [
+      new RouteArgument({ id: '2', param: '/Pages' }),
+      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } },
+    ],
+  ])('the back arrow replaces the cart (opened with %s)', async (argument, call) => {
     const { navigator } = openCart(argument);
     await settle();
     fireEvent.press(screen.getByTestId('back_button'));
-    expect(navigator.calls).toEqual([{ action: 'replace', route }]);
+    expect(navigator.calls).toEqual([call]);
   });
 
   test('an empty cart shows its placeholder and no totals', async () => {
