@@ -197,6 +197,20 @@ test.describe('a market, its menu and its products', () => {
     await expect(
       page.getByText('Northfield Wholesale Depot').filter({ visible: true }).first(),
     ).toBeVisible();
+
+    // Every row has the one height the list is told, so a row it has never drawn is placed
+    // where it really goes: six hundred rows further down, row 1601 stands where 1001 stood.
+    const first = await shown(page, 'menu_list1001').boundingBox();
+    const next = await shown(page, 'menu_list1002').boundingBox();
+    if (first === null || next === null) throw new Error('the rows have no box');
+    const pitch = next.y - first.y;
+    await shown(page, 'menu_products').evaluate((list, distance) => {
+      list.scrollTop += distance;
+    }, 600 * pitch);
+    await expect(shown(page, 'menu_list1601')).toBeInViewport();
+    const far = await shown(page, 'menu_list1601').boundingBox();
+    expect(Math.abs((far?.y ?? 0) - first.y)).toBeLessThanOrEqual(1);
+    expect(far?.height).toBe(first.height);
   });
 
   test('a cart line swiped away to either side is removed on the server, and opens nothing', async ({
