@@ -6,6 +6,7 @@ import {
   requestLog,
   submitLogin,
   swipeRow,
+  touchSwipeRow,
   type Logged,
 } from './roads';
 
@@ -280,4 +281,25 @@ test('the address book: a row swiped away is deleted on the server and never edi
   const book = await (await request.get(`/api/delivery_addresses?api_token=${DEMO_TOKEN}`)).json();
   expect((book as { data: { id: string }[] }).data.map((address) => address.id)).toEqual(['1']);
   expect(errors).toEqual([]);
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('an address row swiped away by touch is deleted and never edited', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('drawer_button').last().click();
+    await page.getByTestId('drawer_settings').last().click();
+    await page.getByTestId('settings_delivery_addresses').click();
+    await expect(page.getByTestId('address_2')).toContainText('3 Market Square, Old Town');
+    await touchSwipeRow(page, page.getByTestId('swipe_address_2'), 'left');
+    await expect(page.getByText('Delivery Address removed successfully')).toBeVisible();
+    await expect(page.getByTestId('address_2')).toHaveCount(0);
+    await expect(page.getByTestId('address_save')).toHaveCount(0);
+    const log = await requestLog(page);
+    expect(
+      log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.url.split('?')[0]),
+    ).toEqual(['/api/delivery_addresses/2']);
+    expect(log.filter((entry) => entry.method === 'PUT')).toEqual([]);
+  });
 });
