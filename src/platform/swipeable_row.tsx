@@ -29,12 +29,6 @@ export interface SwipeableRowProps {
 }
 
 /**
- * A row that follows a sideways drag of the mouse or a finger. Released past half its width it
- * slides off to that side and its space closes; released short of that it slides back. A drag
- * takes the pointer from whatever the row holds, so its release never also taps it. Everything
- * runs on the JS thread, where the drag is read anyway.
- */
-/**
  * What one row knows of its drag: where it is, its laid-out size, and the responder that moves
  * it. Made once per row, so a drag carries on through the row's rebuilds.
  */
