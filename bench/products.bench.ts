@@ -72,7 +72,7 @@ export const benchmarks: Benchmark[] = [
     },
     items: { count: COUNT, unit: 'product' },
     // Tens of milliseconds a run: timed in pairs, the ratio holds steady on a busy machine.
-    pairs: 8,
+    pairs: 12,
     baseline: {
       name: 'JSON.parse of the same bytes',
       run: () => {
