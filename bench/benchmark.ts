@@ -11,6 +11,14 @@ export interface Benchmark {
   baseline?: { name: string; run: () => unknown };
   /** When one run handles many items: how many, and what they are called ("product"). */
   items?: { count: number; unit: string };
+  /**
+   * For a case whose runs take milliseconds and whose ratio to its baseline is what counts:
+   * each round is this many pairs of one run of each, side by side (the order swapped every
+   * pair), each run on a collected heap, and the round's ratio is the median of its pairs'. A
+   * busy machine then slows both runs of a pair alike, where the two halves of a timed round
+   * can fall into different stretches of its load.
+   */
+  pairs?: number;
 }
 
 /** A median over the rounds, with the lowest and highest round beside it. */
@@ -63,6 +71,9 @@ export async function measure(
   benchmark: Benchmark,
   options: MeasureOptions = DEFAULT_MEASURE,
 ): Promise<Measurement> {
+  if (benchmark.baseline && benchmark.pairs) {
+    return measurePairs(benchmark.run, benchmark.baseline.run, benchmark.pairs, options);
+  }
   const subject: number[] = [];
   const baseline: number[] = [];
   const ratio: number[] = [];
@@ -99,6 +110,59 @@ export async function measure(
   return {
     subject: spreadOf(subject),
     ...(benchmark.baseline ? { baseline: spreadOf(baseline), ratio: spreadOf(ratio) } : {}),
+    rounds: options.rounds,
+  };
+}
+
+/** One run on a collected heap, in milliseconds. */
+function timeOnce(run: () => unknown): number {
+  collectGarbage();
+  const started = performance.now();
+  run();
+  return performance.now() - started;
+}
+
+/** `measure` for a case timed in pairs (see `Benchmark.pairs`). */
+function measurePairs(
+  run: () => unknown,
+  baselineRun: () => unknown,
+  pairs: number,
+  options: MeasureOptions,
+): Measurement {
+  const warmUntil = performance.now() + options.warmupMs;
+  while (performance.now() < warmUntil) {
+    run();
+    baselineRun();
+  }
+  const subject: number[] = [];
+  const baseline: number[] = [];
+  const ratio: number[] = [];
+  for (let round = 0; round < options.rounds; round++) {
+    const own: number[] = [];
+    const plain: number[] = [];
+    const ratios: number[] = [];
+    for (let pair = 0; pair < pairs; pair++) {
+      let mine: number;
+      let theirs: number;
+      if ((round + pair) % 2 === 0) {
+        mine = timeOnce(run);
+        theirs = timeOnce(baselineRun);
+      } else {
+        theirs = timeOnce(baselineRun);
+        mine = timeOnce(run);
+      }
+      own.push(mine);
+      plain.push(theirs);
+      ratios.push(mine / theirs);
+    }
+    subject.push(spreadOf(own).median);
+    baseline.push(spreadOf(plain).median);
+    ratio.push(spreadOf(ratios).median);
+  }
+  return {
+    subject: spreadOf(subject),
+    baseline: spreadOf(baseline),
+    ratio: spreadOf(ratio),
     rounds: options.rounds,
   };
 }

@@ -71,6 +71,8 @@ export const benchmarks: Benchmark[] = [
       return shownProducts;
     },
     items: { count: COUNT, unit: 'product' },
+    // Tens of milliseconds a run: timed in pairs, the ratio holds steady on a busy machine.
+    pairs: 12,
     baseline: {
       name: 'JSON.parse of the same bytes',
       run: () => {

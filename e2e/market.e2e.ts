@@ -191,24 +191,39 @@ test.describe('a market, its menu and its products', () => {
     await expect(
       page.getByText('Northfield Wholesale Depot').filter({ visible: true }).first(),
     ).toBeVisible();
+
+    // Every row has the one height the list is told, so a row it has never drawn is placed
+    // where it really goes: six hundred rows further down, row 1601 stands where 1001 stood.
+    const first = await shown(page, 'menu_list1001').boundingBox();
+    const next = await shown(page, 'menu_list1002').boundingBox();
+    if (first === null || next === null) throw new Error('the rows have no box');
+    const pitch = next.y - first.y;
+    await shown(page, 'menu_products').evaluate((list, distance) => {
+      list.scrollTop += distance;
+    }, 600 * pitch);
+    await expect(shown(page, 'menu_list1601')).toBeInViewport();
+    const far = await shown(page, 'menu_list1601').boundingBox();
+    expect(Math.abs((far?.y ?? 0) - first.y)).toBeLessThanOrEqual(1);
+    expect(far?.height).toBe(first.height);
   });
 
-  test('a cart line swiped away to either side is removed on the server', async ({
+  test('a cart line swiped away to either side is removed on the server, and opens nothing', async ({
     page,
     request,
   }) => {
     const [first, second] = await fillCart(request, ['1', '3']);
     await signIn(page);
     await shown(page, 'cart_button').click();
-    await expect(shown(page, `cart${first}`)).toBeVisible();
-    // A tap opens the product; a swipe only removes the line.
-    await shown(page, `cart${first}`).click();
-    await expect(shown(page, 'add_to_cart')).toBeVisible();
-    await page.goBack();
-    await expect(shown(page, `cart${first}`)).toBeVisible();
-    // From the picture to the end, then from the end to the start.
+    // Swiped as soon as it shows: the swipe comes with the cart, not after it.
     await swipeRow(page, shown(page, `swipe_${first}`), 'right');
     await expect(page.getByTestId(`cart${first}`)).toHaveCount(0);
+    await expect(page.getByText(/was removed from your cart/)).toBeVisible();
+    // A tap opens the product; a swipe only removes the line.
+    await shown(page, `cart${second}`).click();
+    await expect(shown(page, 'add_to_cart')).toBeVisible();
+    await page.goBack();
+    await expect(shown(page, `cart${second}`)).toBeVisible();
+    // From the end to the start.
     await swipeRow(page, shown(page, `swipe_${second}`), 'left');
     await expect(page.getByTestId(`cart${second}`)).toHaveCount(0);
     await expect(shown(page, 'add_to_cart')).toHaveCount(0);
@@ -218,4 +233,18 @@ test.describe('a market, its menu and its products', () => {
       .map((entry) => entry.url.split('?')[0]);
     expect(removed).toEqual([`/api/carts/${first}`, `/api/carts/${second}`]);
   });
+});
+
+test('round trips through the cart leave one main screen mounted', async ({ page, request }) => {
+  await fillCart(request, ['1']);
+  await signIn(page);
+  for (let loop = 0; loop < 3; loop++) {
+    await shown(page, 'cart_button').click();
+    await expect(shown(page, 'checkout_button')).toBeVisible();
+    await shown(page, 'back_button').click();
+    await expect(shown(page, 'main_screen')).toBeVisible();
+  }
+  // The cart's back arrow put a new main screen in place of the cart and of the one below it.
+  await expect(page.getByTestId('main_screen')).toHaveCount(1);
+  await expect(page.getByTestId('checkout_button')).toHaveCount(0);
 });

@@ -8,6 +8,7 @@ import {
   signIn,
   swipeRow,
   test,
+  touchSwipeRow,
   type Logged,
 } from './roads';
 
@@ -239,7 +240,10 @@ test('PayPal through the payment frame to the orders tab, with no order posted b
   await expectNoPolicyViolations(page);
 });
 
-test('the address book: a row swiped away is deleted on the server', async ({ page, request }) => {
+test('the address book: a row swiped away is deleted on the server and never edited', async ({
+  page,
+  request,
+}) => {
   const errors = collectErrors(page);
   await fillCart(request, [{ product: '2', quantity: 1 }]);
   await signIn(page, { reopen: false });
@@ -248,9 +252,12 @@ test('the address book: a row swiped away is deleted on the server', async ({ pa
   await page.getByTestId('settings_delivery_addresses').click();
   const row = page.getByTestId('address_2');
   await expect(row).toContainText('3 Market Square, Old Town');
+  // As soon as the row shows: the swipe comes with the screen.
   await swipeRow(page, page.getByTestId('swipe_address_2'), 'right');
   await expect(page.getByText('Delivery Address removed successfully')).toBeVisible();
   await expect(page.getByTestId('address_2')).toHaveCount(0);
+  // The release of the swipe is no tap: no edit dialog opened for the removed address.
+  await expect(page.getByTestId('address_save')).toHaveCount(0);
   await expect(page.getByTestId('address_1')).toBeVisible();
   // The cart's arrival rebuilds nothing; the removal's rebuild shows the add button.
   await expect(page.getByTestId('add_address')).toBeVisible();
@@ -259,10 +266,32 @@ test('the address book: a row swiped away is deleted on the server', async ({ pa
   expect(
     log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.url.split('?')[0]),
   ).toEqual(['/api/delivery_addresses/2']);
+  expect(log.filter((entry) => entry.method === 'PUT')).toEqual([]);
   const book = await (
     await request.get(`/api/delivery_addresses?api_token=${await demoToken(request)}`)
   ).json();
   expect((book as { data: { id: string }[] }).data.map((address) => address.id)).toEqual(['1']);
   expect(errors).toEqual([]);
   await expectNoPolicyViolations(page);
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('an address row swiped away by touch is deleted and never edited', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('drawer_button').last().click();
+    await page.getByTestId('drawer_settings').last().click();
+    await page.getByTestId('settings_delivery_addresses').click();
+    await expect(page.getByTestId('address_2')).toContainText('3 Market Square, Old Town');
+    await touchSwipeRow(page, page.getByTestId('swipe_address_2'), 'left');
+    await expect(page.getByText('Delivery Address removed successfully')).toBeVisible();
+    await expect(page.getByTestId('address_2')).toHaveCount(0);
+    await expect(page.getByTestId('address_save')).toHaveCount(0);
+    const log = await requestLog(page);
+    expect(
+      log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.url.split('?')[0]),
+    ).toEqual(['/api/delivery_addresses/2']);
+    expect(log.filter((entry) => entry.method === 'PUT')).toEqual([]);
+  });
 });

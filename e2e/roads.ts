@@ -204,19 +204,44 @@ export async function swipeRow(
   row: Locator,
   direction: 'left' | 'right',
 ): Promise<void> {
-  // The swipe comes in a script of its own: until it is there the row stands still.
-  await expect(
-    row.locator('xpath=descendant-or-self::*[contains(@style, "touch-action")]').first(),
-  ).toBeAttached();
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('the row has no box');
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'right'
-      ? [box.x + 50, box.x + box.width - 10]
-      : [box.x + box.width - 10, box.x + 10];
+  const [from, to, y] = await swipePath(row, direction);
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/**
+ * The same swipe with a finger, as a phone's browser reports it (touch events, not the mouse);
+ * the page must have been opened with touch (`test.use({ hasTouch: true })`).
+ */
+export async function touchSwipeRow(
+  page: Page,
+  row: Locator,
+  direction: 'left' | 'right',
+): Promise<void> {
+  const [from, to, y] = await swipePath(row, direction);
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', from + ((to - from) * step) / 12);
+  await touch('touchEnd', to);
+  await session.detach();
+}
+
+/** Where a swipe of the row starts and ends, and at what height it goes. */
+async function swipePath(
+  row: Locator,
+  direction: 'left' | 'right',
+): Promise<[number, number, number]> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row has no box');
+  const y = box.y + box.height / 2;
+  return direction === 'right'
+    ? [box.x + 50, box.x + box.width - 10, y]
+    : [box.x + box.width - 10, box.x + 10, y];
 }

@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { installConsoleGuard } from './console_capture';
 
 // A passing component test prints nothing: a line that reaches the console unexpectedly fails
@@ -13,8 +12,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

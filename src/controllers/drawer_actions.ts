@@ -1,9 +1,9 @@
-import { Navigator } from '../toolkit/navigator';
 import { themeBrightness, type Brightness } from '../platform/theme_brightness';
 import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { logError } from './load_conventions';
-import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { HOME_TAB } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 
 /**
  * What the drawer's two acting entries do. The drawer has no scaffold of its own, so a failure
@@ -23,6 +23,6 @@ export function switchBrightness(brightness: Brightness): void {
 export function logOut(): Promise<void> {
   return userRepository
     .logout()
-    .then(() => Navigator.pushNamedAndRemoveUntil(MAIN_SCREEN, () => false, HOME_TAB))
+    .then(() => showMainScreen(HOME_TAB))
     .catch(logError);
 }

@@ -6,7 +6,8 @@ import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
-import { MAIN_SCREEN, ORDERS_TAB } from '../helpers/main_tabs';
+import { ORDERS_TAB } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 
 /** The main screen's orders tab, where a finished payment leads. */
 
@@ -62,7 +63,7 @@ export class PayPalController extends ControllerBase {
     });
     if (!PayPalController.isCompletionAddress(address)) return;
     try {
-      Navigator.of(this.scaffoldKey)?.pushReplacementNamed(MAIN_SCREEN, ORDERS_TAB);
+      showMainScreen(ORDERS_TAB, Navigator.of(this.scaffoldKey));
     } catch (error) {
       logError(error);
     }

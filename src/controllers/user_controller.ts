@@ -7,7 +7,8 @@ import { isVisitor } from '../repository/token_gate';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
-import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { HOME_TAB } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 
 /** The push service as the account screens need it: the device token, or null. */
 export interface MessagingClient {
@@ -107,7 +108,11 @@ export class UserController extends ControllerBase {
           return;
         }
         this.showMessage(texts.welcome + (user.name ?? ''));
-        this.replaceScreen(MAIN_SCREEN, HOME_TAB);
+        try {
+          showMainScreen(HOME_TAB, Navigator.of(this.scaffoldKey));
+        } catch (error) {
+          logError(error);
+        }
       }),
     );
   }

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useReducer, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import React, { useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
@@ -11,9 +11,6 @@ import { openProduct } from './ProductRoute';
 import { SwipeToDismissWidget } from './SwipeToDismissWidget';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
-
-/** How far a touch may travel and still be a tap. */
-const TAP_SLOP = 10;
 
 export interface CartItemProps {
   /** The tag prefix the product screen is opened with ("cart" on the cart screen). */
@@ -45,15 +42,7 @@ export function CartItemWidget({
   };
   const id = cart.id ?? '';
   const product = cart.product;
-  // A swipe ends where it started on the moving line: a release that far from the touch is the
-  // end of a swipe, not a tap.
-  const touchedAt = useRef<number | undefined>(undefined);
-  const onTouch = (event: GestureResponderEvent): void => {
-    touchedAt.current = event?.nativeEvent?.pageX;
-  };
-  const onTap = (event: GestureResponderEvent): void => {
-    const moved = Math.abs((event?.nativeEvent?.pageX ?? 0) - (touchedAt.current ?? 0));
-    if (touchedAt.current !== undefined && moved > TAP_SLOP) return;
+  const onTap = (): void => {
     if (product) openProduct(product, heroTag);
   };
   return (
@@ -61,7 +50,6 @@ export function CartItemWidget({
       <Pressable
         testID={`${heroTag}${id}`}
         accessibilityRole="button"
-        onPressIn={onTouch}
         onPress={onTap}
         style={[
           styles.row,

@@ -6,14 +6,25 @@ import { getPrice } from './price';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
-import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+
+/** The lines of the product's name and of its market's name, each at most two. */
+const NAME_LINE = 22;
+const MARKET_LINE = 18;
+const PADDING_VERTICAL = 8;
+
+/**
+ * The height of every product row: the tallest content (two lines of each name) between the
+ * paddings, so a long list can place its rows without measuring them.
+ */
+export const PRODUCT_ROW_HEIGHT = 2 * PADDING_VERTICAL + 2 * NAME_LINE + 2 * MARKET_LINE;
 
 /**
  * A product row: thumbnail, name over the market's name, and the price. A product that comes
- * without its market leaves that line empty. A tap opens the product.
+ * without its market leaves that line empty. A tap opens the product. A row is built again only
+ * when it is given another product.
  */
-export function ProductItemWidget({
+export const ProductItemWidget = React.memo(function ProductItemWidget({
   heroTag,
   product,
   plainPicture = false,
@@ -38,35 +49,38 @@ export function ProductItemWidget({
       ]}
     >
       <NetworkImageWidget uri={product.image?.thumb} style={styles.picture} plain={plainPicture} />
-      <Gap width="m" />
-      <View style={styles.texts}>
-        <View style={styles.names}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-            {product.name}
-          </Text>
-          <Text
-            numberOfLines={plainPicture ? 1 : 2}
-            ellipsizeMode={plainPicture ? 'clip' : 'tail'}
-            style={theme.textTheme.bodyText2}
-          >
-            {product.market?.name ?? ''}
-          </Text>
-        </View>
-        <Gap width={8} />
-        {getPrice(product.price, { style: theme.textTheme.headline4 })}
+      <View style={styles.names}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[theme.textTheme.subtitle1, styles.nameLine]}
+        >
+          {product.name}
+        </Text>
+        <Text
+          numberOfLines={plainPicture ? 1 : 2}
+          ellipsizeMode={plainPicture ? 'clip' : 'tail'}
+          style={[theme.textTheme.bodyText2, styles.marketLine]}
+        >
+          {product.market?.name ?? ''}
+        </Text>
       </View>
+      {getPrice(product.price, { style: theme.textTheme.headline4 })}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
+    height: PRODUCT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.l,
-    paddingVertical: 8,
+    paddingVertical: PADDING_VERTICAL,
   },
   picture: { width: 60, height: 60, borderRadius: 5 },
-  texts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1 },
+  // 15 after the picture, 8 before the price.
+  names: { flex: 1, marginStart: spacing.m, marginEnd: 8 },
+  nameLine: { lineHeight: NAME_LINE },
+  marketLine: { lineHeight: MARKET_LINE },
 });

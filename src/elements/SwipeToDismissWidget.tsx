@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SwipeableRow } from '../platform/swipeable_row';
+import { SwipeableRow } from '../toolkit/swipeable_row';
 import { log } from '../helpers/log';
 
 export interface SwipeToDismissWidgetProps {
@@ -22,7 +21,6 @@ export function SwipeToDismissWidget({
   children,
   testID,
 }: SwipeToDismissWidgetProps): React.JSX.Element | null {
-  const { width } = useWindowDimensions();
   const [hidden, setHidden] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -41,26 +39,10 @@ export function SwipeToDismissWidget({
       });
   }, [onDismissed]);
 
-  const space = useCallback(() => <View style={{ width }} />, [width]);
-
   if (hidden) return null;
   return (
-    <SwipeableRow
-      testID={testID}
-      renderLeftActions={space}
-      renderRightActions={space}
-      leftThreshold={width / 2}
-      rightThreshold={width / 2}
-      overshootLeft={false}
-      overshootRight={false}
-      onSwipeableOpen={dismissed}
-      containerStyle={styles.container}
-    >
+    <SwipeableRow testID={testID} onSwipedAway={dismissed}>
       {children}
     </SwipeableRow>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { overflow: 'hidden' },
-});

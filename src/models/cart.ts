@@ -17,12 +17,12 @@ import { Product } from './product';
  * included.
  */
 export class Cart {
-  id: string | undefined;
-  product: Product | undefined;
-  quantity: number | undefined;
-  options: Option[] | undefined;
+  id: string | undefined = undefined;
+  product: Product | undefined = undefined;
+  quantity: number | undefined = undefined;
+  options: Option[] | undefined = undefined;
   /** The owner, set by the repository before the line is sent; never read from a reply. */
-  userId: string | undefined;
+  userId: string | undefined = undefined;
 
   /** Never fails: an unreadable line has the identifier "", no quantity, product or options. */
   static fromJSON(json: JsonObject): Cart {

@@ -4,10 +4,10 @@ import { Media, readFirstMedia } from './media';
 
 /** A product category; `Category()` with every field unset is the empty category. */
 export class Category {
-  id?: string;
-  name?: string;
+  id?: string = undefined;
+  name?: string = undefined;
   /** An SVG pictogram. */
-  image?: Media;
+  image?: Media = undefined;
 
   static fromJSON(json: JsonObject): Category {
     const category = new Category();

@@ -4,9 +4,9 @@ import { firstMedia, Media } from './media';
 
 /** One picture of a market's gallery. */
 export class Gallery {
-  id?: string;
-  image?: Media;
-  description?: string;
+  id?: string = undefined;
+  image?: Media = undefined;
+  description?: string = undefined;
 
   static fromJSON(json: JsonObject): Gallery {
     const gallery = new Gallery();

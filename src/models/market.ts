@@ -26,32 +26,32 @@ export interface MarketMap {
  * it stands for a market not loaded yet.
  */
 export class Market {
-  id?: string;
-  name?: string;
-  image?: Media;
+  id?: string = undefined;
+  name?: string = undefined;
+  image?: Media = undefined;
   /** The rating, as text ("4.5"). */
-  rate?: string;
-  address?: string;
+  rate?: string = undefined;
+  address?: string = undefined;
   /** May hold HTML. */
-  description?: string;
-  phone?: string;
+  description?: string = undefined;
+  phone?: string = undefined;
   /** The number the dialer calls. */
-  mobile?: string;
+  mobile?: string = undefined;
   /** May hold HTML. */
-  information?: string;
-  deliveryFee?: number;
-  adminCommission?: number;
+  information?: string = undefined;
+  deliveryFee?: number = undefined;
+  adminCommission?: number = undefined;
   /** Tax rate in percent for orders of this market. */
-  defaultTax?: number;
-  latitude?: string;
-  longitude?: string;
+  defaultTax?: number = undefined;
+  latitude?: string = undefined;
+  longitude?: string = undefined;
   /** The market does not take orders now. */
-  closed?: boolean;
-  availableForDelivery?: boolean;
+  closed?: boolean = undefined;
+  availableForDelivery?: boolean = undefined;
   /** In the unit of `distance`. */
-  deliveryRange?: number;
+  deliveryRange?: number = undefined;
   /** Miles from the location sent with the request. */
-  distance?: number;
+  distance?: number = undefined;
 
   static fromJSON(json: JsonObject): Market {
     const market = new Market();

@@ -18,15 +18,19 @@ export function defaultPictureUrl(): string {
 
 /** A picture record of the server: the full picture, its thumbnail and its icon. */
 export class Media {
-  id?: string;
-  name?: string;
-  url?: string;
-  thumb?: string;
-  icon?: string;
-  formatedSize?: string;
+  id?: string = undefined;
+  name?: string = undefined;
+  url?: string = undefined;
+  thumb?: string = undefined;
+  icon?: string = undefined;
+  formatedSize?: string = undefined;
 
-  /** The default picture: the three addresses point at the web root's default image. */
-  constructor() {
+  /**
+   * The default picture: the three addresses point at the web root's default image. (A record
+   * read from the server starts with none: `fromJSON` makes it without them.)
+   */
+  constructor(withDefaultPicture = true) {
+    if (!withDefaultPicture) return;
     const picture = defaultPictureUrl();
     this.url = picture;
     this.thumb = picture;
@@ -38,10 +42,7 @@ export class Media {
    * type points the three addresses at the default picture and keeps what was read before it.
    */
   static fromJSON(json: JsonObject): Media {
-    const media = new Media();
-    media.url = undefined;
-    media.thumb = undefined;
-    media.icon = undefined;
+    const media = new Media(false);
     try {
       const map = jsonObject(json);
       media.id = textForm(map.id);

@@ -10,17 +10,17 @@ import { Media, readFirstMedia } from './media';
 
 /** Something a buyer may add to a product, at its own price. */
 export class Option {
-  id?: string;
+  id?: string = undefined;
   /** "0" when the option belongs to no group. */
-  optionGroupId?: string;
-  name?: string;
+  optionGroupId?: string = undefined;
+  name?: string = undefined;
   /** What the option adds to the product's price. */
-  price?: number;
-  image?: Media;
+  price?: number = undefined;
+  image?: Media = undefined;
   /** May hold HTML. */
-  description?: string;
+  description?: string = undefined;
   /** Ticked by the buyer on the product screen; never read from the server. */
-  checked?: boolean;
+  checked?: boolean = undefined;
 
   static fromJSON(json: JsonObject): Option {
     const option = new Option();

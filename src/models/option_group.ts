@@ -3,8 +3,8 @@ import { idText, jsonObject, logParseError, optionalText } from '../helpers/json
 
 /** A heading under which the product screen lists some of a product's options. */
 export class OptionGroup {
-  id?: string;
-  name?: string;
+  id?: string = undefined;
+  name?: string = undefined;
 
   static fromJSON(json: JsonObject): OptionGroup {
     const group = new OptionGroup();

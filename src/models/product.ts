@@ -20,26 +20,26 @@ import { log } from '../helpers/log';
  * not loaded yet, or the product of a favourite that came without one.
  */
 export class Product {
-  id?: string;
-  name?: string;
+  id?: string = undefined;
+  name?: string = undefined;
   /** What the buyer pays (the discounted price when there is a discount). */
-  price?: number;
+  price?: number = undefined;
   /** The former price of a discounted product, else 0. */
-  discountPrice?: number;
-  image?: Media;
+  discountPrice?: number = undefined;
+  image?: Media = undefined;
   /** May hold HTML. */
-  description?: string;
-  capacity?: string;
-  unit?: string;
-  packageItemsCount?: string;
-  featured?: boolean;
+  description?: string = undefined;
+  capacity?: string = undefined;
+  unit?: string = undefined;
+  packageItemsCount?: string = undefined;
+  featured?: boolean = undefined;
   /** The market may deliver this product. */
-  deliverable?: boolean;
-  market?: Market;
-  category?: Category;
-  options?: Option[];
-  optionGroups?: OptionGroup[];
-  productReviews?: Review[];
+  deliverable?: boolean = undefined;
+  market?: Market = undefined;
+  category?: Category = undefined;
+  options?: Option[] = undefined;
+  optionGroups?: OptionGroup[] = undefined;
+  productReviews?: Review[] = undefined;
 
   static fromJSON(json: JsonObject): Product {
     const product = new Product();

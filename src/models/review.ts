@@ -19,13 +19,13 @@ export interface ReviewMap {
 
 /** A user's rating of a market or a product, with an optional text. */
 export class Review {
-  id?: string;
+  id?: string = undefined;
   /** The review's words; may hold HTML. */
-  review?: string;
+  review?: string = undefined;
   /** The rating in stars, as text ("1" to "5"). */
-  rate?: string;
+  rate?: string = undefined;
   /** The author. */
-  user?: User;
+  user?: User = undefined;
 
   static fromJSON(json: JsonObject): Review {
     const review = new Review();

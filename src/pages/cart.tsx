@@ -25,7 +25,8 @@ import { Navigator } from '../toolkit/navigator';
 import { usePushOnce } from '../toolkit/push_once';
 import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 import { Scaffold } from '../toolkit/scaffold';
-import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { HOME_TAB } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
 
@@ -44,7 +45,7 @@ export function leaveCart(routeArgument: RouteArgument | undefined): void {
   if (routeArgument?.param === '/Product') {
     Navigator.pushReplacementNamed('/Product', new RouteArgument({ id: routeArgument.id }));
   } else {
-    Navigator.pushReplacementNamed(MAIN_SCREEN, HOME_TAB);
+    showMainScreen(HOME_TAB);
   }
 }
 

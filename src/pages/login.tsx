@@ -13,7 +13,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { Navigator } from '../toolkit/navigator';
 import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
-import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { HOME_TAB } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 import { Gap } from '../elements/Gap';
 
 /** The main screen on its home tab. */
@@ -31,7 +32,7 @@ export function LoginWidget(): React.JSX.Element {
 
   // A signed-in shopper never sees the form.
   useEffect(() => {
-    if (!isVisitor(currentUser.value)) replaceWith(MAIN_SCREEN, HOME_TAB);
+    if (!isVisitor(currentUser.value)) showMainScreen(HOME_TAB);
   }, []);
 
   const linkText = [theme.textTheme.bodyText1, { color: theme.hintColor }];
@@ -58,11 +59,7 @@ export function LoginWidget(): React.JSX.Element {
       footer={
         <>
           <Gap height="m" />
-          <Button
-            mode="text"
-            textColor={theme.hintColor}
-            onPress={() => replaceWith(MAIN_SCREEN, HOME_TAB)}
-          >
+          <Button mode="text" textColor={theme.hintColor} onPress={() => showMainScreen(HOME_TAB)}>
             {s.skip}
           </Button>
         </>

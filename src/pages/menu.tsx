@@ -1,5 +1,5 @@
-import React, { useCallback, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -11,7 +11,7 @@ import { Scaffold } from '../toolkit/scaffold';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
-import { ProductItemWidget } from '../elements/ProductItemWidget';
+import { PRODUCT_ROW_HEIGHT, ProductItemWidget } from '../elements/ProductItemWidget';
 import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
@@ -22,11 +22,16 @@ const LIST_TAG = 'menu_list';
 const TRENDING_TAG = 'menu_trending_product';
 /** The subtitles' size under the two headings. */
 const SUBTITLE_SIZE = 11;
+/** The gap between two rows, and the space above the first thing of the list and below its last. */
+const ROW_GAP = 10;
+const LIST_PADDING = 10;
 
 /**
  * A market's menu: its trending products in a strip and all its products in a list, each
  * opening the product. The list mounts only the rows near the visible part, so a market of a
- * thousand products costs what a screenful costs. The title is the first product's market.
+ * thousand products costs what a screenful costs; the rows all have the same height, so the list
+ * knows where each one goes without measuring it (a row scrolled back to is drawn in its place
+ * at once). The title is the first product's market.
  */
 export function MenuWidget({
   routeArgument,
@@ -44,6 +49,19 @@ export function MenuWidget({
   const renderRow = useCallback(
     ({ item }: { item: Product }) => <ProductItemWidget heroTag={LIST_TAG} product={item} />,
     [],
+  );
+  // Where the first row starts: below the search bar, the headings and the trending strip.
+  const [rowsStart, setRowsStart] = useState(0);
+  const headerLaidOut = useCallback((event: LayoutChangeEvent) => {
+    setRowsStart(LIST_PADDING + event.nativeEvent.layout.height);
+  }, []);
+  const rowLayout = useCallback(
+    (_rows: ArrayLike<Product> | null | undefined, index: number) => ({
+      length: PRODUCT_ROW_HEIGHT + ROW_GAP,
+      offset: rowsStart + index * (PRODUCT_ROW_HEIGHT + ROW_GAP),
+      index,
+    }),
+    [rowsStart],
   );
   return (
     <Scaffold
@@ -64,13 +82,14 @@ export function MenuWidget({
         extraData={con.revision}
         keyExtractor={productKey}
         renderItem={renderRow}
+        getItemLayout={rowLayout}
         ItemSeparatorComponent={RowGap}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          <View>
+          <View onLayout={headerLaidOut}>
             <View style={styles.search}>
               <SearchBarWidget />
             </View>
@@ -108,7 +127,8 @@ function RowGap(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: spacing.s },
+  list: { paddingVertical: LIST_PADDING },
   search: { paddingHorizontal: spacing.l },
   heading: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  gap: { height: ROW_GAP },
 });

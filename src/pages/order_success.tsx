@@ -15,9 +15,9 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
-import { MAIN_SCREEN, ORDERS_TAB } from '../helpers/main_tabs';
+import { ORDERS_TAB } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
 
@@ -105,7 +105,7 @@ export function OrderSuccessWidget({
               total={con.total}
               buttonTestID="my_orders"
               buttonLabel={s.my_orders}
-              onPress={() => Navigator.pushNamed(MAIN_SCREEN, ORDERS_TAB)}
+              onPress={() => showMainScreen(ORDERS_TAB)}
             />
           </TotalsPanelWidget>
         </View>

@@ -10,7 +10,6 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../toolkit/navigator';
 import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 import { Scaffold } from '../toolkit/scaffold';
 import { ScaffoldKey } from '../toolkit/scaffold_key';
@@ -19,7 +18,8 @@ import { HomeWidget } from './home';
 import { MapWidget } from './map';
 import { NotificationsWidget } from './notifications';
 import { OrdersWidget } from './orders';
-import { MAIN_SCREEN, HOME_TAB, TAB_COUNT } from '../helpers/main_tabs';
+import { HOME_TAB, TAB_COUNT } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 import { spacing } from '../helpers/spacing';
 
 /**
@@ -51,7 +51,7 @@ export function PagesWidget({ currentTab }: { currentTab?: unknown }): React.JSX
   useRefuseSystemBack();
 
   // Applying the filter puts a new main screen on the same tab in this one's place.
-  const onFilter = (): void => Navigator.pushReplacementNamed(MAIN_SCREEN, tab);
+  const onFilter = (): void => showMainScreen(tab);
 
   return (
     <Scaffold

@@ -8,7 +8,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { NavigationError, Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
-import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { HOME_TAB } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 import { Gap } from '../elements/Gap';
 
 const LOGO = require('../../assets/img/logo.png');
@@ -28,7 +29,7 @@ export function SplashScreen(): React.JSX.Element {
       // Only from the splash screen while it is shown.
       const navigator = Navigator.of(con.scaffoldKey);
       if (navigator === null) throw new NavigationError('The splash screen is gone');
-      navigator.pushReplacementNamed(MAIN_SCREEN, HOME_TAB);
+      showMainScreen(HOME_TAB, navigator);
     });
     con.progress.addListener(listener);
     // The three values may all have been usable before this screen was shown.

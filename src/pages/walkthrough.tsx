@@ -22,7 +22,8 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
-import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
+import { HOME_TAB } from '../helpers/main_tabs';
+import { showMainScreen } from '../helpers/main_screen';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
 
@@ -57,7 +58,7 @@ export function Walkthrough(): React.JSX.Element {
             mode="text"
             textColor={theme.accentColor}
             style={styles.skip}
-            onPress={() => Navigator.pushReplacementNamed(MAIN_SCREEN, HOME_TAB)}
+            onPress={() => showMainScreen(HOME_TAB)}
           >
             {s.skip}
           </Button>

@@ -1,15 +1,14 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Locale } from '../../generated/l10n';
 import { LocalizationsProvider } from '../../generated/l10n_context';
-import { GestureRoot } from '../platform/gesture_root';
 import { AppThemeContext, type AppTheme } from '../helpers/app_theme';
 import { ThemeRolesContext } from '../helpers/theme_roles';
 
 /**
- * What every screen finds above it: gestures, safe areas, the material components' theme, the
+ * What every screen finds above it: safe areas, the material components' theme, the
  * app's theme and its roles, and the texts of the locale in force. The app root and the screen
  * tests both wrap their screens in it, so a screen under test sees what it sees in the app.
  */
@@ -23,7 +22,7 @@ export function AppProviders({
   children?: React.ReactNode;
 }): React.JSX.Element {
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         {/* The material components' provider goes innermost: its portal host (dialogs, menus) is
             drawn inside it, and there the dialogs must still see the app's theme and texts. */}
@@ -35,7 +34,7 @@ export function AppProviders({
           </ThemeRolesContext.Provider>
         </AppThemeContext.Provider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -84,7 +84,7 @@ describe('PayPalController', () => {
       controller.onPageStarted(address);
       expect(controller.url).toBe(address);
       expect(navigator().calls).toEqual(
-        done ? [{ action: 'replace', route: { name: '/Pages', argument: 3 } }] : [],
+        done ? [{ action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 3 } }] : [],
       );
     });
 
@@ -138,7 +138,7 @@ describe('PayPalController', () => {
     const end = new URL(approved.headers.get('location') ?? '', controller.url).toString();
     controller.onPageStarted(end);
     expect(navigator().calls).toEqual([
-      { action: 'replace', route: { name: '/Pages', argument: 3 } },
+      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 3 } },
     ]);
 
     // The app posted nothing; the server placed the order of the token's user.

@@ -105,7 +105,7 @@ describe('UserController: sign-in and registration', () => {
     });
     expect(screen.scaffold.snackBars).toEqual([{ text: 'WelcomeDemo Shopper', duration: 4000 }]);
     expect(navigator().calls).toEqual([
-      { action: 'replace', route: { name: '/Pages', argument: 2 } },
+      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } },
     ]);
     expect(userRepository.currentUser.value.apiToken).toBe(DEMO_TOKEN);
     expect(consoleLines().join('\n')).not.toMatch(

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { useConsoleCapture } from '../../../test/console_capture';
+import { ROW_WIDTH, swipe } from '../../../test/swipe';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -177,13 +178,13 @@ describe('the address row', () => {
         onDismissed={onDismissed}
       />,
     );
-    fireEvent(screen.getByTestId('swipe_address_4'), 'swipeableOpen', 'right');
+    await swipe(screen.getByTestId('swipe_address_4'), ROW_WIDTH * 0.7);
     expect(onDismissed).toHaveBeenCalledWith(address);
     expect(screen.queryByTestId('address_4')).toBeNull();
     await act(async () => settleRemoval(false));
     // Still listed after a failed removal: the row shows again, ready to be swiped once more.
     expect(screen.getByTestId('address_4')).toBeTruthy();
-    fireEvent(screen.getByTestId('swipe_address_4'), 'swipeableOpen', 'left');
+    await swipe(screen.getByTestId('swipe_address_4'), -ROW_WIDTH * 0.7);
     expect(onDismissed).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Cart } from '../../models/cart';
 import { Gallery } from '../../models/gallery';
 import { Option } from '../../models/option';
@@ -9,8 +8,8 @@ import { Product } from '../../models/product';
 import { Review } from '../../models/review';
 import { RouteArgument } from '../../models/route_argument';
 import { useFreshAppState } from '../../../test/app_state';
-import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen, TEST_ROOTS, type ScreenOptions } from '../../../test/render_screen';
+import { ROW_WIDTH, swipe } from '../../../test/swipe';
 import { messagesAr } from '../../../generated/intl/messages_ar';
 import { setConfigurations } from '../../platform/configuration';
 import { AddToCartAlertDialogWidget } from '../AddToCartAlertDialogWidget';
@@ -208,8 +207,6 @@ describe('the reset-cart dialog', () => {
 
 describe('the cart line', () => {
   useFreshAppState();
-  // Under the test renderer the swipe's gesture reports that its callbacks run on the JS thread.
-  useConsoleCapture();
 
   function line(options: { id: string; name: string }[]): Cart {
     return Cart.fromJSON({
@@ -266,17 +263,14 @@ describe('the cart line', () => {
     expect(screen.getByTestId('quantity_11')).toHaveTextContent('3.0');
   });
 
-  test.each(['left', 'right'])('swiped away to the %s it is dismissed', async (direction) => {
+  test.each([
+    ['to the end', ROW_WIDTH * 0.7],
+    ['to the start', -ROW_WIDTH * 0.7],
+  ])('swiped away %s it is dismissed and opens nothing', async (_side, dx) => {
     const onDismissed = jest.fn();
-    await render(line([]), { onDismissed });
-    act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableOpen?.(direction));
+    const { navigator } = await render(line([]), { onDismissed });
+    await swipe(screen.getByTestId('swipe_11'), dx);
     expect(onDismissed).toHaveBeenCalledTimes(1);
-  });
-
-  test('a release far from where the line was touched ends a swipe and opens nothing', async () => {
-    const { navigator } = await render(line([]));
-    fireEvent(screen.getByTestId('cart11'), 'pressIn', { nativeEvent: { pageX: 40 } });
-    fireEvent.press(screen.getByTestId('cart11'), { nativeEvent: { pageX: 380 } });
     expect(navigator.calls).toEqual([]);
   });
 

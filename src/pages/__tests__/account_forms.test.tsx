@@ -74,7 +74,7 @@ describe('login', () => {
     fireEvent.press(screen.getByTestId('login_button'));
     expect(await screen.findByText('WelcomeAnn')).toBeTruthy();
     expect(navigator.calls).toEqual([
-      { action: 'replace', route: { name: '/Pages', argument: 2 } },
+      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } },
     ]);
     expect(bodyOf('login')).toMatchObject({ device_token: 'device-token-7' });
     expect(currentUser.value.apiToken).toBe('ann-token');
@@ -97,13 +97,14 @@ describe('login', () => {
   });
 
   test.each([
-    ['Skip', { name: '/Pages', argument: 2 }],
-    ['I forgot password ?', { name: '/ForgetPassword' }],
-    ["I don't have an account?", { name: '/SignUp' }],
-  ])('"%s" puts its route in place of the login screen', (label, route) => {
+    // The main screen takes the place of every route below the login screen too.
+    ['Skip', { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } }],
+    ['I forgot password ?', { action: 'replace', route: { name: '/ForgetPassword' } }],
+    ["I don't have an account?", { action: 'replace', route: { name: '/SignUp' } }],
+  ])('"%s" puts its route in place of the login screen', (label, call) => {
     const { navigator } = renderScreen(<LoginWidget />, { routes: [{ name: '/Login' }] });
     fireEvent.press(screen.getByText(label));
-    expect(navigator.calls).toEqual([{ action: 'replace', route }]);
+    expect(navigator.calls).toEqual([call]);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { settle, signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { renderScreen } from '../../../test/render_screen';
+import { ROW_WIDTH, swipe } from '../../../test/swipe';
 import { RouteArgument } from '../../models/route_argument';
 import { CartWidget } from '../cart';
 import { line } from './order_lines';
@@ -74,7 +75,7 @@ describe('CartWidget', () => {
       scriptedHttp.reply('carts/1', reply, { method: 'DELETE', status });
       openCart();
       await screen.findByTestId('swipe_1');
-      fireEvent(screen.getByTestId('swipe_1'), 'swipeableOpen', 'left');
+      await swipe(screen.getByTestId('swipe_1'), -ROW_WIDTH * 0.7);
       expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
       expect(screen.getByTestId('quantity_1')).toBeTruthy();
       expect(screen.queryByText(/was removed from your cart/)).toBeNull();
@@ -86,7 +87,7 @@ describe('CartWidget', () => {
     scriptedHttp.reply('carts/1', { success: true, data: true }, { method: 'DELETE' });
     openCart();
     await screen.findByTestId('swipe_1');
-    fireEvent(screen.getByTestId('swipe_1'), 'swipeableOpen', 'right');
+    await swipe(screen.getByTestId('swipe_1'), ROW_WIDTH * 0.7);
     expect(await screen.findByText('The Oranges was removed from your cart')).toBeTruthy();
     expect(screen.queryByTestId('quantity_1')).toBeNull();
     expect(screen.getByTestId('subtotal')).toHaveTextContent(/3\.00/);
@@ -111,16 +112,23 @@ describe('CartWidget', () => {
     [
       new RouteArgument({ id: '17', param: '/Product' }),
       {
-        name: '/Product',
-        argument: expect.objectContaining({ id: '17', heroTag: undefined, param: undefined }),
+        action: 'replace',
+        route: {
+          name: '/Product',
+          argument: expect.objectContaining({ id: '17', heroTag: undefined, param: undefined }),
+        },
       },
     ],
-    [new RouteArgument({ id: '2', param: '/Pages' }), { name: '/Pages', argument: 2 }],
-  ])('the back arrow replaces the cart (opened with %s)', async (argument, route) => {
+    // The main screen takes the place of the cart and of every route below it.
+    [
+      new RouteArgument({ id: '2', param: '/Pages' }),
+      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } },
+    ],
+  ])('the back arrow replaces the cart (opened with %s)', async (argument, call) => {
     const { navigator } = openCart(argument);
     await settle();
     fireEvent.press(screen.getByTestId('back_button'));
-    expect(navigator.calls).toEqual([{ action: 'replace', route }]);
+    expect(navigator.calls).toEqual([call]);
   });
 
   test('an empty cart shows its placeholder and no totals', async () => {

@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { settle, signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { renderScreen } from '../../../test/render_screen';
+import { ROW_WIDTH, swipe } from '../../../test/swipe';
 import { attachLocationPicker, type LocationPick } from '../../platform/location_picker';
 import { DeliveryAddressesWidget } from '../delivery_addresses';
 import { line } from './order_lines';
@@ -120,7 +121,7 @@ describe('DeliveryAddressesWidget', () => {
     scriptedHttp.reply('delivery_addresses/2', reply, { method: 'DELETE', status });
     renderScreen(<DeliveryAddressesWidget />);
     await screen.findByTestId('address_2');
-    fireEvent(screen.getByTestId('swipe_address_2'), 'swipeableOpen', 'left');
+    await swipe(screen.getByTestId('swipe_address_2'), -ROW_WIDTH * 0.7);
     expect(
       await screen.findByText(
         back ? 'Verify your internet connection' : 'Delivery Address removed successfully',

@@ -111,13 +111,14 @@ describe('OrderSuccessWidget', () => {
     expect(screen.getByTestId('circular_loading')).toBeTruthy();
   });
 
-  test('"My Orders" opens the orders tab above the screen', async () => {
+  test('"My Orders" puts the orders tab in place of the screen and of every route below', async () => {
     scriptedHttp.reply('orders', STORED_ORDER, { method: 'POST' });
     const { navigator } = openScreen(CASH);
     await waitFor(() => expect(screen.getByTestId('order_success_check')).toBeTruthy());
     fireEvent.press(screen.getByTestId('my_orders'));
     expect(navigator.calls.at(-1)).toEqual({
-      action: 'push',
+      action: 'removeAndPush',
+      keep: 0,
       route: { name: '/Pages', argument: 3 },
     });
   });

@@ -105,8 +105,10 @@ describe('PagesWidget', () => {
     await waitFor(() => expect(screen.getByLabelText('Grocery')).toBeTruthy());
     fireEvent.press(screen.getByTestId('apply_filters'));
     await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    // The routes below go with it: the main screen refuses back.
     expect(navigator.calls[0]).toEqual({
-      action: 'replace',
+      action: 'removeAndPush',
+      keep: 0,
       route: { name: '/Pages', argument: 4 },
     });
   });

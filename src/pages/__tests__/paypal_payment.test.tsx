@@ -81,7 +81,7 @@ describe('PayPalPaymentWidget', () => {
     const { navigator } = renderScreen(<PayPalPaymentWidget />);
     startLoad(url);
     expect(navigator.calls).toEqual(
-      leaves ? [{ action: 'replace', route: { name: '/Pages', argument: 3 } }] : [],
+      leaves ? [{ action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 3 } }] : [],
     );
   });
 

@@ -76,7 +76,7 @@ describe('SplashScreen', () => {
     expect(navigator.calls).toEqual([]);
     arrive(order[2]);
     expect(navigator.calls).toEqual([
-      { action: 'replace', route: { name: '/Pages', argument: 2 } },
+      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } },
     ]);
     // A later change of the settings (another language) opens no second main screen.
     arrive('settings', 'user');

@@ -121,7 +121,11 @@ describe('the PayPal screen over the web twin', () => {
     expect(controller.url).toBe(`${ROOT}payments/paypal`);
     expect(controller.progress).toBe(1);
     expect(navigator().calls).toEqual([
-      { action: 'replace', route: expect.objectContaining({ name: '/Pages', argument: 3 }) },
+      {
+        action: 'removeAndPush',
+        keep: 0,
+        route: expect.objectContaining({ name: '/Pages', argument: 3 }),
+      },
     ]);
   });
 });
