@@ -45,7 +45,7 @@ export function EmptyListPlaceholder({
       <View style={[styles.block, { height: app.heightPercent(70) }]}>
         <StateIllustration icon={icon} />
         <View style={styles.gap15} />
-        <Text style={[styles.message, theme.textTheme.headline3, styles.light]}>{message}</Text>
+        <Text style={[theme.textTheme.headline3, styles.message, styles.light]}>{message}</Text>
         <View style={styles.gap50} />
         {loading ? null : (
           <StateActionButton

@@ -292,7 +292,7 @@ function BottomPanel({
         >
           <MaterialCommunityIcons name="minus-circle-outline" size={30} color={theme.hintColor} />
         </Pressable>
-        <Text testID="quantity" style={[styles.quantity, theme.textTheme.subtitle1]}>
+        <Text testID="quantity" style={[theme.textTheme.subtitle1, styles.quantity]}>
           {floatText(con.quantity)}
         </Text>
         <Pressable

@@ -100,7 +100,7 @@ export function ReviewsWidget({
             <Text
               numberOfLines={2}
               ellipsizeMode="clip"
-              style={[styles.center, theme.textTheme.headline5]}
+              style={[theme.textTheme.headline5, styles.center]}
             >
               {market?.name ?? ''}
             </Text>
@@ -225,7 +225,7 @@ function RatingCard({
         },
       ]}
     >
-      <Text style={[styles.center, theme.textTheme.subtitle1]}>{question}</Text>
+      <Text style={[theme.textTheme.subtitle1, styles.center]}>{question}</Text>
       <View style={styles.stars} accessibilityLabel={`${stars} of 5`}>
         {[0, 1, 2, 3, 4].map((k) => (
           <Pressable
@@ -247,7 +247,7 @@ function RatingCard({
         placeholder={hint}
         placeholderTextColor={withOpacity(theme.hintColor, 0.6)}
         onChangeText={onText}
-        style={[styles.field, theme.textTheme.bodyText1, styles.fieldSize]}
+        style={[theme.textTheme.bodyText1, styles.field, styles.fieldSize]}
       />
       <Button
         testID={submitID}
