@@ -9,6 +9,7 @@ import type { Cart } from '../models/cart';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct } from './ProductRoute';
 import { SwipeToDismissWidget } from './SwipeToDismissWidget';
+import { TapTarget } from '../helpers/tap_target';
 
 /** How far a touch may travel and still be a tap. */
 const TAP_SLOP = 10;
@@ -92,27 +93,27 @@ export function CartItemWidget({
         </View>
         <View style={styles.gap8} />
         <View style={styles.quantity}>
-          <Pressable
+          <TapTarget
+            width={30}
             testID={`increment_${id}`}
             accessibilityRole="button"
             accessibilityLabel="Increase the quantity"
-            hitSlop={7}
             onPress={within(increment)}
           >
             <MaterialCommunityIcons name="plus-circle-outline" size={30} color={theme.hintColor} />
-          </Pressable>
+          </TapTarget>
           <Text testID={`quantity_${id}`} style={theme.textTheme.subtitle1}>
             {floatText(cart.quantity ?? 0)}
           </Text>
-          <Pressable
+          <TapTarget
+            width={30}
             testID={`decrement_${id}`}
             accessibilityRole="button"
             accessibilityLabel="Decrease the quantity"
-            hitSlop={7}
             onPress={within(decrement)}
           >
             <MaterialCommunityIcons name="minus-circle-outline" size={30} color={theme.hintColor} />
-          </Pressable>
+          </TapTarget>
         </View>
       </Pressable>
     </SwipeToDismissWidget>

@@ -12,6 +12,7 @@ import { LatLng } from '../models/lat_lng';
 import { showLocationPicker } from '../platform/location_picker';
 import type { ScaffoldKey } from '../platform/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
+import { useDirectedIcon } from '../helpers/directed_icons';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -128,8 +129,8 @@ function SheetRow({
   onPress: () => void;
 }): React.JSX.Element {
   const theme = useAppTheme();
-  // The arrow points towards the end of the row, so it turns round in a right-to-left language.
-  const arrow = S.of(useLocalizations()).textDirection === 'rtl' ? 'left' : 'right';
+  // The arrow points towards the end of the row.
+  const arrow = useDirectedIcon()('keyboard-arrow-right');
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={[styles.square, { backgroundColor: square }]}>
@@ -142,7 +143,7 @@ function SheetRow({
       >
         {text}
       </Text>
-      <MaterialIcons name={`keyboard-arrow-${arrow}`} size={24} color={theme.focusColor} />
+      <MaterialIcons name={arrow} size={24} color={theme.focusColor} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -16,6 +15,7 @@ import { CardWidget } from './CardWidget';
 import { openMarket } from './CardsCarouselWidget';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 import { ProductItemWidget } from './ProductItemWidget';
+import { IconButton } from '../helpers/icon_button';
 
 type ResultRow =
   | { kind: 'products_heading' }

@@ -22,3 +22,19 @@ export function touchTarget(width: number, height: number = width): ViewStyle {
     zIndex: 1,
   };
 }
+
+/** The padding round the icon of a material icon button, and the margin round the button. */
+const ICON_BUTTON_PADDING = 8;
+const ICON_BUTTON_MARGIN = 6;
+
+/**
+ * The style of a material icon button whose icon has the given size: its round box grows to at
+ * least 44 × 44 about the same centre, and its margin shrinks by as much, so the icon stays where
+ * it was and nothing around it moves.
+ */
+export function iconButtonTarget(iconSize: number): ViewStyle {
+  const drawn = iconSize + 2 * ICON_BUTTON_PADDING;
+  const box = Math.max(MIN_TOUCH_SIZE, drawn);
+  const margin = ICON_BUTTON_MARGIN - (box - drawn) / 2;
+  return { width: box, height: box, margin };
+}

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -23,6 +23,7 @@ import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAddToCartRoad } from './add_to_cart_road';
 import { refreshControlOf } from './refresh_control';
+import { TapTarget } from '../helpers/tap_target';
 
 type Layout = 'grid' | 'list';
 
@@ -64,12 +65,12 @@ export function CategoryWidget({
       );
   });
   const layoutButton = (which: Layout, icon: 'format-list-bulleted' | 'apps', label: string) => (
-    <Pressable
+    <TapTarget
+      width={24}
       testID={`view_${which}`}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={layout === which}
-      hitSlop={10}
       onPress={() => setLayout(which)}
     >
       <MaterialCommunityIcons
@@ -77,7 +78,7 @@ export function CategoryWidget({
         size={24}
         color={layout === which ? theme.accentColor : theme.focusColor}
       />
-    </Pressable>
+    </TapTarget>
   );
   return (
     <Scaffold

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -35,6 +35,7 @@ import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
 import { refreshControlOf } from './refresh_control';
+import { TapTarget } from '../helpers/tap_target';
 
 const FEATURED_TAG = 'details_featured_product';
 
@@ -224,16 +225,16 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
         >
           {market.address ?? ''}
         </Text>
-        <Pressable
+        <TapTarget
+          width={ROUND_BUTTON_SIZE}
           testID="directions_button"
           accessibilityRole="button"
           accessibilityLabel="Directions"
-          style={roundButton}
-          hitSlop={2}
+          drawnStyle={roundButton}
           onPress={() => openDirections(market)}
         >
           <MaterialIcons name="directions" size={24} color={theme.primaryColor} />
-        </Pressable>
+        </TapTarget>
       </View>
       <View style={[styles.box, styles.boxRow, { backgroundColor: theme.primaryColor }]}>
         <Text
@@ -244,16 +245,16 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
         >
           {`${market.phone ?? ''} \n${market.mobile ?? ''}`}
         </Text>
-        <Pressable
+        <TapTarget
+          width={ROUND_BUTTON_SIZE}
           testID="call_button"
           accessibilityRole="button"
           accessibilityLabel="Call"
-          style={roundButton}
-          hitSlop={2}
+          drawnStyle={roundButton}
           {...dialLink(market.mobile)}
         >
           <MaterialIcons name="call" size={24} color={theme.primaryColor} />
-        </Pressable>
+        </TapTarget>
       </View>
       {con.featuredProducts.length > 0 ? (
         <View style={styles.heading}>
@@ -289,6 +290,9 @@ function MarketFoot({ con }: { con: MarketController }): React.JSX.Element {
   );
 }
 
+/** The round directions and call buttons as drawn. */
+const ROUND_BUTTON_SIZE = 42;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
@@ -308,13 +312,7 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 20, paddingVertical: 10 },
   box: { paddingHorizontal: 20, paddingVertical: 20, marginBottom: 10 },
   boxRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  roundButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  roundButton: { borderRadius: ROUND_BUTTON_SIZE / 2 },
   gap10Rows: { height: 10 },
   gap100: { height: 100 },
   gap5: { height: 5 },

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -14,6 +13,7 @@ import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Favorite } from '../models/favorite';
 import type { ScaffoldKey } from '../platform/scaffold_key';
+import { IconButton } from '../helpers/icon_button';
 
 type Layout = 'grid' | 'list';
 

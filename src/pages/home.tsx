@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { HomeController } from '../controllers/home_controller';
@@ -21,6 +20,7 @@ import { scrollRefresh } from '../platform/list_refresh';
 import type { ScaffoldKey } from '../platform/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { IconButton } from '../helpers/icon_button';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Texts = ReturnType<typeof S.of>;

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Icon, IconButton } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -15,6 +15,7 @@ import {
 import { MapViewWidget } from '../platform/map_view_widget';
 import { Scaffold } from '../platform/scaffold';
 import { addSystemBackListener } from '../platform/system_back';
+import { IconButton } from '../helpers/icon_button';
 
 /** The pick button's text. */
 export const PICK_TEXT = 'Pick this place';

@@ -1,6 +1,5 @@
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -16,6 +15,7 @@ import type { RouteArgument } from '../models/route_argument';
 import { MapViewWidget } from '../platform/map_view_widget';
 import { Navigator } from '../platform/navigator';
 import type { ScaffoldKey } from '../platform/scaffold_key';
+import { IconButton } from '../helpers/icon_button';
 
 /** The filter icon's name for screen readers (the tables have no word for it). */
 export const FILTER_LABEL = 'Filter';

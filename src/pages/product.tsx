@@ -35,6 +35,7 @@ import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
 import { useAddToCartRoad } from './add_to_cart_road';
 import { refreshControlOf } from './refresh_control';
+import { TapTarget } from '../helpers/tap_target';
 
 /** Where the pull-to-refresh indicator comes to rest, below the top. */
 const REFRESH_DISPLACEMENT = 40;
@@ -283,27 +284,27 @@ function BottomPanel({
     >
       <View style={styles.quantityRow}>
         <Text style={[styles.fill, theme.textTheme.subtitle1]}>{s.quantity}</Text>
-        <Pressable
+        <TapTarget
+          width={30}
           testID="quantity_decrement"
           accessibilityRole="button"
           accessibilityLabel="Decrease the quantity"
-          hitSlop={7}
           onPress={() => con.decrementQuantity()}
         >
           <MaterialCommunityIcons name="minus-circle-outline" size={30} color={theme.hintColor} />
-        </Pressable>
+        </TapTarget>
         <Text testID="quantity" style={[theme.textTheme.subtitle1, styles.quantity]}>
           {floatText(con.quantity)}
         </Text>
-        <Pressable
+        <TapTarget
+          width={30}
           testID="quantity_increment"
           accessibilityRole="button"
           accessibilityLabel="Increase the quantity"
-          hitSlop={7}
           onPress={() => con.incrementQuantity()}
         >
           <MaterialCommunityIcons name="plus-circle-outline" size={30} color={theme.hintColor} />
-        </Pressable>
+        </TapTarget>
       </View>
       <View style={styles.gap10} />
       <View style={styles.actionRow}>

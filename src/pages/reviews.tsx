@@ -22,6 +22,8 @@ import type { Review } from '../models/review';
 import type { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
+import { buttonIconContent, useDirectedIcon } from '../helpers/directed_icons';
+import { useTextDirection } from '../helpers/text_direction';
 
 /** Sets the stars of an unsent review (k + 1 for the k-th star from the start). */
 function rate(con: ReviewsController, review: Review, stars: number): void {
@@ -157,7 +159,7 @@ function ReviewsHeader({
   heroTag: string;
 }): React.JSX.Element {
   const theme = useAppTheme();
-  const direction = S.of(useLocalizations()).textDirection;
+  const directed = useDirectedIcon();
   return (
     <View style={styles.header}>
       <NetworkImageWidget
@@ -178,13 +180,10 @@ function ReviewsHeader({
         onPress={() => {
           if (Navigator.canPop()) Navigator.pop();
         }}
-        style={styles.back}
+        // The picture under it may be light or dark: the arrow lies on a disc that reads on both.
+        style={[styles.back, { backgroundColor: withOpacity(theme.primaryColor, 0.85) }]}
       >
-        <MaterialIcons
-          name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-          size={24}
-          color={theme.primaryColor}
-        />
+        <MaterialIcons name={directed('arrow-back')} size={24} color={theme.hintColor} />
       </Pressable>
     </View>
   );
@@ -215,6 +214,7 @@ function RatingCard({
   submitID: string;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const direction = useTextDirection();
   return (
     <View
       style={[
@@ -253,6 +253,7 @@ function RatingCard({
         testID={submitID}
         mode="contained"
         icon="check"
+        contentStyle={buttonIconContent(direction)}
         buttonColor={theme.accentColor}
         textColor={theme.primaryColor}
         onPress={onSubmit}
@@ -284,6 +285,7 @@ const styles = StyleSheet.create({
     top: 30,
     width: 44,
     height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
