@@ -16,6 +16,7 @@ import { openMarket } from './CardsCarouselWidget';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 import { ProductItemWidget } from './ProductItemWidget';
 import { IconButton } from '../helpers/icon_button';
+import { NO_FOCUS_RING } from '../helpers/focus_ring';
 
 type ResultRow =
   | { kind: 'products_heading' }
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   // The field draws its own border: no outline of the browser's.
-  input: { flex: 1, marginStart: 12, padding: 0, outlineWidth: 0 },
+  input: { flex: 1, marginStart: 12, padding: 0, ...NO_FOCUS_RING },
   size14: { fontSize: 14 },
   results: { flex: 1 },
   heading: { paddingHorizontal: 20 },

@@ -14,6 +14,7 @@ import { withOpacity } from './color_opacity';
 import { useFormField } from './form_field';
 import { useTextDirection } from './text_direction';
 import { startTextAlign } from '../platform/start_text_align';
+import { NO_FOCUS_RING } from './focus_ring';
 
 /** What the eye button of a password field says it does. */
 export const SHOW_PASSWORD_LABEL = 'Show password';
@@ -285,7 +286,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The field draws its own focus (the border), so the browser's ring is not drawn as well.
-  input: { flex: 1, alignSelf: 'stretch', minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', minWidth: 0, ...NO_FOCUS_RING },
   label: { position: 'absolute', flexDirection: 'row' },
   labelText: { flexShrink: 1 },
   error: { fontSize: 12, paddingTop: 4 },

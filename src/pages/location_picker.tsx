@@ -16,6 +16,7 @@ import { MapViewWidget } from '../platform/map_view_widget';
 import { Scaffold } from '../platform/scaffold';
 import { addSystemBackListener } from '../platform/system_back';
 import { IconButton } from '../helpers/icon_button';
+import { NO_FOCUS_RING } from '../helpers/focus_ring';
 
 /** The pick button's text. */
 export const PICK_TEXT = 'Pick this place';
@@ -40,6 +41,8 @@ export function LocationPickerWidget({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const text = theme.textTheme;
+  // The search bar and its results lie over the map's top: its zoom buttons keep below them.
+  const [searchHeight, setSearchHeight] = useState(0);
   // The browser's back leaves the picker too (the phone's back reaches the modal itself).
   useEffect(
     () =>
@@ -68,13 +71,17 @@ export function LocationPickerWidget({
               onTap={(position) => {
                 con.moveTo(position).catch((error: unknown) => console.log(String(error)));
               }}
+              controlsTop={searchHeight}
             />
             <View pointerEvents="none" style={styles.pinBox}>
               <View style={styles.pin} testID="picker_pin">
                 <Icon source="map-marker" size={PIN_SIZE} color={theme.accentColor} />
               </View>
             </View>
-            <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
+            <View
+              style={[styles.top, { paddingTop: insets.top + 8 }]}
+              onLayout={(event) => setSearchHeight(event.nativeEvent.layout.height)}
+            >
               <View style={[styles.searchRow, { backgroundColor: theme.primaryColor }]}>
                 <IconButton
                   icon="close"
@@ -244,7 +251,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   // The row is the field's frame; the browser's focus ring would draw a second one inside it.
-  searchField: { flex: 1, minHeight: 44, paddingStart: 4, paddingEnd: 12, outlineWidth: 0 },
+  searchField: { flex: 1, minHeight: 44, paddingStart: 4, paddingEnd: 12, ...NO_FOCUS_RING },
   results: { marginTop: 6, borderRadius: 8, maxHeight: 320, elevation: 3 },
   result: {
     flexDirection: 'row',
