@@ -234,7 +234,7 @@ for (const brightness of ['dark', 'light'] as const) {
       await shown(page, 'about').fill('');
       await shown(page, 'about').blur();
       await expectFieldMirrored(page, 'about');
-      await page.keyboard.press('Escape');
+      await shown(page, 'profile_settings_dialog').getByText(ar.cancel, { exact: true }).click();
       await expect(shown(page, 'profile_settings_dialog')).toHaveCount(0);
 
       await shown(page, 'edit_card').click();
@@ -244,7 +244,7 @@ for (const brightness of ['dark', 'light'] as const) {
       await shown(page, 'payment_settings_save').click();
       await expect(shown(page, 'number_error')).toBeVisible();
       for (const id of ['number', 'exp_date', 'cvc']) await expectFieldMirrored(page, id);
-      await page.keyboard.press('Escape');
+      await shown(page, 'payment_settings_dialog').getByText(ar.cancel, { exact: true }).click();
       await expect(shown(page, 'payment_settings_dialog')).toHaveCount(0);
 
       await page.goto('/');
