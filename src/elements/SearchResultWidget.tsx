@@ -157,12 +157,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     margin: 20,
-    padding: 12,
+    paddingHorizontal: 12,
     borderWidth: 1,
     borderRadius: 4,
   },
-  // The field draws its own border: no outline of the browser's.
-  input: { flex: 1, marginStart: 12, padding: 0, ...NO_FOCUS_RING },
+  // The field draws its own border: no outline of the browser's. The text takes the whole
+  // height of the box (12 above and below as drawn), so a tap anywhere in the box reaches it.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 48,
+    marginStart: 12,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    ...NO_FOCUS_RING,
+  },
   size14: { fontSize: 14 },
   results: { flex: 1 },
   heading: { paddingHorizontal: 20 },

@@ -24,6 +24,7 @@ import { Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
 import { buttonIconContent, useDirectedIcon } from '../helpers/directed_icons';
 import { useTextDirection } from '../helpers/text_direction';
+import { TapTarget } from '../helpers/tap_target';
 
 /** Sets the stars of an unsent review (k + 1 for the k-th star from the start). */
 function rate(con: ReviewsController, review: Review, stars: number): void {
@@ -228,16 +229,21 @@ function RatingCard({
       <Text style={[theme.textTheme.subtitle1, styles.center]}>{question}</Text>
       <View style={styles.stars} accessibilityLabel={`${stars} of 5`}>
         {[0, 1, 2, 3, 4].map((k) => (
-          <Pressable
+          <TapTarget
             key={k}
+            width={STAR_SIZE}
             testID={`${idPrefix}_star_${k + 1}`}
             accessibilityRole="button"
             accessibilityLabel={`${k + 1} of 5`}
             aria-selected={k < stars}
             onPress={() => onStar(k + 1)}
           >
-            <MaterialIcons name={k < stars ? 'star' : 'star-border'} size={40} color={STAR_COLOR} />
-          </Pressable>
+            <MaterialIcons
+              name={k < stars ? 'star' : 'star-border'}
+              size={STAR_SIZE}
+              color={STAR_COLOR}
+            />
+          </TapTarget>
         ))}
       </View>
       <TextInput
@@ -263,6 +269,8 @@ function RatingCard({
     </View>
   );
 }
+
+const STAR_SIZE = 40;
 
 const styles = StyleSheet.create({
   header: { marginBottom: 30 },
