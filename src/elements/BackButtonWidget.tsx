@@ -1,9 +1,8 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { S } from '../../generated/l10n';
-import { useLocalizations } from '../../generated/l10n_context';
 import { Navigator } from '../toolkit/navigator';
 import { AppBarIconButton } from './AppBarIconButton';
+import { useDirectedIcon } from '../helpers/directed_icons';
 
 export const BACK_LABEL = 'Back';
 
@@ -20,7 +19,7 @@ export function BackButtonWidget({
   onBack?: () => void;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
-  const direction = S.of(useLocalizations()).textDirection;
+  const directed = useDirectedIcon();
   const back = (): void => {
     if (onBack) onBack();
     else if (Navigator.canPop()) Navigator.pop();
@@ -30,7 +29,7 @@ export function BackButtonWidget({
       testID="back_button"
       accessibilityLabel={BACK_LABEL}
       onPress={back}
-      icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
+      icon={directed('arrow-left')}
       color={color}
       style={style}
     />

@@ -11,6 +11,7 @@ import { openProduct } from './ProductRoute';
 import { SwipeToDismissWidget } from './SwipeToDismissWidget';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { TapTarget } from '../toolkit/tap_target';
 
 export interface CartItemProps {
   /** The tag prefix the product screen is opened with ("cart" on the cart screen). */
@@ -82,27 +83,27 @@ export function CartItemWidget({
         </View>
         <Gap width={8} />
         <View style={styles.quantity}>
-          <Pressable
+          <TapTarget
+            width={30}
             testID={`increment_${id}`}
             accessibilityRole="button"
             accessibilityLabel="Increase the quantity"
-            hitSlop={7}
             onPress={within(increment)}
           >
             <MaterialCommunityIcons name="plus-circle-outline" size={30} color={theme.hintColor} />
-          </Pressable>
+          </TapTarget>
           <Text testID={`quantity_${id}`} style={theme.textTheme.subtitle1}>
             {floatText(cart.quantity ?? 0)}
           </Text>
-          <Pressable
+          <TapTarget
+            width={30}
             testID={`decrement_${id}`}
             accessibilityRole="button"
             accessibilityLabel="Decrease the quantity"
-            hitSlop={7}
             onPress={within(decrement)}
           >
             <MaterialCommunityIcons name="minus-circle-outline" size={30} color={theme.hintColor} />
-          </Pressable>
+          </TapTarget>
         </View>
       </Pressable>
     </SwipeToDismissWidget>

@@ -47,7 +47,7 @@ export function CategoriesCarouselItemWidget({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.name, margins, theme.textTheme.bodyText1]}
+        style={[theme.textTheme.bodyText1, styles.name, margins]}
       >
         {category.name}
       </Text>

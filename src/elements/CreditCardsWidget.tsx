@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { creditCardNumber } from '../helpers/formatting';
-import { paymentPicture } from '../helpers/payment_pictures';
+import { logoPlate, paymentPicture } from '../helpers/payment_pictures';
 import type { CreditCard } from '../models/credit_card';
 import { PaymentSettingsDialog } from './PaymentSettingsDialog';
 import { Gap } from './Gap';
@@ -68,7 +68,7 @@ export function CreditCardsWidget({
         <View style={styles.row}>
           <Image
             source={paymentPicture('assets/img/visa.png')}
-            style={styles.visa}
+            style={[styles.visa, logoPlate(theme.brightness)]}
             contentFit="contain"
           />
           <PaymentSettingsDialog creditCard={creditCard} onChanged={() => onChanged(creditCard)} />

@@ -14,6 +14,7 @@ import { deliveryAddress, setting } from '../repository/settings_repository';
 import { log } from '../helpers/log';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { useDirectedIcon } from '../helpers/directed_icons';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -129,8 +130,8 @@ function SheetRow({
   onPress: () => void;
 }): React.JSX.Element {
   const theme = useAppTheme();
-  // The arrow points towards the end of the row, so it turns round in a right-to-left language.
-  const arrow = S.of(useLocalizations()).textDirection === 'rtl' ? 'left' : 'right';
+  // The arrow points towards the end of the row.
+  const arrow = useDirectedIcon()('keyboard-arrow-right');
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={[styles.square, { backgroundColor: square }]}>
@@ -143,7 +144,7 @@ function SheetRow({
       >
         {text}
       </Text>
-      <MaterialIcons name={`keyboard-arrow-${arrow}`} size={24} color={theme.focusColor} />
+      <MaterialIcons name={arrow} size={24} color={theme.focusColor} />
     </Pressable>
   );
 }

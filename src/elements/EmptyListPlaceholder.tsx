@@ -48,7 +48,7 @@ export function EmptyListPlaceholder({
       <View style={[styles.block, { height: app.heightPercent(70) }]}>
         <StateIllustration icon={icon} />
         <Gap height="m" />
-        <Text style={[styles.message, theme.textTheme.headline3, styles.light]}>{message}</Text>
+        <Text style={[theme.textTheme.headline3, styles.message, styles.light]}>{message}</Text>
         <Gap height="xxl" />
         {loading ? null : (
           <StateActionButton

@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
-import { S } from '../../generated/l10n';
-import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { spacing } from '../helpers/spacing';
+import { useDirectedIcon } from '../helpers/directed_icons';
 
 export interface ForwardRowWidgetProps {
   /** The picture at the start of the row. */
@@ -36,8 +35,7 @@ export function ForwardRowWidget({
   testID,
 }: ForwardRowWidgetProps): React.JSX.Element {
   const theme = useAppTheme();
-  const forward =
-    S.of(useLocalizations()).textDirection === 'rtl' ? 'chevron-left' : 'chevron-right';
+  const forward = useDirectedIcon()('chevron-right');
   return (
     <TouchableRipple
       testID={testID}

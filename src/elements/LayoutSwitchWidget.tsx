@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
+import { TapTarget } from '../toolkit/tap_target';
 
 export type ItemsLayout = 'grid' | 'list';
 
@@ -25,13 +25,12 @@ export function LayoutSwitchWidget({
 }): React.JSX.Element {
   const theme = useAppTheme();
   const button = (which: ItemsLayout, icon: IconName, label: string): React.JSX.Element => (
-    <Pressable
+    <TapTarget
+      width={24}
       testID={`view_${which}`}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={layout === which}
-      hitSlop={4}
-      style={styles.button}
       onPress={() => onChange(which)}
     >
       <MaterialCommunityIcons
@@ -39,7 +38,7 @@ export function LayoutSwitchWidget({
         size={24}
         color={layout === which ? theme.accentColor : theme.focusColor}
       />
-    </Pressable>
+    </TapTarget>
   );
   return (
     <>
@@ -48,8 +47,3 @@ export function LayoutSwitchWidget({
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  // 40 drawn and 48 to the finger, as a material icon button.
-  button: { padding: 8 },
-});

@@ -20,7 +20,7 @@ export function PermissionDeniedWidget(): React.JSX.Element {
     <View style={[styles.block, { height: app.heightPercent(70) }]}>
       <StateIllustration icon="lock-outline" />
       <Gap height="m" />
-      <Text style={[styles.message, theme.textTheme.headline3, styles.light]}>
+      <Text style={[theme.textTheme.headline3, styles.message, styles.light]}>
         {s.you_must_signin_to_access_to_this_section}
       </Text>
       <Gap height="xxl" />

@@ -7,7 +7,8 @@ import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
 import { Gap } from './Gap';
-import { spacing } from '../helpers/spacing';
+import { TapTarget } from '../toolkit/tap_target';
+import { MIN_TOUCH_SIZE } from '../helpers/touch_target';
 
 /**
  * A product tile: the picture above the product's and the market's names, with a cart button
@@ -42,33 +43,36 @@ export function ProductGridItemWidget({
           {product.market?.name ?? ''}
         </Text>
       </Pressable>
-      <Pressable
+      <TapTarget
+        width={CART_SIZE}
         testID={`add_to_cart_${product.id ?? ''}`}
         accessibilityRole="button"
         accessibilityLabel="Add to cart"
-        hitSlop={4}
         onPress={() => onPressed()}
-        style={[styles.cart, { backgroundColor: withOpacity(theme.accentColor, 0.9) }]}
+        style={styles.cart}
+        drawnStyle={[styles.cartDrawn, { backgroundColor: withOpacity(theme.accentColor, 0.9) }]}
       >
         <MaterialIcons name="shopping-cart" size={24} color={theme.primaryColor} />
-      </Pressable>
+      </TapTarget>
     </View>
   );
 }
+
+const CART_SIZE = 40;
 
 const styles = StyleSheet.create({
   tile: { flex: 1 },
   column: { flex: 1 },
   picture: { flex: 1, borderRadius: 5 },
+  gap5: { height: 5 },
+  gap2: { height: 2 },
+  // 10 from the corner as drawn: the box that takes the taps reaches 2 further out.
   cart: {
     position: 'absolute',
     top: 0,
     end: 0,
-    margin: spacing.s,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+    marginHorizontal: 10 - (MIN_TOUCH_SIZE - CART_SIZE) / 2,
+    marginVertical: 10 - (MIN_TOUCH_SIZE - CART_SIZE) / 2,
   },
+  cartDrawn: { borderRadius: CART_SIZE / 2 },
 });

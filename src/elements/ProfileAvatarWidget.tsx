@@ -13,10 +13,10 @@ export function ProfileAvatarWidget({ user }: { user: User }): React.JSX.Element
       <View style={styles.pictureRow}>
         <NetworkImageWidget uri={user.image?.url} style={styles.picture} />
       </View>
-      <Text style={[styles.center, theme.textTheme.headline5, { color: theme.primaryColor }]}>
+      <Text style={[theme.textTheme.headline5, styles.center, { color: theme.primaryColor }]}>
         {user.name ?? ''}
       </Text>
-      <Text style={[styles.center, theme.textTheme.bodyText2, { color: theme.primaryColor }]}>
+      <Text style={[theme.textTheme.bodyText2, styles.center, { color: theme.primaryColor }]}>
         {user.address ?? ''}
       </Text>
     </View>

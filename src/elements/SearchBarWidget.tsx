@@ -7,7 +7,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { pushRoute } from '../toolkit/page_route';
 import { SearchModal } from './SearchModal';
-import { spacing } from '../helpers/spacing';
+import { TapTarget } from '../toolkit/tap_target';
 
 /**
  * The search bar: a tap opens the search modal; its filter icon calls `onClickFilter` (with the
@@ -31,19 +31,23 @@ export function SearchBarWidget({
       <Text numberOfLines={1} style={[styles.hint, theme.textTheme.bodyText2, styles.size14]}>
         {s.search_for_markets_or_products}
       </Text>
-      <Pressable
+      <TapTarget
+        width={FILTER_WIDTH}
+        height={FILTER_HEIGHT}
         testID="filter_button"
         accessibilityRole="button"
         accessibilityLabel={s.filter}
-        hitSlop={10}
         onPress={() => onClickFilter?.('e')}
-        style={styles.filter}
       >
         <MaterialIcons name="filter-list" size={24} color={theme.accentColor} />
-      </Pressable>
+      </TapTarget>
     </Pressable>
   );
 }
+
+/** The filter icon with the room drawn round it (5 at the sides, 3 above and below). */
+const FILTER_WIDTH = 24 + 2 * 5;
+const FILTER_HEIGHT = 24 + 2 * 3;
 
 const styles = StyleSheet.create({
   bar: {
@@ -57,5 +61,4 @@ const styles = StyleSheet.create({
   searchIcon: { marginEnd: 12 },
   hint: { flex: 1 },
   size14: { fontSize: 14 },
-  filter: { paddingHorizontal: spacing.xs, paddingVertical: 3 },
 });

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -17,6 +16,8 @@ import { openMarket } from './CardsCarouselWidget';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 import { ProductItemWidget } from './ProductItemWidget';
 import { spacing } from '../helpers/spacing';
+import { IconButton } from '../toolkit/icon_button';
+import { NO_FOCUS_RING } from '../helpers/focus_ring';
 
 type ResultRow =
   | { kind: 'products_heading' }
@@ -156,13 +157,22 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: spacing.l,
-    padding: 12,
+    margin: 20,
+    paddingHorizontal: 12,
     borderWidth: 1,
     borderRadius: 4,
   },
-  // The field draws its own border: no outline of the browser's.
-  input: { flex: 1, marginStart: 12, padding: 0, outlineWidth: 0 },
+  // The field draws its own border: no outline of the browser's. The text takes the whole
+  // height of the box (12 above and below as drawn), so a tap anywhere in the box reaches it.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 48,
+    marginStart: 12,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    ...NO_FOCUS_RING,
+  },
   size14: { fontSize: 14 },
   results: { flex: 1 },
   heading: { paddingHorizontal: spacing.l },

@@ -1,9 +1,20 @@
-import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
-import type { AppTheme } from '../helpers/app_theme';
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useAppTheme, type AppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { useFormField } from '../toolkit/form_field';
+import { useTextDirection } from '../helpers/text_direction';
+import { startTextAlign } from '../platform/start_text_align';
+import { NO_FOCUS_RING } from '../helpers/focus_ring';
 
 /** What the eye button of a password field says it does. */
 export const SHOW_PASSWORD_LABEL = 'Show password';
@@ -25,6 +36,8 @@ export interface InputDecoration {
   activeBorderColor: string;
   /** The colour of a password field's eye button. */
   eyeColor: string;
+  /** What lies behind an outlined field, which its floating label covers the border with. */
+  labelBackground?: string;
   textStyle?: TextStyle;
 }
 
@@ -61,6 +74,7 @@ export function outlinedDecoration(theme: AppTheme): InputDecoration {
     borderColor: withOpacity(theme.hintColor, 0.2),
     activeBorderColor: withOpacity(theme.hintColor, 0.5),
     eyeColor: theme.focusColor,
+    labelBackground: theme.primaryColor,
   };
 }
 
@@ -86,8 +100,12 @@ export interface TextFormFieldProps {
 
 /**
  * A single-line text field of a `Form`: validated and saved with the form, its error text under
- * it. The label floats above the field once it has text or the focus; a password field carries
- * the eye button at its end.
+ * it. The label lies in the field while it is empty and has no focus, and floats above the text
+ * otherwise; the hint shows in the empty field with the focus. A password field carries the eye
+ * button at its end.
+ *
+ * Everything is laid out by start and end, so in a right-to-left language the label, hint, text
+ * and error start at the right edge and the icon and the eye swap sides, empty or filled.
  */
 export function TextFormField({
   label,
@@ -104,75 +122,172 @@ export function TextFormField({
   onToggleObscured,
   testID,
 }: TextFormFieldProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const align = startTextAlign(useTextDirection());
   const field = useFormField<string>({ initialValue, validator, onSaved });
+  const [focused, setFocused] = useState(false);
+  const floated = focused || field.value !== '';
   const outlined = decoration.border === 'outline';
-  const borderColors = outlined
-    ? {
-        outlineColor: decoration.borderColor,
-        activeOutlineColor: decoration.activeBorderColor,
-        outlineStyle: styles.outline,
-      }
-    : {
-        underlineColor: decoration.borderColor,
-        activeUnderlineColor: decoration.activeBorderColor,
-      };
-  const labelColors =
-    decoration.focusedLabelColor !== undefined
-      ? { onSurfaceVariant: decoration.labelColor, primary: decoration.focusedLabelColor }
-      : { onSurfaceVariant: decoration.labelColor };
-  const fontSize = decoration.textStyle?.fontSize;
+  const metrics = outlined ? OUTLINED : UNDERLINED;
+  const fontSize = decoration.textStyle?.fontSize ?? 16;
+  const errorColor = theme.paper.colors.error;
+  const borderColor = field.hasError
+    ? errorColor
+    : focused
+      ? decoration.activeBorderColor
+      : decoration.borderColor;
+  const labelColor = field.hasError
+    ? errorColor
+    : focused && decoration.focusedLabelColor !== undefined
+      ? decoration.focusedLabelColor
+      : decoration.labelColor;
+  const textStart = icon !== undefined ? ADORNMENT_SIZE : metrics.inset;
+  const textEnd = onToggleObscured !== undefined ? ADORNMENT_SIZE : metrics.inset;
+  // The floated label of an outlined field sits on the border, at the field's own inset.
+  const labelStart = outlined && floated ? metrics.inset - LABEL_GAP : textStart;
+  const labelSize = floated ? FLOATED_LABEL_SIZE : fontSize;
+  const restingTop = metrics.boxTop + (metrics.height - fontSize * LINE_HEIGHT) / 2;
   return (
-    <View>
-      <TextInput
-        mode={outlined ? 'outlined' : 'flat'}
-        testID={testID}
-        label={label}
-        placeholder={hint}
-        value={field.value}
-        onChangeText={field.didChange}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={autoCorrect}
-        secureTextEntry={obscured}
-        error={field.hasError}
-        textColor={decoration.textColor}
-        placeholderTextColor={decoration.hintColor}
-        {...borderColors}
+    <View testID={testID ? `${testID}_field` : undefined}>
+      <View
         style={[
-          outlined ? styles.outlined : styles.underlined,
-          fontSize !== undefined ? { fontSize } : null,
+          styles.box,
+          { marginTop: metrics.boxTop, height: metrics.height, borderColor },
+          outlined
+            ? [styles.outline, focused || field.hasError ? styles.thick : null]
+            : [styles.underline, focused || field.hasError ? styles.thickUnder : null],
         ]}
-        theme={{ colors: labelColors }}
-        accessibilityLabel={label}
-        left={
-          icon !== undefined ? (
-            <TextInput.Icon icon={icon} color={decoration.labelColor} />
-          ) : undefined
-        }
-        right={
-          onToggleObscured !== undefined ? (
-            <TextInput.Icon
-              testID="password_visibility"
-              icon={obscured ? 'eye' : 'eye-off'}
-              size={24}
-              color={decoration.eyeColor}
-              accessibilityLabel={obscured ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
-              onPress={onToggleObscured}
-            />
-          ) : undefined
-        }
-      />
+      >
+        {icon !== undefined ? (
+          <View style={styles.adornment}>
+            <Icon source={icon} size={24} color={decoration.labelColor} />
+          </View>
+        ) : null}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={field.value}
+          onChangeText={field.didChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          // The hint shows only once the label has floated out of its way.
+          placeholderTextColor={floated ? decoration.hintColor : 'transparent'}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCorrect}
+          secureTextEntry={obscured}
+          cursorColor={decoration.activeBorderColor}
+          selectionColor={withOpacity(decoration.labelColor, 0.4)}
+          style={[
+            styles.input,
+            decoration.textStyle,
+            align,
+            {
+              fontSize,
+              color: decoration.textColor,
+              paddingStart: icon !== undefined ? 0 : metrics.inset,
+              paddingEnd: onToggleObscured !== undefined ? 0 : metrics.inset,
+              paddingTop: metrics.textTop,
+            },
+          ]}
+        />
+        {onToggleObscured !== undefined ? (
+          <Pressable
+            testID="password_visibility"
+            accessibilityRole="button"
+            accessibilityLabel={obscured ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
+            onPress={onToggleObscured}
+            style={styles.adornment}
+          >
+            <Icon source={obscured ? 'eye' : 'eye-off'} size={24} color={decoration.eyeColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.label,
+          { start: labelStart, end: textEnd, top: floated ? metrics.floatedTop : restingTop },
+        ]}
+      >
+        <Text
+          testID={testID ? `${testID}_label` : undefined}
+          numberOfLines={1}
+          style={[
+            styles.labelText,
+            decoration.textStyle,
+            align,
+            {
+              color: labelColor,
+              fontSize: labelSize,
+              lineHeight: labelSize * LINE_HEIGHT,
+            },
+            outlined && floated && decoration.labelBackground !== undefined
+              ? { backgroundColor: decoration.labelBackground, paddingHorizontal: LABEL_GAP }
+              : null,
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
       {field.errorText !== null ? (
-        <HelperText type="error" visible testID={testID ? `${testID}_error` : undefined}>
+        <Text
+          testID={testID ? `${testID}_error` : undefined}
+          style={[styles.error, align, { color: errorColor, paddingHorizontal: metrics.inset }]}
+        >
           {field.errorText}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
 }
 
+/** The square of a field's icon and of a password's eye button. */
+const ADORNMENT_SIZE = 48;
+const FLOATED_LABEL_SIZE = 12;
+const LINE_HEIGHT = 1.5;
+/** The room on each side of an outlined field's floated label, cut out of the border. */
+const LABEL_GAP = 4;
+
+/**
+ * Where a field's parts lie: the box's height and how far it starts below the field's top (an
+ * outlined field leaves room for the label floated onto its border), the text's inset from the
+ * sides and from the box's top, and the floated label's top.
+ */
+interface FieldMetrics {
+  height: number;
+  boxTop: number;
+  inset: number;
+  textTop: number;
+  floatedTop: number;
+}
+
+const OUTLINED: FieldMetrics = {
+  height: 56,
+  boxTop: (FLOATED_LABEL_SIZE * LINE_HEIGHT) / 2,
+  inset: 16,
+  textTop: 0,
+  floatedTop: 0,
+};
+
+const UNDERLINED: FieldMetrics = { height: 56, boxTop: 0, inset: 0, textTop: 18, floatedTop: 6 };
+
 const styles = StyleSheet.create({
-  outline: { borderRadius: 4 },
-  outlined: { backgroundColor: 'transparent' },
-  underlined: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  outline: { borderWidth: 1, borderRadius: 4 },
+  thick: { borderWidth: 2 },
+  underline: { borderBottomWidth: 1 },
+  thickUnder: { borderBottomWidth: 2 },
+  adornment: {
+    width: ADORNMENT_SIZE,
+    height: ADORNMENT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The field draws its own focus (the border), so the browser's ring is not drawn as well.
+  input: { flex: 1, alignSelf: 'stretch', minWidth: 0, ...NO_FOCUS_RING },
+  label: { position: 'absolute', flexDirection: 'row' },
+  labelText: { flexShrink: 1 },
+  error: { fontSize: 12, paddingTop: 4 },
 });

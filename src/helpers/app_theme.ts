@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
+import { startTextAlign } from '../platform/start_text_align';
 import type { Brightness } from '../platform/theme_brightness';
 import { Colors, cssColor } from './colors';
 import { spacing } from './spacing';
@@ -99,6 +100,30 @@ export function buildTheme(brightness: Brightness): AppTheme {
         surface: primaryColor,
         background: scaffoldBackgroundColor ?? base.colors.background,
       },
+    },
+  };
+}
+
+/**
+ * The theme laid out for a writing direction: every text role starts at the start edge of the
+ * layout, so a Latin name in a right-to-left row begins at the right like the Arabic around it.
+ * A text that is centred says so after its role, and stays centred.
+ */
+export function directedTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): AppTheme {
+  const align = startTextAlign(direction);
+  if (Object.keys(align).length === 0) return theme;
+  const aligned = (role: TextStyle): TextStyle => ({ ...role, ...align });
+  const roles = Object.keys(theme.textTheme) as (keyof TextTheme)[];
+  const textTheme = Object.fromEntries(
+    roles.map((role) => [role, aligned(theme.textTheme[role])]),
+  ) as unknown as TextTheme;
+  return {
+    ...theme,
+    textTheme,
+    roles: {
+      ...theme.roles,
+      subtitle1: aligned(theme.roles.subtitle1),
+      subtitle2: aligned(theme.roles.subtitle2),
     },
   };
 }

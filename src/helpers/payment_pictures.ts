@@ -1,4 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType, ImageStyle } from 'react-native';
+import type { Brightness } from '../platform/theme_brightness';
 
 /**
  * The pictures of the payment road, by their asset path (the bundler needs each one named in
@@ -16,4 +17,12 @@ const PICTURES: Record<string, ImageSourcePropType> = {
 
 export function paymentPicture(path: string): ImageSourcePropType | undefined {
   return PICTURES[path];
+}
+
+/**
+ * The card brands' logos are drawn in dark blue on nothing: on the dark theme's surfaces they all
+ * but vanish, so there they lie on a light plate of their own.
+ */
+export function logoPlate(brightness: Brightness): ImageStyle | null {
+  return brightness === 'dark' ? { backgroundColor: '#FFFFFF', borderRadius: 4 } : null;
 }

@@ -12,7 +12,7 @@ import { TotalsFootWidget } from '../elements/TotalsFootWidget';
 import { AmountRowWidget, TotalsPanelWidget } from '../elements/TotalsPanelWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
-import { paymentPicture } from '../helpers/payment_pictures';
+import { logoPlate, paymentPicture } from '../helpers/payment_pictures';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { usePushOnce } from '../toolkit/push_once';
@@ -79,7 +79,7 @@ export function CheckoutWidget(): React.JSX.Element {
             >
               <Image
                 source={paymentPicture('assets/img/paypal2.png')}
-                style={styles.payPalPicture}
+                style={[styles.payPalPicture, logoPlate(theme.brightness)]}
                 contentFit="contain"
               />
             </Pressable>

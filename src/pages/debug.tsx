@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useController } from '../controllers/controlled_state';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { TITLE_LETTER_SPACING } from '../elements/AppBarWidget';
@@ -11,6 +10,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import type { RouteArgument } from '../models/route_argument';
 import { Scaffold } from '../toolkit/scaffold';
 import { spacing } from '../helpers/spacing';
+import { IconButton } from '../toolkit/icon_button';
 
 /** The debug screen's title, the same in every language. */
 export const DEBUG_TITLE = 'Debug';

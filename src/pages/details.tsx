@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -38,6 +38,7 @@ import { refreshControlOf } from '../toolkit/refresh_control';
 import { log } from '../helpers/log';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
+import { TapTarget } from '../toolkit/tap_target';
 
 const FEATURED_TAG = 'details_featured_product';
 
@@ -227,16 +228,16 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
         >
           {market.address ?? ''}
         </Text>
-        <Pressable
+        <TapTarget
+          width={ROUND_BUTTON_SIZE}
           testID="directions_button"
           accessibilityRole="button"
           accessibilityLabel="Directions"
-          style={roundButton}
-          hitSlop={2}
+          drawnStyle={roundButton}
           onPress={() => openDirections(market)}
         >
           <MaterialIcons name="directions" size={24} color={theme.primaryColor} />
-        </Pressable>
+        </TapTarget>
       </View>
       <View style={[styles.box, styles.boxRow, { backgroundColor: theme.primaryColor }]}>
         <Text
@@ -247,16 +248,16 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
         >
           {`${market.phone ?? ''} \n${market.mobile ?? ''}`}
         </Text>
-        <Pressable
+        <TapTarget
+          width={ROUND_BUTTON_SIZE}
           testID="call_button"
           accessibilityRole="button"
           accessibilityLabel="Call"
-          style={roundButton}
-          hitSlop={2}
+          drawnStyle={roundButton}
           {...dialLink(market.mobile)}
         >
           <MaterialIcons name="call" size={24} color={theme.primaryColor} />
-        </Pressable>
+        </TapTarget>
       </View>
       {con.featuredProducts.length > 0 ? (
         <View style={styles.heading}>
@@ -292,6 +293,9 @@ function MarketFoot({ con }: { con: MarketController }): React.JSX.Element {
   );
 }
 
+/** The round directions and call buttons as drawn. */
+const ROUND_BUTTON_SIZE = 42;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
@@ -305,18 +309,15 @@ const styles = StyleSheet.create({
     gap: spacing.s,
   },
   name: { flex: 1 },
-  badges: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l },
-  padded: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
-  heading: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
-  box: { paddingHorizontal: spacing.l, paddingVertical: spacing.l, marginBottom: spacing.s },
-  boxRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  roundButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badges: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  gap10: { width: 10 },
+  padded: { paddingHorizontal: 20, paddingVertical: 10 },
+  heading: { paddingHorizontal: 20, paddingVertical: 10 },
+  box: { paddingHorizontal: 20, paddingVertical: 20, marginBottom: 10 },
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  roundButton: { borderRadius: ROUND_BUTTON_SIZE / 2 },
+  gap10Rows: { height: 10 },
+  gap100: { height: 100 },
   gap5: { height: 5 },
   cartButton: { position: 'absolute', top: 32, end: 20 },
 });

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { HomeController } from '../controllers/home_controller';
@@ -24,6 +23,7 @@ import { currentUser } from '../repository/user_repository';
 import { log } from '../helpers/log';
 import { spacing } from '../helpers/spacing';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { IconButton } from '../toolkit/icon_button';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 type Texts = ReturnType<typeof S.of>;

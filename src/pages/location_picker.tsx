@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Icon, IconButton } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -17,6 +17,8 @@ import { Scaffold } from '../toolkit/scaffold';
 import { addSystemBackListener } from '../platform/system_back';
 import { log } from '../helpers/log';
 import { spacing } from '../helpers/spacing';
+import { IconButton } from '../toolkit/icon_button';
+import { NO_FOCUS_RING } from '../helpers/focus_ring';
 
 /** The pick button's text. */
 export const PICK_TEXT = 'Pick this place';
@@ -41,6 +43,8 @@ export function LocationPickerWidget({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const text = theme.textTheme;
+  // The search bar and its results lie over the map's top: its zoom buttons keep below them.
+  const [searchHeight, setSearchHeight] = useState(0);
   // The browser's back leaves the picker too (the phone's back reaches the modal itself).
   useEffect(
     () =>
@@ -69,13 +73,17 @@ export function LocationPickerWidget({
               onTap={(position) => {
                 con.moveTo(position).catch((error: unknown) => log(String(error)));
               }}
+              controlsTop={searchHeight}
             />
             <View pointerEvents="none" style={styles.pinBox}>
               <View style={styles.pin} testID="picker_pin">
                 <Icon source="map-marker" size={PIN_SIZE} color={theme.accentColor} />
               </View>
             </View>
-            <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
+            <View
+              style={[styles.top, { paddingTop: insets.top + 8 }]}
+              onLayout={(event) => setSearchHeight(event.nativeEvent.layout.height)}
+            >
               <View style={[styles.searchRow, { backgroundColor: theme.primaryColor }]}>
                 <IconButton
                   icon="close"
@@ -245,7 +253,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   // The row is the field's frame; the browser's focus ring would draw a second one inside it.
-  searchField: { flex: 1, minHeight: 44, paddingStart: 4, paddingEnd: 12, outlineWidth: 0 },
+  searchField: { flex: 1, minHeight: 44, paddingStart: 4, paddingEnd: 12, ...NO_FOCUS_RING },
   results: { marginTop: 6, borderRadius: 8, maxHeight: 320, elevation: 3 },
   result: {
     flexDirection: 'row',

@@ -1,6 +1,5 @@
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -18,6 +17,7 @@ import { Navigator } from '../toolkit/navigator';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
 import { MAIN_SCREEN, HOME_TAB } from '../helpers/main_tabs';
 import { log } from '../helpers/log';
+import { IconButton } from '../toolkit/icon_button';
 
 /** The filter icon's name for screen readers (the tables have no word for it). */
 export const FILTER_LABEL = 'Filter';

@@ -38,6 +38,7 @@ import { refreshControlOf } from '../toolkit/refresh_control';
 import { log } from '../helpers/log';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
+import { TapTarget } from '../toolkit/tap_target';
 
 /** Where the pull-to-refresh indicator comes to rest, below the top. */
 const REFRESH_DISPLACEMENT = 40;
@@ -286,27 +287,27 @@ function BottomPanel({
     >
       <View style={styles.quantityRow}>
         <Text style={[styles.fill, theme.textTheme.subtitle1]}>{s.quantity}</Text>
-        <Pressable
+        <TapTarget
+          width={30}
           testID="quantity_decrement"
           accessibilityRole="button"
           accessibilityLabel="Decrease the quantity"
-          hitSlop={7}
           onPress={() => con.decrementQuantity()}
         >
           <MaterialCommunityIcons name="minus-circle-outline" size={30} color={theme.hintColor} />
-        </Pressable>
-        <Text testID="quantity" style={[styles.quantity, theme.textTheme.subtitle1]}>
+        </TapTarget>
+        <Text testID="quantity" style={[theme.textTheme.subtitle1, styles.quantity]}>
           {floatText(con.quantity)}
         </Text>
-        <Pressable
+        <TapTarget
+          width={30}
           testID="quantity_increment"
           accessibilityRole="button"
           accessibilityLabel="Increase the quantity"
-          hitSlop={7}
           onPress={() => con.incrementQuantity()}
         >
           <MaterialCommunityIcons name="plus-circle-outline" size={30} color={theme.hintColor} />
-        </Pressable>
+        </TapTarget>
       </View>
       <Gap height="s" />
       <View style={styles.actionRow}>

@@ -24,6 +24,9 @@ import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
+import { buttonIconContent, useDirectedIcon } from '../helpers/directed_icons';
+import { useTextDirection } from '../helpers/text_direction';
+import { TapTarget } from '../toolkit/tap_target';
 
 /** Sets the stars of an unsent review (k + 1 for the k-th star from the start). */
 function rate(con: ReviewsController, review: Review, stars: number): void {
@@ -102,7 +105,7 @@ export function ReviewsWidget({
             <Text
               numberOfLines={2}
               ellipsizeMode="clip"
-              style={[styles.center, theme.textTheme.headline5]}
+              style={[theme.textTheme.headline5, styles.center]}
             >
               {market?.name ?? ''}
             </Text>
@@ -159,7 +162,7 @@ function ReviewsHeader({
   heroTag: string;
 }): React.JSX.Element {
   const theme = useAppTheme();
-  const direction = S.of(useLocalizations()).textDirection;
+  const directed = useDirectedIcon();
   return (
     <View style={styles.header}>
       <NetworkImageWidget
@@ -180,13 +183,10 @@ function ReviewsHeader({
         onPress={() => {
           if (Navigator.canPop()) Navigator.pop();
         }}
-        style={styles.back}
+        // The picture under it may be light or dark: the arrow lies on a disc that reads on both.
+        style={[styles.back, { backgroundColor: withOpacity(theme.primaryColor, 0.85) }]}
       >
-        <MaterialIcons
-          name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-          size={24}
-          color={theme.primaryColor}
-        />
+        <MaterialIcons name={directed('arrow-back')} size={24} color={theme.hintColor} />
       </Pressable>
     </View>
   );
@@ -217,6 +217,7 @@ function RatingCard({
   submitID: string;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const direction = useTextDirection();
   return (
     <View
       style={[
@@ -227,19 +228,24 @@ function RatingCard({
         },
       ]}
     >
-      <Text style={[styles.center, theme.textTheme.subtitle1]}>{question}</Text>
+      <Text style={[theme.textTheme.subtitle1, styles.center]}>{question}</Text>
       <View style={styles.stars} accessibilityLabel={`${stars} of 5`}>
         {[0, 1, 2, 3, 4].map((k) => (
-          <Pressable
+          <TapTarget
             key={k}
+            width={STAR_SIZE}
             testID={`${idPrefix}_star_${k + 1}`}
             accessibilityRole="button"
             accessibilityLabel={`${k + 1} of 5`}
             aria-selected={k < stars}
             onPress={() => onStar(k + 1)}
           >
-            <MaterialIcons name={k < stars ? 'star' : 'star-border'} size={40} color={STAR_COLOR} />
-          </Pressable>
+            <MaterialIcons
+              name={k < stars ? 'star' : 'star-border'}
+              size={STAR_SIZE}
+              color={STAR_COLOR}
+            />
+          </TapTarget>
         ))}
       </View>
       <TextInput
@@ -249,12 +255,13 @@ function RatingCard({
         placeholder={hint}
         placeholderTextColor={withOpacity(theme.hintColor, 0.6)}
         onChangeText={onText}
-        style={[styles.field, theme.textTheme.bodyText1, styles.fieldSize]}
+        style={[theme.textTheme.bodyText1, styles.field, styles.fieldSize]}
       />
       <Button
         testID={submitID}
         mode="contained"
         icon="check"
+        contentStyle={buttonIconContent(direction)}
         buttonColor={theme.accentColor}
         textColor={theme.primaryColor}
         onPress={onSubmit}
@@ -264,6 +271,8 @@ function RatingCard({
     </View>
   );
 }
+
+const STAR_SIZE = 40;
 
 const styles = StyleSheet.create({
   header: { marginBottom: spacing.xl },
@@ -286,6 +295,7 @@ const styles = StyleSheet.create({
     top: 30,
     width: 44,
     height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './leaflet_controls.css';
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   MapContainer,
@@ -50,13 +51,36 @@ function tagged(testID: string | undefined): (layer: L.Layer | null) => void {
   };
 }
 
-function iconOf(marker: MapMarker): L.Icon {
+/** The smallest box a finger is given to hit a marker, on each side. */
+const MIN_TOUCH_SIZE = 44;
+
+/**
+ * A marker's picture, drawn at its size and place, in a tappable box of at least 44 × 44 about
+ * it (the box is transparent: only the picture shows).
+ */
+function iconOf(marker: MapMarker): L.DivIcon {
   const { width, height } = pngSize(marker.icon);
   const size: [number, number] = [width * PICTURE_SCALE, height * PICTURE_SCALE];
-  return L.icon({
-    iconUrl: markerPictureUri(marker.icon),
-    iconSize: size,
-    iconAnchor: [size[0] * marker.anchor.x, size[1] * marker.anchor.y],
+  const box: [number, number] = [
+    Math.max(MIN_TOUCH_SIZE, size[0]),
+    Math.max(MIN_TOUCH_SIZE, size[1]),
+  ];
+  const pad: [number, number] = [(box[0] - size[0]) / 2, (box[1] - size[1]) / 2];
+  const picture = document.createElement('img');
+  picture.src = markerPictureUri(marker.icon);
+  picture.alt = '';
+  picture.draggable = false;
+  Object.assign(picture.style, {
+    display: 'block',
+    width: `${size[0]}px`,
+    height: `${size[1]}px`,
+    margin: `${pad[1]}px ${pad[0]}px`,
+  });
+  return L.divIcon({
+    html: picture,
+    className: 'market-marker',
+    iconSize: box,
+    iconAnchor: [pad[0] + size[0] * marker.anchor.x, pad[1] + size[1] * marker.anchor.y],
     popupAnchor: [
       size[0] * (marker.infoWindow.anchor.x - marker.anchor.x),
       size[1] * (marker.infoWindow.anchor.y - marker.anchor.y),
@@ -95,6 +119,17 @@ function MarkerLayer({
       )}
     </Marker>
   );
+}
+
+/** Keeps the map's controls at the top below the part of the map that the screen covers. */
+function ControlsTop({ top }: { top: number }): null {
+  const map = useMap();
+  useEffect(() => {
+    for (const corner of map.getContainer().querySelectorAll<HTMLElement>('.leaflet-top')) {
+      corner.style.top = `${top}px`;
+    }
+  }, [map, top]);
+  return null;
 }
 
 function PolylineLayer({
@@ -213,6 +248,7 @@ export default function LeafletMapView(props: MapViewProps): React.JSX.Element {
       >
         <TileLayer url={tiles} tileSize={256} maxZoom={22} />
         <ZoomControl position="topright" />
+        <ControlsTop top={props.controlsTop ?? 0} />
         {markersById(props.markers)
           .filter((marker) => marker.visible)
           .map((marker) => (

@@ -95,6 +95,8 @@ export interface MapViewProps {
   onCameraIdle?: () => void;
   /** A tap on the map (not on a marker), with its position. */
   onTap?: (position: LatLng) => void;
+  /** How much of the map's top edge the screen covers: the map's own controls keep below it. */
+  controlsTop?: number;
 }
 
 /** The width and height of a PNG picture, from its header. */

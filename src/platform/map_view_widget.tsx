@@ -89,6 +89,7 @@ export function MapViewWidget(props: MapViewProps): React.JSX.Element {
       toolbarEnabled={props.mapToolbarEnabled ?? false}
       showsUserLocation={props.myLocationEnabled ?? false}
       showsMyLocationButton={props.myLocationEnabled ?? false}
+      mapPadding={{ top: props.controlsTop ?? 0, bottom: 0, left: 0, right: 0 }}
       onLayout={onLayout}
       onMapReady={() => {
         if (view.current !== null) onMapCreated?.(mapViewHandleOf(view.current));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import type { ListRefresh, ScrollRefreshOf } from './list_refresh_types';
+import { IconButton } from './icon_button';
 
 // A browser cannot pull a list down: a refresh button heads the list instead.
 function RefreshButton({ onRefresh }: { onRefresh: () => void }): React.JSX.Element {

@@ -13,9 +13,10 @@ import { DeliveryAddressesItemWidget } from '../DeliveryAddressesItemWidget';
 
 function withProviders(element: React.ReactElement): void {
   render(
-    <PaperProvider>
-      <LocalizationsProvider locale={new Locale('en', '')}>{element}</LocalizationsProvider>
-    </PaperProvider>,
+    // As in the app: the dialogs' portal lies inside the texts' provider.
+    <LocalizationsProvider locale={new Locale('en', '')}>
+      <PaperProvider>{element}</PaperProvider>
+    </LocalizationsProvider>,
   );
 }
 

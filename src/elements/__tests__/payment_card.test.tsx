@@ -33,11 +33,12 @@ function Owner({ card, onChanged }: { card: CreditCard; onChanged: jest.Mock }):
 
 function showCard(card: CreditCard, onChanged = jest.fn()): jest.Mock {
   render(
-    <PaperProvider>
-      <LocalizationsProvider locale={new Locale('en', '')}>
+    // As in the app: the dialogs' portal lies inside the texts' provider.
+    <LocalizationsProvider locale={new Locale('en', '')}>
+      <PaperProvider>
         <Owner card={card} onChanged={onChanged} />
-      </LocalizationsProvider>
-    </PaperProvider>,
+      </PaperProvider>
+    </LocalizationsProvider>,
   );
   return onChanged;
 }
