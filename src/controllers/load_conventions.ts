@@ -14,6 +14,57 @@ import type { ScaffoldKey, SnackBarOptions } from '../platform/scaffold_key';
 export interface LoadHost {
   setState(change: () => void): void;
   readonly scaffoldKey: ScaffoldKey;
+  /** Where the screen's main reads stand; a host without one keeps no account of them. */
+  readonly mainLoads?: MainLoads;
+}
+
+/**
+ * Where a screen's main reads stand: none started yet, some under way, all ended well, or at
+ * least one of the last round failed. A round begins when a main read starts while none is
+ * under way; it ends when the last of them has ended.
+ */
+export type MainLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export class MainLoads {
+  private pending = 0;
+  private roundFailed = false;
+  private reported = false;
+  private started = false;
+
+  get status(): MainLoadStatus {
+    if (this.pending > 0) return 'loading';
+    if (!this.started) return 'idle';
+    return this.roundFailed ? 'failed' : 'loaded';
+  }
+
+  /** The last round ended with a failed read: an empty list is then no empty state. */
+  get failed(): boolean {
+    return this.status === 'failed';
+  }
+
+  /** The last round ended and every read of it succeeded. */
+  get loaded(): boolean {
+    return this.status === 'loaded';
+  }
+
+  begin(): void {
+    if (this.pending === 0) {
+      this.roundFailed = false;
+      this.reported = false;
+    }
+    this.started = true;
+    this.pending++;
+  }
+
+  /** Ends one read; true when it is the round's first failure (the one that is reported). */
+  end(failed: boolean): boolean {
+    this.pending = Math.max(0, this.pending - 1);
+    if (!failed) return false;
+    this.roundFailed = true;
+    if (this.reported) return false;
+    this.reported = true;
+    return true;
+  }
 }
 
 /**
@@ -25,6 +76,18 @@ export interface LoadHost {
  */
 export type StreamFailure = 'main' | 'log' | 'ignore' | ((error: unknown) => void);
 
+/**
+ * What a failed main read shows, whatever failed (no connection, no answer in time, a reply
+ * that is not 2xx or cannot be read): `verify_your_internet_connection`, once per round of the
+ * screen's main reads, and a rebuild, so that the screen leaves its loading state for the
+ * failed one. The fields keep what they held. The error itself has been logged.
+ */
+function endFailedMainRead(host: LoadHost): void {
+  const first = host.mainLoads === undefined ? true : host.mainLoads.end(true);
+  if (first) showMessage(host, currentTexts().verify_your_internet_connection);
+  host.setState(() => undefined);
+}
+
 export interface ListenOptions<T> {
   /** Applies one model to the controller's fields; runs inside a rebuild request. */
   add(model: T): void;
@@ -34,7 +97,7 @@ export interface ListenOptions<T> {
    * message.
    */
   done?(outcome: { failed: boolean }): void;
-  /** Shown when the stream has ended. */
+  /** Shown when the stream has ended (for main data, only when it ended well). */
   message?: string;
 }
 
@@ -69,52 +132,68 @@ export function showMessage(host: LoadHost, text: string, options?: SnackBarOpti
 
 /**
  * Awaits the repository operation and listens to its stream. The returned promise resolves as
- * soon as listening has begun. When the operation itself fails (no connection, no server), the
- * promise fails with that error: nothing is shown and the fields keep what they had; the failure
- * is logged, so a caller that does not wait leaves no unhandled rejection.
+ * soon as listening has begun. When the operation itself fails (no connection, no answer in
+ * time), the promise fails with that error and the fields keep what they had; main data then
+ * shows the connection message, as for a failed stream. The failure is logged, so a caller that
+ * does not wait leaves no unhandled rejection.
  */
 export function listen<T>(
   host: LoadHost,
   operation: Promise<Observable<T | null | undefined>>,
   options: ListenOptions<T>,
 ): Promise<void> {
-  const started = operation.then((stream) => {
-    let ended = false;
-    let failed = false;
-    const end = (): void => {
-      if (ended) return;
-      ended = true;
-      options.done?.({ failed });
-      if (options.message !== undefined) showMessage(host, options.message);
-    };
-    stream.subscribe({
-      next: (model) => {
-        // A visitor's gated read yields one event without a model: it adds nothing.
-        if (model === null || model === undefined) return;
-        host.setState(() => options.add(model));
-      },
-      error: (error: unknown) => {
-        failed = true;
-        reportFailure(host, options.failure, error);
-        // The stream has ended with its error; what waits for its end still runs.
-        end();
-      },
-      complete: end,
-    });
-  });
+  const main = options.failure === 'main';
+  if (main) host.mainLoads?.begin();
+  const started = operation.then(
+    (stream) => {
+      let ended = false;
+      let failed = false;
+      const end = (): void => {
+        if (ended) return;
+        ended = true;
+        // What waits for the end runs first: a read it starts belongs to the same round.
+        options.done?.({ failed });
+        if (main && failed) {
+          endFailedMainRead(host);
+          return;
+        }
+        if (main) host.mainLoads?.end(false);
+        if (options.message !== undefined) showMessage(host, options.message);
+      };
+      stream.subscribe({
+        next: (model) => {
+          // A visitor's gated read yields one event without a model: it adds nothing.
+          if (model === null || model === undefined) return;
+          host.setState(() => options.add(model));
+        },
+        error: (error: unknown) => {
+          failed = true;
+          reportFailure(options.failure, error);
+          // The stream has ended with its error; what waits for its end still runs.
+          end();
+        },
+        complete: end,
+      });
+    },
+    (error: unknown) => {
+      if (main) {
+        logError(error);
+        endFailedMainRead(host);
+      }
+      throw error;
+    },
+  );
   return unawaited(started);
 }
 
-function reportFailure(host: LoadHost, failure: StreamFailure, error: unknown): void {
+/** Reports a failed stream; a failure of main data is shown when the stream has ended. */
+function reportFailure(failure: StreamFailure, error: unknown): void {
   if (typeof failure === 'function') {
     failure(error);
     return;
   }
   switch (failure) {
     case 'main':
-      logError(error);
-      showMessage(host, currentTexts().verify_your_internet_connection);
-      return;
     case 'log':
       logError(error);
       return;

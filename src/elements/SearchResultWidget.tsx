@@ -14,7 +14,7 @@ import type { Product } from '../models/product';
 import { Navigator } from '../platform/navigator';
 import { CardWidget } from './CardWidget';
 import { openMarket } from './CardsCarouselWidget';
-import { CircularLoadingWidget } from './CircularLoadingWidget';
+import { MainLoadWidget } from './LoadFailedWidget';
 import { ProductItemWidget } from './ProductItemWidget';
 
 type ResultRow =
@@ -127,7 +127,14 @@ export function SearchResultWidget({
         />
       </View>
       {empty ? (
-        <CircularLoadingWidget height={288} />
+        <MainLoadWidget
+          loads={con.mainLoads}
+          height={288}
+          onRetry={() => {
+            void con.searchAgain();
+            con.setState();
+          }}
+        />
       ) : (
         <FlatList
           style={styles.results}

@@ -14,6 +14,7 @@ import { Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
 import { AppBarWidget } from '../elements/AppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
 import { FilterWidget } from '../elements/FilterWidget';
 import { gridColumns } from '../elements/GridWidget';
@@ -55,14 +56,15 @@ export function CategoryWidget({
     void con.listenForCart();
   }, [con, id]);
   const road = useAddToCartRoad(con);
-  const refresh = scrollRefresh(() => {
+  const reload = (): void => {
     con
       .refreshCategory()
       .then(() => con.setState())
       .catch((error: unknown) =>
         console.log(`The category could not be refreshed: ${String(error)}`),
       );
-  });
+  };
+  const refresh = scrollRefresh(reload);
   const layoutButton = (which: Layout, icon: 'format-list-bulleted' | 'apps', label: string) => (
     <Pressable
       testID={`view_${which}`}
@@ -136,9 +138,15 @@ export function CategoryWidget({
           {layoutButton('list', 'format-list-bulleted', 'List')}
           {layoutButton('grid', 'apps', 'Grid')}
         </View>
-        {/* While nothing has arrived both regions show their loading state, whatever the layout. */}
-        <ProductList products={con.products} shown={layout === 'list'} />
-        <ProductGrid products={con.products} shown={layout === 'grid'} onAdd={road.addToCart} />
+        {con.products.length === 0 && con.mainLoads.failed ? (
+          <LoadFailedWidget height={500} onRetry={reload} />
+        ) : (
+          <>
+            {/* While nothing has arrived both regions show their loading state, whatever the layout. */}
+            <ProductList products={con.products} shown={layout === 'list'} />
+            <ProductGrid products={con.products} shown={layout === 'grid'} onAdd={road.addToCart} />
+          </>
+        )}
       </ScrollView>
       {road.dialog}
     </Scaffold>

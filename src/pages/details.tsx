@@ -18,7 +18,7 @@ import { scrollRefresh } from '../platform/list_refresh';
 import { Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
 import { openDirections } from '../elements/CardWidget';
-import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { ImageThumbCarouselWidget } from '../elements/ImageThumbCarouselWidget';
 import {
   BADGE_GREEN,
@@ -82,7 +82,7 @@ export function DetailsWidget({
       ) : (
         <ScrollView refreshControl={refreshControlOf(refresh)} contentContainerStyle={styles.grow}>
           {refresh.header}
-          <CircularLoadingWidget height={500} />
+          <MainLoadWidget loads={con.mainLoads} height={500} onRetry={() => refreshMarket(con)} />
         </ScrollView>
       )}
     </Scaffold>

@@ -7,6 +7,7 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { FavoriteGridItemWidget } from '../elements/FavoriteGridItemWidget';
 import { FavoriteListItemWidget } from '../elements/FavoriteListItemWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
@@ -41,6 +42,10 @@ export function FavoritesWidget({
   const layoutColour = (which: Layout): string =>
     layout === which ? theme.accentColor : theme.focusColor;
   const favorites = con.favorites;
+  const reload = (): void => {
+    void con.refreshFavorites();
+    con.setState();
+  };
   return (
     <SignedInTabWidget
       scaffoldKey={con.scaffoldKey}
@@ -75,7 +80,7 @@ export function FavoritesWidget({
         />
       </View>
       {favorites.length === 0 ? (
-        <CircularLoadingWidget height={500} />
+        <MainLoadWidget loads={con.mainLoads} height={500} onRetry={reload} />
       ) : (
         <View style={layout === 'list' ? null : styles.hidden}>
           {favorites.map((favorite, index) => (
@@ -86,7 +91,9 @@ export function FavoritesWidget({
         </View>
       )}
       {favorites.length === 0 ? (
-        <CircularLoadingWidget height={500} />
+        con.mainLoads.failed ? null : (
+          <CircularLoadingWidget height={500} />
+        )
       ) : (
         <View style={[styles.grid, layout === 'grid' ? null : styles.hidden]}>
           {favorites.map((favorite, index) => (
