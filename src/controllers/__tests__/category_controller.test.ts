@@ -219,13 +219,14 @@ describe('CategoryController with replies that are not JSON', () => {
   const scripted = useScriptedServer();
   const consoleLines = useConsoleCapture();
 
-  test('each failed read shows the connection message once; only the category failure is logged', async () => {
+  test('the two failed main reads show the connection message once; both are logged', async () => {
     scripted().reply('/api/products', { status: 502, body: '<html>products down</html>' });
     scripted().reply('/api/categories/1', { status: 502, body: '<html>categories down</html>' });
     const screen = startCategory('1');
-    await waitUntil(() => screen.scaffold.texts.length === 2, 'the two messages');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
     await settle();
-    expect(screen.scaffold.texts).toEqual([CONNECTION, CONNECTION]);
-    expect(consoleLines().filter((line) => line.includes('SyntaxError'))).toHaveLength(1);
+    expect(screen.scaffold.texts).toEqual([CONNECTION]);
+    expect(screen.controller.mainLoads.failed).toBe(true);
+    expect(consoleLines().filter((line) => line.includes('ReadRefusedError'))).toHaveLength(2);
   });
 });

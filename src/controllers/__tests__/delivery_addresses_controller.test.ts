@@ -169,7 +169,7 @@ describe('DeliveryAddressesController: the address book', () => {
     expect(screen.scaffold.snackBars).toEqual([]);
   });
 
-  test('without a server nothing is shown and the list stays empty', async () => {
+  test('without a server the list stays empty and the failures say so', async () => {
     pointRootsAt(await deadRoot());
     const screen = bindScreen(new DeliveryAddressesController());
     await settle();
@@ -177,7 +177,12 @@ describe('DeliveryAddressesController: the address book', () => {
     await screen.controller.refreshAddresses();
     await settle();
     expect(screen.controller.addresses).toEqual([]);
-    expect(screen.scaffold.snackBars).toEqual([]);
+    expect(screen.controller.mainLoads.failed).toBe(true);
+    // One message for the failed add, one for the failed reads of the book.
+    expect(screen.scaffold.texts).toEqual([
+      'Verify your internet connection',
+      'Verify your internet connection',
+    ]);
   });
 });
 

@@ -88,14 +88,16 @@ describe('FavoriteController', () => {
     expect(screen.scaffold.snackBars).toEqual([]);
   });
 
-  test('without a server nothing is shown and the list stays empty', async () => {
+  test('without a server the list stays empty and the connection message shows', async () => {
     signInDemoUser();
     pointRootsAt(await deadRoot());
     const screen = bindScreen(new FavoriteController());
     await screen.controller.refreshFavorites();
     await settle();
     expect(screen.controller.favorites).toEqual([]);
-    expect(screen.scaffold.snackBars).toEqual([]);
+    expect(screen.scaffold.snackBars).toEqual([
+      { text: 'Verify your internet connection', duration: 4000 },
+    ]);
   });
 });
 
@@ -104,7 +106,7 @@ describe('FavoriteController: favourites that are not JSON', () => {
   const scripted = useScriptedServer();
   const consoleLines = useConsoleCapture();
 
-  test('show verify_your_internet_connection and leave the list empty, without a console line', async () => {
+  test('show verify_your_internet_connection and leave the list empty, logged once', async () => {
     signInDemoUser();
     scripted().reply('/api/favorites', {
       headers: { 'content-type': 'text/html' },
@@ -116,6 +118,7 @@ describe('FavoriteController: favourites that are not JSON', () => {
       { text: 'Verify your internet connection', duration: 4000 },
     ]);
     expect(screen.controller.favorites).toEqual([]);
-    expect(consoleLines()).toEqual([]);
+    expect(screen.controller.mainLoads.failed).toBe(true);
+    expect(consoleLines().filter((line) => line.includes('SyntaxError'))).toHaveLength(1);
   });
 });

@@ -165,12 +165,14 @@ describe('FilterController', () => {
     expect(panel.controller.fields.map((row) => row.id)).toEqual(['0']);
   });
 
-  test('without a server only the "All" row is there and nothing is shown', async () => {
+  test('without a server only the "All" row is there and the connection message shows', async () => {
     pointRootsAt(await deadRoot());
     const panel = bindScreen(new FilterController());
     await settle();
     expect(panel.controller.fields.map((row) => row.id)).toEqual(['0']);
-    expect(panel.scaffold.snackBars).toEqual([]);
+    expect(panel.scaffold.snackBars).toEqual([
+      { text: 'Verify your internet connection', duration: 4000 },
+    ]);
   });
 });
 

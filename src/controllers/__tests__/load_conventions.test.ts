@@ -201,8 +201,8 @@ describe('load methods', () => {
     controller.items = ['kept'];
     await controller.listenForItems({ message: 'Done' });
     await controller.ended;
-    // The stream ends with its error, so the given message follows.
-    expect(scaffold.texts).toEqual(['Verify your internet connection', 'Done']);
+    // A main read that failed confirms nothing: only the connection message shows.
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
     expect(scaffold.snackBars[0].duration).toBe(4000);
     expect(controller.items).toEqual(['kept']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('SyntaxError'));
@@ -224,16 +224,17 @@ describe('load methods', () => {
     },
   );
 
-  it('with no server: fails for a caller that waits, shows nothing, keeps the fields', async () => {
+  it('with no server: fails for a caller that waits, shows the connection message, keeps the fields', async () => {
     const { controller, binding, scaffold } = started(
       new ItemsController(`${await deadRoot()}/items`),
     );
     controller.items = ['kept'];
     await expect(controller.listenForItems({ message: 'Done' })).rejects.toThrow();
     await settle();
-    expect(scaffold.texts).toEqual([]);
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
     expect(controller.items).toEqual(['kept']);
-    expect(binding.rebuildCount).toBe(0);
+    expect(controller.mainLoads.status).toBe('failed');
+    expect(binding.rebuildCount).toBe(1); // the screen leaves its loading state
     expect(unhandled).toEqual([]);
   });
 
@@ -244,9 +245,23 @@ describe('load methods', () => {
     await waitFor(() => log.mock.calls.length >= 2);
     await settle();
     expect(unhandled).toEqual([]);
-    expect(scaffold.texts).toEqual([]);
+    // Two main reads of one round failed: the message shows once.
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
     expect(log).toHaveBeenCalledTimes(2); // one line per failed request
   });
+
+  test.each([{ failure: 'log' as const }, { failure: 'ignore' as const }])(
+    'with no server: secondary data ($failure) shows nothing',
+    async ({ failure }) => {
+      const { controller, scaffold } = started(
+        new ItemsController(`${await deadRoot()}/items`, failure),
+      );
+      await expect(controller.listenForItems({ message: 'Done' })).rejects.toThrow();
+      await settle();
+      expect(scaffold.texts).toEqual([]);
+      expect(controller.mainLoads.status).toBe('idle');
+    },
+  );
 
   it('adds nothing for the event without a model of a visitor, and still ends', async () => {
     const { controller, binding, scaffold } = started(new ItemsController('unused'));

@@ -66,13 +66,15 @@ describe('ProfileController', () => {
     expect(screen.controller.recentOrders).toEqual([]);
   });
 
-  test('without a server nothing is shown', async () => {
+  test('without a server the connection message shows', async () => {
     signInDemoUser();
     pointRootsAt(await deadRoot());
     const screen = bindScreen(new ProfileController());
     await settle();
     expect(screen.controller.recentOrders).toEqual([]);
-    expect(screen.scaffold.snackBars).toEqual([]);
+    expect(screen.scaffold.snackBars).toEqual([
+      { text: 'Verify your internet connection', duration: 4000 },
+    ]);
   });
 });
 

@@ -141,13 +141,15 @@ describe('SearchController', () => {
     }
   });
 
-  test('without a server nothing is shown and the lists stay empty', async () => {
+  test('without a server the lists stay empty and the connection message shows', async () => {
     pointRootsAt(await deadRoot());
     const screen = bindScreen(new SearchController());
     await screen.controller.refreshSearch('milk');
     await settle();
     expect(screen.controller.markets).toEqual([]);
-    expect(screen.scaffold.snackBars).toEqual([]);
+    expect(screen.scaffold.snackBars).toEqual([
+      { text: 'Verify your internet connection', duration: 4000 },
+    ]);
   });
 });
 
@@ -156,7 +158,7 @@ describe('SearchController: results that are not JSON', () => {
   const scripted = useScriptedServer();
   const consoleLines = useConsoleCapture();
 
-  test('are only logged; the lists keep what they hold and no message is shown', async () => {
+  test('are logged and show the connection message once a search; the lists keep what they hold', async () => {
     settingsRepository.deliveryAddress.value = Address.fromJSON({
       latitude: 40.7,
       longitude: -74.0,
@@ -175,7 +177,11 @@ describe('SearchController: results that are not JSON', () => {
 
     expect(names(screen.controller.markets)).toEqual(['Harbour Fresh Market']);
     expect(screen.controller.products).toEqual([]);
-    expect(screen.scaffold.snackBars).toEqual([]);
+    // One message for the pair of searches at the start, one for the later search.
+    expect(screen.scaffold.texts).toEqual([
+      'Verify your internet connection',
+      'Verify your internet connection',
+    ]);
     expect(consoleLines().filter((line) => line.includes('SyntaxError'))).toHaveLength(2);
   });
 });

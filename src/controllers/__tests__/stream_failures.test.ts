@@ -83,8 +83,8 @@ const cases: FailureCase[] = [
       void controller.listenForOrder({ orderId: '1' });
       return controller;
     },
-    shown: false,
-    logged: false,
+    shown: true,
+    logged: true,
   },
   {
     screen: 'the favourite of the product screen',
@@ -138,8 +138,8 @@ const cases: FailureCase[] = [
       void controller.listenForNearMarkets(SOME_PLACE(), SOME_PLACE());
       return controller;
     },
-    shown: false,
-    logged: false,
+    shown: true,
+    logged: true,
   },
 ];
 
