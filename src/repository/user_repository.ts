@@ -7,7 +7,7 @@ import {
   storedEntity,
   writeRequest,
 } from '../helpers/backend';
-import { isJsonObject } from '../helpers/json_data';
+import { isJsonObject, ReplyFormatError } from '../helpers/json_data';
 import { toJsonText } from '../helpers/json_writer';
 import { decodeBody } from '../helpers/text_decoding';
 import { Address } from '../models/address';
@@ -25,7 +25,24 @@ export { currentUser };
 const CURRENT_USER = 'current_user';
 const CREDIT_CARD = 'credit_card';
 
-/** POSTs the user's map; on status 200 with a "data" object, stores and adopts that record. */
+/** A sign-in or registration the server could not handle (not a refusal of what was sent). */
+export class SignInFailedError extends Error {
+  override name = 'SignInFailedError';
+  constructor(readonly status: number) {
+    super(`The server could not sign in (status ${status})`);
+  }
+}
+
+/** Whether the status is the server's refusal of the credentials or of the form's values. */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status <= 499;
+}
+
+/**
+ * POSTs the user's map; on status 200 with a "data" object, stores and adopts that record. A
+ * refusal (4xx) completes with the current user, unchanged. Anything else fails: no connection,
+ * no answer in time, another status, or a 200 whose body holds no user.
+ */
 async function signIn(resource: string, user: User): Promise<User> {
   const reply = await sendHttpRequest({
     method: 'POST',
@@ -33,16 +50,16 @@ async function signIn(resource: string, user: User): Promise<User> {
     headers: JSON_HEADERS,
     body: toJsonText(user.toMap()),
   });
-  if (reply.status !== 200) return currentUser.value;
+  if (isRefusal(reply.status)) return currentUser.value;
+  if (reply.status !== 200) throw new SignInFailedError(reply.status);
   const text = decodeBody(await reply.bytes(), contentTypeOf(reply));
   const json: unknown = JSON.parse(text);
   const data = isJsonObject(json) ? json.data : undefined;
-  if (isJsonObject(data)) {
-    setCurrentUser(text).catch((error: unknown) =>
-      console.log('The signed-in user could not be stored', error),
-    );
-    currentUser.value = User.fromJSON(data);
-  }
+  if (!isJsonObject(data)) throw new ReplyFormatError('The reply to the sign-in holds no user');
+  setCurrentUser(text).catch((error: unknown) =>
+    console.log('The signed-in user could not be stored', error),
+  );
+  currentUser.value = User.fromJSON(data);
   return currentUser.value;
 }
 
