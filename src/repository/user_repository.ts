@@ -102,10 +102,16 @@ export async function update(user: User): Promise<User> {
   return currentUser.value;
 }
 
-/** Forgets the signed-in user: a visitor from now on, and the stored record removed. */
+/**
+ * Forgets the signed-in user: a visitor from now on, the stored record removed, and the saved
+ * card with it (the next account on the device never sees or pays with it).
+ */
 export async function logout(): Promise<void> {
   currentUser.value = new User();
-  await (await getProtectedStore()).remove(CURRENT_USER);
+  securityCode = null;
+  const store = await getProtectedStore();
+  await store.remove(CURRENT_USER);
+  await store.remove(CREDIT_CARD);
 }
 
 /** The start-up restore of the stored user; completes with the current user. */
@@ -132,16 +138,42 @@ export async function setCurrentUser(replyText: string): Promise<void> {
   await writeStoredObject(await getProtectedStore(), CURRENT_USER, data);
 }
 
-/** The saved card, or a new one when none is saved (or the saved one cannot be read). */
+/**
+ * The security code of the card saved while the app runs, with the number it belongs to. It is
+ * never written to the device: after a restart the saved card has no code until it is typed
+ * again.
+ */
+let securityCode: { number: string; cvc: string } | null = null;
+
+/**
+ * The saved card, or a new one when none is saved (or the saved one cannot be read). Its
+ * security code is the one typed for it while the app runs, else empty. A code that an earlier
+ * version left in the store is dropped from it.
+ */
 export async function getCreditCard(): Promise<CreditCard> {
-  const stored = await readStoredObject(getProtectedStore(), CREDIT_CARD);
-  return stored === null ? new CreditCard() : CreditCard.fromJSON(stored);
+  const store = getProtectedStore();
+  const stored = await readStoredObject(store, CREDIT_CARD);
+  if (stored === null) return new CreditCard();
+  const card = CreditCard.fromJSON(stored);
+  card.cvc = securityCode !== null && securityCode.number === card.number ? securityCode.cvc : '';
+  if ('stripe_cvc' in stored) {
+    const kept = { ...stored };
+    delete kept.stripe_cvc;
+    await writeStoredObject(await store, CREDIT_CARD, kept).catch((error: unknown) =>
+      console.log(`The saved card could not be stored again (${String(error)})`),
+    );
+  }
+  return card;
 }
 
-/** Saves the card, replacing the one saved before; nothing happens without a card. */
+/**
+ * Saves the card, replacing the one saved before; nothing happens without a card. Its security
+ * code is kept in memory only.
+ */
 export async function setCreditCard(card: CreditCard | null | undefined): Promise<void> {
   if (card == null) return;
-  await writeStoredObject(await getProtectedStore(), CREDIT_CARD, card.toMap());
+  securityCode = card.cvc === '' ? null : { number: card.number, cvc: card.cvc };
+  await writeStoredObject(await getProtectedStore(), CREDIT_CARD, card.toStoredMap());
 }
 
 /** The account's delivery addresses, most recently updated first. */
