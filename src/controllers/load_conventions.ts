@@ -16,6 +16,8 @@ export interface LoadHost {
   readonly scaffoldKey: ScaffoldKey;
   /** Where the screen's main reads stand; a host without one keeps no account of them. */
   readonly mainLoads?: MainLoads;
+  /** How many rebuilds the screen has had. */
+  readonly revision?: number;
 }
 
 /**
@@ -30,6 +32,9 @@ export class MainLoads {
   private roundFailed = false;
   private reported = false;
   private started = false;
+  /** Whether the round before this one ended well, and the screen's rebuilds when this began. */
+  private afterLoaded = false;
+  private roundRevision = 0;
 
   get status(): MainLoadStatus {
     if (this.pending > 0) return 'loading';
@@ -47,13 +52,25 @@ export class MainLoads {
     return this.status === 'loaded';
   }
 
-  begin(): void {
+  begin(revision = 0): void {
     if (this.pending === 0) {
+      this.afterLoaded = this.status === 'loaded';
+      this.roundRevision = revision;
       this.roundFailed = false;
       this.reported = false;
     }
     this.started = true;
     this.pending++;
+  }
+
+  /**
+   * Whether a failure of this round must rebuild the screen to be seen. A screen that loaded
+   * well before and has not been rebuilt since this round began still shows what it held (a
+   * refresh empties its lists without a rebuild): it is kept. Any other screen shows its
+   * loading state, which gives way to the failure.
+   */
+  failureChangesScreen(revision = 0): boolean {
+    return !this.afterLoaded || revision !== this.roundRevision;
   }
 
   /** Ends one read; true when it is the round's first failure (the one that is reported). */
@@ -79,13 +96,17 @@ export type StreamFailure = 'main' | 'log' | 'ignore' | ((error: unknown) => voi
 /**
  * What a failed main read shows, whatever failed (no connection, no answer in time, a reply
  * that is not 2xx or cannot be read): `verify_your_internet_connection`, once per round of the
- * screen's main reads, and a rebuild, so that the screen leaves its loading state for the
- * failed one. The fields keep what they held. The error itself has been logged.
+ * screen's main reads, and a rebuild where the screen shows its loading state, so that it gives
+ * way to the failure. The fields, and the screen, keep what they held. The error itself has been
+ * logged.
  */
 function endFailedMainRead(host: LoadHost): void {
-  const first = host.mainLoads === undefined ? true : host.mainLoads.end(true);
+  const loads = host.mainLoads;
+  const first = loads === undefined ? true : loads.end(true);
   if (first) showMessage(host, currentTexts().verify_your_internet_connection);
-  host.setState(() => undefined);
+  if (loads === undefined || loads.failureChangesScreen(host.revision)) {
+    host.setState(() => undefined);
+  }
 }
 
 export interface ListenOptions<T> {
@@ -143,7 +164,7 @@ export function listen<T>(
   options: ListenOptions<T>,
 ): Promise<void> {
   const main = options.failure === 'main';
-  if (main) host.mainLoads?.begin();
+  if (main) host.mainLoads?.begin(host.revision);
   const started = operation.then(
     (stream) => {
       let ended = false;
