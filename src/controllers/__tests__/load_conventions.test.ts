@@ -72,7 +72,8 @@ class ItemsController extends ControllerBase {
   ended: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly address: string,
+    /** Where the items are read; a test may point it elsewhere between loads. */
+    public address: string,
     private readonly failure: StreamFailure = 'main',
   ) {
     super();
@@ -271,6 +272,56 @@ describe('load methods', () => {
     expect(controller.items).toEqual(['kept']);
     expect(binding.rebuildCount).toBe(0);
     expect(scaffold.texts).toEqual(['Done']);
+  });
+});
+
+describe('what a failed main read does to the screen', () => {
+  let fixture: Fixture;
+  let log: jest.SpyInstance;
+
+  beforeAll(async () => {
+    fixture = await startFixture();
+  });
+  afterAll(() => fixture.close());
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('a first load that fails rebuilds the screen, which leaves its loading state', async () => {
+    const { controller, binding } = started(new ItemsController(`${fixture.root}/not-json`));
+    await controller.listenForItems();
+    await controller.ended;
+    expect(controller.mainLoads.status).toBe('failed');
+    expect(binding.rebuildCount).toBe(1);
+  });
+
+  it('a refresh that fails after a good load keeps what the screen shows: no rebuild', async () => {
+    const { controller, binding, scaffold } = started(new ItemsController(`${fixture.root}/items`));
+    await controller.listenForItems();
+    await controller.ended;
+    expect(controller.mainLoads.status).toBe('loaded');
+    const shown = binding.rebuildCount;
+
+    controller.address = `${fixture.root}/not-json`;
+    await controller.refreshItems();
+    await waitFor(() => controller.mainLoads.failed);
+    await controller.ended;
+    expect(binding.rebuildCount).toBe(shown);
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
+  });
+
+  it('a refresh that fails after the screen was rebuilt to its loading state rebuilds it again', async () => {
+    const { controller, binding } = started(new ItemsController(`${fixture.root}/items`));
+    await controller.listenForItems();
+    await controller.ended;
+
+    controller.address = `${await deadRoot()}/items`;
+    void controller.refreshItems();
+    controller.setState(); // the screen shows the emptied list as loading
+    const shown = binding.rebuildCount;
+    await waitFor(() => controller.mainLoads.failed);
+    expect(binding.rebuildCount).toBe(shown + 1);
   });
 });
 
