@@ -1,0 +1,9 @@
+import { defineConfig } from '@playwright/test';
+import base from '../playwright.config';
+
+/** The browser measurement of the main screens' faults (bench/load_faults.spec.ts). */
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: 'load_faults.spec.ts',
+});
