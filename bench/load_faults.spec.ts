@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openApp, signIn } from '../e2e/roads';
+import { DEMO_EMAIL, DEMO_PASSWORD, openApp, signIn } from '../e2e/roads';
 
 /**
  * The fault table of the main screens, measured in the browser: each screen is opened with one
@@ -59,6 +59,8 @@ interface Screen {
   mainRead(url: URL): boolean;
   /** The fault is in place before the app opens (the home reads as it opens). */
   fromStart?: boolean;
+  /** The way to the screen that comes before the fault is put in place. */
+  before?(page: Page): Promise<void>;
   /** From the home tab to the screen. */
   open(page: Page): Promise<void>;
 }
@@ -99,6 +101,27 @@ const screens: Screen[] = [
     name: 'cart',
     mainRead: path('/api/carts'),
     open: (page) => shown(page, 'cart_button').click(),
+  },
+  {
+    name: 'checkout',
+    mainRead: path('/api/carts'),
+    // The cart and the delivery step read the cart too: the fault is only on the checkout's.
+    before: async (page) => {
+      await shown(page, 'cart_button').click();
+      await shown(page, 'checkout_button').click();
+      await shown(page, 'delivery_address_row').click();
+      const visa = page.getByText('Visa Card', { exact: true }).filter({ visible: true });
+      const addressSave = page.getByTestId('address_save');
+      await expect(addressSave.or(visa)).toBeVisible();
+      if (await addressSave.isVisible()) {
+        await page.getByTestId('description').fill('Home');
+        await page.getByTestId('full_address').fill('1 Quay Road');
+        await addressSave.click();
+        await shown(page, 'delivery_address_row').click();
+      }
+      await expect(visa).toBeVisible();
+    },
+    open: (page) => page.getByText('Visa Card', { exact: true }).filter({ visible: true }).click(),
   },
   {
     name: 'orders',
@@ -159,23 +182,42 @@ const screens: Screen[] = [
 
 const results: { screen: string; fault: string; shown: boolean }[] = [];
 
-test.describe.configure({ mode: 'serial' });
+/** A delivery address chosen before, as the map opens on it. */
+const HOME = {
+  id: 'null',
+  address: '12 Harbour Road, Port District',
+  latitude: 40.7128,
+  longitude: -74.006,
+  is_default: false,
+};
 
 test.beforeAll(async ({ request }) => {
   await request.post('/__control/reset');
+  // A line in the demo shopper's cart, for the way to the checkout.
+  const login = await request.post('/api/login', {
+    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
+  const token = String(((await login.json()) as { data: { api_token: unknown } }).data.api_token);
+  const line = await request.post(`/api/carts?api_token=${token}&reset=0`, {
+    data: { product_id: '2', quantity: 1, options: [] },
+  });
+  expect(line.ok()).toBe(true);
 });
 
+// A failed screen may restart the worker: each screen's line is printed as it ends, the sum of
+// the lines this worker measured at the end.
 test.afterAll(() => {
   const count = results.filter((result) => result.shown).length;
-  const lines = results.map(
-    (result) => `${result.shown ? 'shown ' : 'SILENT'}  ${result.screen} × ${result.fault}`,
-  );
-  console.log(`${lines.join('\n')}\n${count} of ${results.length} faults show "${CONNECTION}"`);
+  console.log(`${count} of ${results.length} faults show "${CONNECTION}"`);
 });
 
 for (const screen of screens) {
   test(`${screen.name}: every fault of its main read shows the message`, async ({ page }) => {
     test.setTimeout(240_000);
+    await page.addInitScript(
+      (entry) => window.localStorage.setItem('delivery_address', entry),
+      JSON.stringify(HOME),
+    );
     await signIn(page);
     const silent: string[] = [];
     for (const fault of faults) {
@@ -192,6 +234,7 @@ for (const screen of screens) {
       if (!screen.fromStart) {
         // The home's own reads are over before the fault is put in place.
         await page.waitForLoadState('networkidle');
+        await screen.before?.(page);
         await fail();
         await screen.open(page);
       }
@@ -208,6 +251,10 @@ for (const screen of screens) {
       if (!seen) silent.push(fault.name);
     }
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+    const silentNote = silent.length > 0 ? ` (silent: ${silent.join(', ')})` : '';
+    console.log(
+      `${screen.name}: ${faults.length - silent.length} of ${faults.length} faults show the message${silentNote}`,
+    );
     expect(silent).toEqual([]);
   });
 }

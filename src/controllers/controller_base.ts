@@ -1,13 +1,7 @@
 import type { Observable } from 'rxjs';
 import { ScaffoldKey, type SnackBarOptions } from '../platform/scaffold_key';
-import {
-  listen,
-  MainLoads,
-  refresh,
-  showMessage,
-  unawaited,
-  type ListenOptions,
-} from './load_conventions';
+import { listen, refresh, showMessage, unawaited, type ListenOptions } from './load_conventions';
+import { MainLoads } from './main_loads';
 
 /**
  * The base of every controller and the state that binds it to a screen.

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
-import type { MainLoads } from '../controllers/load_conventions';
+import type { MainLoads } from '../controllers/main_loads';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
