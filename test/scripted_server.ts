@@ -13,6 +13,10 @@ export interface ScriptedReply {
   body?: string | Uint8Array;
   /** Send the head and never finish the body. */
   hang?: boolean;
+  /** Send nothing at all: the request waits for a head that never comes. */
+  stall?: boolean;
+  /** Cut the connection without an answer (a reset). */
+  reset?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -49,6 +53,11 @@ export function useScriptedServer(): () => ScriptedServer {
           body: Buffer.concat(chunks).toString('utf8'),
         });
         const scripted = replies.get(url.split('?')[0]) ?? { status: 404, body: '{}' };
+        if (scripted.stall) return;
+        if (scripted.reset) {
+          req.socket.resetAndDestroy();
+          return;
+        }
         res.writeHead(
           scripted.status ?? 200,
           scripted.headers ?? { 'content-type': 'application/json' },

@@ -47,13 +47,16 @@ export class CartController extends ControllerBase {
     });
   }
 
-  /** Loads the count of the user's lines (0 for a visitor). */
+  /**
+   * Loads the count of the user's lines (0 for a visitor) for the cart button's badge, which no
+   * screen reads as its main data: a count that cannot be read leaves the badge as it was.
+   */
   listenForCartsCount(): Promise<void> {
     return this.listen(cartRepository.getCartCount(), {
       add: (count) => {
         this.cartCount = count;
       },
-      failure: 'main',
+      failure: 'ignore',
     });
   }
 

@@ -37,7 +37,7 @@ export class CategoryController extends ControllerBase implements CartAddingHost
       add: (product) => {
         this.products.push(product);
       },
-      failure: () => this.showMessage(currentTexts().verify_your_internet_connection),
+      failure: 'main',
       message,
     });
   }

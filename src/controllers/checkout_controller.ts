@@ -67,6 +67,14 @@ export class CheckoutController extends ControllerBase {
     this.unawaited(this.listenForCreditCard());
   }
 
+  /**
+   * Whether the card must be typed (again) before a card order: it has no security code, as a
+   * card read back after a restart never has.
+   */
+  get cardNeedsDetails(): boolean {
+    return this.creditCard.cvc === '';
+  }
+
   /** Reads the saved card (a new, empty card when none is saved). */
   async listenForCreditCard(): Promise<void> {
     const card = await userRepository.getCreditCard();

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { ScaffoldKey, type SnackBarOptions } from '../toolkit/scaffold_key';
 import { listen, refresh, showMessage, unawaited, type ListenOptions } from './load_conventions';
+import { MainLoads } from './main_loads';
 
 /**
  * The base of every controller and the state that binds it to a screen.
@@ -20,6 +21,8 @@ const bindings = new WeakMap<ControllerBase, ControllerBinding<ControllerBase>>(
 export abstract class ControllerBase {
   /** The key of the screen's scaffold; the controller's messages go through it. */
   readonly scaffoldKey: ScaffoldKey = new ScaffoldKey();
+  /** Where the screen's main reads stand: a failed one is shown as such, not as an empty list. */
+  readonly mainLoads = new MainLoads();
 
   /** Start hook: runs when the state that binds the controller starts, before the first build. */
   initState(): void {}

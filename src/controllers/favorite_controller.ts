@@ -1,4 +1,3 @@
-import { currentTexts } from '../helpers/current_texts';
 import type { Favorite } from '../models/favorite';
 import * as productRepository from '../repository/product_repository';
 import { ControllerBase } from './controller_base';
@@ -17,12 +16,12 @@ export class FavoriteController extends ControllerBase {
 
   /**
    * Appends the user's favourites in arrival order; a visitor's empty event adds nothing. A
-   * failed stream shows `verify_your_internet_connection` (it is not logged).
+   * failed read is the screen's main failure.
    */
   listenForFavorites({ message }: { message?: string } = {}): Promise<void> {
     return this.listen(productRepository.getFavorites(), {
       add: (favorite) => this.favorites.push(favorite),
-      failure: () => this.showMessage(currentTexts().verify_your_internet_connection),
+      failure: 'main',
       message,
     });
   }

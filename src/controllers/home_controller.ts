@@ -20,8 +20,9 @@ export interface OverlayContext {
 
 /**
  * The home tab: the categories, the markets near the delivery address, the newest market
- * reviews and the trending products. All four are loaded as soon as the controller is made.
- * It shows no messages.
+ * reviews and the trending products. All four are loaded as soon as the controller is made;
+ * they are the screen's main reads, so however many of a round fail, the connection message
+ * shows once.
  */
 export class HomeController extends ControllerBase {
   categories: Category[] = [];
@@ -42,7 +43,7 @@ export class HomeController extends ControllerBase {
       add: (category) => {
         this.categories.push(category);
       },
-      failure: 'log',
+      failure: 'main',
     });
   }
 
@@ -53,7 +54,7 @@ export class HomeController extends ControllerBase {
       add: (market) => {
         this.topMarkets.push(market);
       },
-      failure: 'ignore',
+      failure: 'main',
     });
   }
 
@@ -62,7 +63,7 @@ export class HomeController extends ControllerBase {
       add: (review) => {
         this.recentReviews.push(review);
       },
-      failure: 'ignore',
+      failure: 'main',
     });
   }
 
@@ -71,7 +72,7 @@ export class HomeController extends ControllerBase {
       add: (product) => {
         this.trendingProducts.push(product);
       },
-      failure: 'log',
+      failure: 'main',
     });
   }
 

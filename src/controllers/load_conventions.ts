@@ -2,18 +2,23 @@ import type { Observable } from 'rxjs';
 import { log, redactAddress } from '../helpers/log';
 import { currentTexts } from '../helpers/current_texts';
 import type { ScaffoldKey, SnackBarOptions } from '../toolkit/scaffold_key';
+import type { MainLoads } from './main_loads';
 
 /**
  * How every controller loads: await the repository's stream, apply each model inside a rebuild
- * request, report a failed stream, show the given message when the stream ends; and how it
- * refreshes and reports results. The rules live here once; controllers call them through
- * `ControllerBase`.
+ * request, report a failed stream, show the given message when the stream ends; what a failed
+ * main read shows; and how it refreshes and reports results. The rules live here once;
+ * controllers call them through `ControllerBase`.
  */
 
 /** What a load needs of its controller. */
 export interface LoadHost {
   setState(change: () => void): void;
   readonly scaffoldKey: ScaffoldKey;
+  /** Where the screen's main reads stand; a host without one keeps no account of them. */
+  readonly mainLoads?: MainLoads;
+  /** How many rebuilds the screen has had. */
+  readonly revision?: number;
 }
 
 /**
@@ -25,6 +30,22 @@ export interface LoadHost {
  */
 export type StreamFailure = 'main' | 'log' | 'ignore' | ((error: unknown) => void);
 
+/**
+ * What a failed main read shows, whatever failed (no connection, no answer in time, a reply
+ * that is not 2xx or cannot be read): `verify_your_internet_connection`, once per round of the
+ * screen's main reads, and a rebuild where the screen shows its loading state, so that it gives
+ * way to the failure. The fields, and the screen, keep what they held. The error itself has been
+ * logged.
+ */
+function endFailedMainRead(host: LoadHost): void {
+  const loads = host.mainLoads;
+  const first = loads === undefined ? true : loads.end(true);
+  if (first) showMessage(host, currentTexts().verify_your_internet_connection);
+  if (loads === undefined || loads.failureChangesScreen(host.revision)) {
+    host.setState(() => undefined);
+  }
+}
+
 export interface ListenOptions<T> {
   /** Applies one model to the controller's fields; runs inside a rebuild request. */
   add(model: T): void;
@@ -34,7 +55,7 @@ export interface ListenOptions<T> {
    * message.
    */
   done?(outcome: { failed: boolean }): void;
-  /** Shown when the stream has ended. */
+  /** Shown when the stream has ended (for main data, only when it ended well). */
   message?: string;
 }
 
@@ -69,52 +90,68 @@ export function showMessage(host: LoadHost, text: string, options?: SnackBarOpti
 
 /**
  * Awaits the repository operation and listens to its stream. The returned promise resolves as
- * soon as listening has begun. When the operation itself fails (no connection, no server), the
- * promise fails with that error: nothing is shown and the fields keep what they had; the failure
- * is logged, so a caller that does not wait leaves no unhandled rejection.
+ * soon as listening has begun. When the operation itself fails (no connection, no answer in
+ * time), the promise fails with that error and the fields keep what they had; main data then
+ * shows the connection message, as for a failed stream. The failure is logged, so a caller that
+ * does not wait leaves no unhandled rejection.
  */
 export function listen<T>(
   host: LoadHost,
   operation: Promise<Observable<T | null | undefined>>,
   options: ListenOptions<T>,
 ): Promise<void> {
-  const started = operation.then((stream) => {
-    let ended = false;
-    let failed = false;
-    const end = (): void => {
-      if (ended) return;
-      ended = true;
-      options.done?.({ failed });
-      if (options.message !== undefined) showMessage(host, options.message);
-    };
-    stream.subscribe({
-      next: (model) => {
-        // A visitor's gated read yields one event without a model: it adds nothing.
-        if (model === null || model === undefined) return;
-        host.setState(() => options.add(model));
-      },
-      error: (error: unknown) => {
-        failed = true;
-        reportFailure(host, options.failure, error);
-        // The stream has ended with its error; what waits for its end still runs.
-        end();
-      },
-      complete: end,
-    });
-  });
+  const main = options.failure === 'main';
+  if (main) host.mainLoads?.begin(host.revision);
+  const started = operation.then(
+    (stream) => {
+      let ended = false;
+      let failed = false;
+      const end = (): void => {
+        if (ended) return;
+        ended = true;
+        // What waits for the end runs first: a read it starts belongs to the same round.
+        options.done?.({ failed });
+        if (main && failed) {
+          endFailedMainRead(host);
+          return;
+        }
+        if (main) host.mainLoads?.end(false);
+        if (options.message !== undefined) showMessage(host, options.message);
+      };
+      stream.subscribe({
+        next: (model) => {
+          // A visitor's gated read yields one event without a model: it adds nothing.
+          if (model === null || model === undefined) return;
+          host.setState(() => options.add(model));
+        },
+        error: (error: unknown) => {
+          failed = true;
+          reportFailure(options.failure, error);
+          // The stream has ended with its error; what waits for its end still runs.
+          end();
+        },
+        complete: end,
+      });
+    },
+    (error: unknown) => {
+      if (main) {
+        logError(error);
+        endFailedMainRead(host);
+      }
+      throw error;
+    },
+  );
   return unawaited(started);
 }
 
-function reportFailure(host: LoadHost, failure: StreamFailure, error: unknown): void {
+/** Reports a failed stream; a failure of main data is shown when the stream has ended. */
+function reportFailure(failure: StreamFailure, error: unknown): void {
   if (typeof failure === 'function') {
     failure(error);
     return;
   }
   switch (failure) {
     case 'main':
-      logError(error);
-      showMessage(host, currentTexts().verify_your_internet_connection);
-      return;
     case 'log':
       logError(error);
       return;

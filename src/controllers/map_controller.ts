@@ -63,8 +63,8 @@ function logLoadFailure(error: unknown): void {
 
 /**
  * The map tab: the saved delivery address (or a market, with the route to it), the markets near
- * the centre of the view as cards and markers, and the move to the device's position. It shows
- * no messages.
+ * the centre of the view as cards and markers, and the move to the device's position. A failed
+ * read of the markets shows the connection message.
  */
 export class MapController extends ControllerBase {
   /** The market to show, set by the screen from its route argument before the first load. */
@@ -172,14 +172,14 @@ export class MapController extends ControllerBase {
     );
   }
 
-  /** Appends the markets near the area, each with its marker; failures are dropped. */
+  /** Appends the markets near the area, each with its marker; the screen's main read. */
   listenForNearMarkets(myAddress?: Address, areaAddress?: Address): Promise<void> {
     return this.listen(marketRepository.getNearMarkets(myAddress, areaAddress), {
       add: (market) => {
         this.topMarkets.push(market);
         this.addMarketMarker(market);
       },
-      failure: 'ignore',
+      failure: 'main',
     });
   }
 

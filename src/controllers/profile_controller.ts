@@ -19,4 +19,14 @@ export class ProfileController extends ControllerBase {
       message,
     });
   }
+
+  /** Empties the list and reads it again; completes at once. */
+  refreshRecentOrders(): Promise<void> {
+    return this.refresh(
+      () => {
+        this.recentOrders = [];
+      },
+      () => this.listenForRecentOrders(),
+    );
+  }
 }

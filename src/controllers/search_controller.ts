@@ -13,11 +13,13 @@ interface SearchOptions {
 
 /**
  * The results of the search view: markets (nearest to the delivery address first) and products
- * whose name or description holds the text. It shows no messages.
+ * whose name or description holds the text. A failed search shows the connection message.
  */
 export class SearchController extends ControllerBase {
   markets: Market[] = [];
   products: Product[] = [];
+  /** The text typed last; before any, the searches run for the recent search. */
+  private lastSearch: string | undefined;
 
   constructor() {
     super();
@@ -25,12 +27,12 @@ export class SearchController extends ControllerBase {
     this.unawaited(this.listenForProducts());
   }
 
-  /** Searches the markets; a failed stream is only logged. Resolves once listening has begun. */
+  /** Searches the markets; resolves once listening has begun. */
   async listenForMarkets({ search }: SearchOptions = {}): Promise<void> {
     const text = search ?? (await searchRepository.getRecentSearch());
     await this.listen(marketRepository.searchMarkets(text, deliveryAddress.value), {
       add: (market) => this.markets.push(market),
-      failure: 'log',
+      failure: 'main',
     });
   }
 
@@ -39,7 +41,7 @@ export class SearchController extends ControllerBase {
     const text = search ?? (await searchRepository.getRecentSearch());
     await this.listen(productRepository.searchProducts(text, deliveryAddress.value), {
       add: (product) => this.products.push(product),
-      failure: 'log',
+      failure: 'main',
     });
   }
 
@@ -48,10 +50,20 @@ export class SearchController extends ControllerBase {
    * once, without a rebuild; earlier searches still append to whatever lists are held then.
    */
   refreshSearch(search: string): Promise<void> {
+    this.lastSearch = search;
     this.markets = [];
     this.products = [];
     this.unawaited(this.listenForMarkets({ search }));
     this.unawaited(this.listenForProducts({ search }));
+    return Promise.resolve();
+  }
+
+  /** The load-again after a failed search: the same text is searched anew. */
+  searchAgain(): Promise<void> {
+    this.markets = [];
+    this.products = [];
+    this.unawaited(this.listenForMarkets({ search: this.lastSearch }));
+    this.unawaited(this.listenForProducts({ search: this.lastSearch }));
     return Promise.resolve();
   }
 

@@ -56,14 +56,20 @@ export class TrackingController extends ControllerBase {
     });
   }
 
-  /** Appends each status; a failed read is neither logged nor shown. */
+  /** Appends each status; without them the screen has no steps to show, so they are main data. */
   listenForOrderStatus(): Promise<void> {
     return this.listen(orderRepository.getOrderStatus(), {
       add: (status) => {
         this.orderStatus.push(status);
       },
-      failure: 'ignore',
+      failure: 'main',
     });
+  }
+
+  /** The load-again of a screen whose order or statuses failed: both are read anew. */
+  reloadOrder({ orderId }: { orderId: string | undefined }): Promise<void> {
+    this.orderStatus = [];
+    return this.listenForOrder({ orderId });
   }
 
   /**

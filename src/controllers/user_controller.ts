@@ -96,24 +96,32 @@ export class UserController extends ControllerBase {
 
   /**
    * The outcome of a sign-in or a registration. The request completes with the current user
-   * afterwards; only a user the server's answer made current, with a token, is signed in.
+   * afterwards; only a user the server's answer made current, with a token, is signed in. Only a
+   * refusal of what was sent is told as wrong credentials; a request that failed for the
+   * connection or the server tells the user to verify the connection.
    */
   private signedIn(request: Promise<User>): void {
     const before = userRepository.currentUser.value;
     this.unawaited(
-      request.then((user) => {
-        const texts = currentTexts();
-        if (user == null || user === before || isVisitor(user)) {
-          this.showMessage(texts.wrong_email_or_password);
-          return;
-        }
-        this.showMessage(texts.welcome + (user.name ?? ''));
-        try {
-          showMainScreen(HOME_TAB, Navigator.of(this.scaffoldKey));
-        } catch (error) {
+      request.then(
+        (user) => {
+          const texts = currentTexts();
+          if (user == null || user === before || isVisitor(user)) {
+            this.showMessage(texts.wrong_email_or_password);
+            return;
+          }
+          this.showMessage(texts.welcome + (user.name ?? ''));
+          try {
+            showMainScreen(HOME_TAB, Navigator.of(this.scaffoldKey));
+          } catch (error) {
+            logError(error);
+          }
+        },
+        (error: unknown) => {
           logError(error);
-        }
-      }),
+          this.showMessage(currentTexts().verify_your_internet_connection);
+        },
+      ),
     );
   }
 }

@@ -27,6 +27,9 @@ export interface CreditCardsWidgetProps {
   creditCard: CreditCard;
   /** Runs with the card after a valid save in its dialog (the card is changed in place). */
   onChanged: (card: CreditCard) => void;
+  /** For a screen that opens the card's dialog itself (see `SettingsDialog`). */
+  dialogOpen?: boolean;
+  onDialogOpenChange?: (open: boolean) => void;
 }
 
 /**
@@ -36,6 +39,8 @@ export interface CreditCardsWidgetProps {
 export function CreditCardsWidget({
   creditCard,
   onChanged,
+  dialogOpen,
+  onDialogOpenChange,
 }: CreditCardsWidgetProps): React.JSX.Element {
   const theme = useAppTheme();
   const shadow = {
@@ -71,7 +76,12 @@ export function CreditCardsWidget({
             style={[styles.visa, logoPlate(theme.brightness)]}
             contentFit="contain"
           />
-          <PaymentSettingsDialog creditCard={creditCard} onChanged={() => onChanged(creditCard)} />
+          <PaymentSettingsDialog
+            creditCard={creditCard}
+            onChanged={() => onChanged(creditCard)}
+            open={dialogOpen}
+            onOpenChange={onDialogOpenChange}
+          />
         </View>
         <Text style={label}>CARD NUMBER</Text>
         <Text style={value} numberOfLines={1} testID="card_number">

@@ -46,6 +46,9 @@ export interface PaymentSettingsDialogProps {
   /** Runs after a valid save, before the dialog closes. */
   onChanged: () => void;
   testID?: string;
+  /** For a screen that opens the dialog itself (see `SettingsDialog`). */
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
 }
 
 /**
@@ -57,6 +60,8 @@ export function PaymentSettingsDialog({
   creditCard,
   onChanged,
   testID = 'edit_card',
+  open,
+  onOpenChange,
 }: PaymentSettingsDialogProps): React.JSX.Element {
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
@@ -64,6 +69,8 @@ export function PaymentSettingsDialog({
   return (
     <SettingsDialog
       editTestID={testID}
+      open={open}
+      onOpenChange={onOpenChange}
       testID="payment_settings_dialog"
       saveTestID="payment_settings_save"
       title={s.payment_settings}

@@ -13,7 +13,7 @@ import type { Product } from '../models/product';
 import { Navigator } from '../toolkit/navigator';
 import { CardWidget } from './CardWidget';
 import { openMarket } from './CardsCarouselWidget';
-import { CircularLoadingWidget } from './CircularLoadingWidget';
+import { MainLoadWidget } from './LoadFailedWidget';
 import { ProductItemWidget } from './ProductItemWidget';
 import { spacing } from '../helpers/spacing';
 import { IconButton } from '../toolkit/icon_button';
@@ -129,7 +129,14 @@ export function SearchResultWidget({
         />
       </View>
       {empty ? (
-        <CircularLoadingWidget height={288} />
+        <MainLoadWidget
+          loads={con.mainLoads}
+          height={288}
+          onRetry={() => {
+            void con.searchAgain();
+            con.setState();
+          }}
+        />
       ) : (
         <FlatList
           style={styles.results}

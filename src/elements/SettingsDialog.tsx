@@ -13,13 +13,29 @@ export interface SettingsDialogProps extends Omit<
 > {
   /** The "Edit" button's test id. */
   editTestID: string;
+  /**
+   * Whether the form is open, for a screen that opens it itself; the button and the form's
+   * closing then report through `onOpenChange`.
+   */
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
 }
 
 /** An "Edit" button and the settings form it opens, under a person icon. */
-export function SettingsDialog({ editTestID, ...dialog }: SettingsDialogProps): React.JSX.Element {
+export function SettingsDialog({
+  editTestID,
+  open: shown,
+  onOpenChange,
+  ...dialog
+}: SettingsDialogProps): React.JSX.Element {
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
+  const [ownOpen, setOwnOpen] = useState(false);
+  const open = shown ?? ownOpen;
+  const setOpen = (next: boolean): void => {
+    if (shown === undefined) setOwnOpen(next);
+    onOpenChange?.(next);
+  };
   return (
     <>
       <Button

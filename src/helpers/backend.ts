@@ -22,6 +22,14 @@ export class WriteRefusedError extends Error {
   }
 }
 
+/** A read answered with a status other than 2xx: whatever its body holds is not shown. */
+export class ReadRefusedError extends Error {
+  override name = 'ReadRefusedError';
+  constructor(readonly status: number) {
+    super(`The server did not answer the read (status ${status})`);
+  }
+}
+
 /** The reply body parsed as JSON, decoded by the charset its content type names. */
 export async function replyJson(reply: HttpReply): Promise<unknown> {
   const text = decodeBody(await reply.bytes(), contentTypeOf(reply));
@@ -31,12 +39,15 @@ export async function replyJson(reply: HttpReply): Promise<unknown> {
 /**
  * A stream over a reply body: the body is read when the stream is first listened to, once. The
  * models are built one by one, so the elements before a malformed one are still delivered
- * before the error.
+ * before the error. A reply that is not 2xx ends the stream with `ReadRefusedError` at once.
  */
 function bodyStream<T>(reply: HttpReply, models: (json: unknown) => Iterable<T>): Observable<T> {
   let parsed: Promise<unknown> | null = null;
   return new Observable<T>((subscriber) => {
-    parsed ??= replyJson(reply);
+    parsed ??=
+      reply.status < 200 || reply.status > 299
+        ? Promise.reject(new ReadRefusedError(reply.status))
+        : replyJson(reply);
     parsed
       .then((json) => {
         for (const model of models(json)) {

@@ -33,6 +33,17 @@ export class CreditCard {
     return card;
   }
 
+  /** What is kept on the device: everything but the security code, which is never stored. */
+  toStoredMap(): Record<string, unknown> {
+    return {
+      id: this.id,
+      stripe_number: this.number,
+      stripe_exp_month: this.expMonth,
+      stripe_exp_year: this.expYear,
+    };
+  }
+
+  /** What a card order sends: the stored fields and the security code. */
   toMap(): Record<string, unknown> {
     return {
       id: this.id,

@@ -8,6 +8,7 @@ import { useController } from '../controllers/controlled_state';
 import { AppBarWidget } from '../elements/AppBarWidget';
 import { CartItemWidget } from '../elements/CartItemWidget';
 import { EmptyCartWidget } from '../elements/EmptyCartWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { HeadedListWidget } from '../elements/HeadedListWidget';
 import {
   AmountRowWidget,
@@ -96,7 +97,17 @@ export function CartWidget({
     body = (
       <ScrollView {...pull.props} contentContainerStyle={styles.grow}>
         {pull.header}
-        <EmptyCartWidget />
+        {con.mainLoads.failed ? (
+          <LoadFailedWidget
+            height={500}
+            onRetry={() => {
+              refresh();
+              con.setState();
+            }}
+          />
+        ) : (
+          <EmptyCartWidget />
+        )}
       </ScrollView>
     );
   } else {

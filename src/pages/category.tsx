@@ -13,6 +13,7 @@ import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { AppBarWidget } from '../elements/AppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
 import { FilterWidget } from '../elements/FilterWidget';
 import { gridColumns } from '../elements/GridWidget';
@@ -57,12 +58,13 @@ export function CategoryWidget({
     void con.listenForCart();
   }, [con, id]);
   const road = useAddToCartRoad(con);
-  const refresh = scrollRefresh(() => {
+  const reload = (): void => {
     con
       .refreshCategory()
       .then(() => con.setState())
       .catch((error: unknown) => log(`The category could not be refreshed: ${String(error)}`));
-  });
+  };
+  const refresh = scrollRefresh(reload);
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
@@ -114,9 +116,15 @@ export function CategoryWidget({
           style={styles.heading}
           trailing={<LayoutSwitchWidget layout={layout} onChange={setLayout} gridIcon="apps" />}
         />
-        {/* While nothing has arrived both regions show their loading state, whatever the layout. */}
-        <ProductList products={con.products} shown={layout === 'list'} />
-        <ProductGrid products={con.products} shown={layout === 'grid'} onAdd={road.addToCart} />
+        {con.products.length === 0 && con.mainLoads.failed ? (
+          <LoadFailedWidget height={500} onRetry={reload} />
+        ) : (
+          <>
+            {/* While nothing has arrived both regions show their loading state, whatever the layout. */}
+            <ProductList products={con.products} shown={layout === 'list'} />
+            <ProductGrid products={con.products} shown={layout === 'grid'} onAdd={road.addToCart} />
+          </>
+        )}
       </ScrollView>
       {road.dialog}
     </Scaffold>

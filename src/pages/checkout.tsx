@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useLayoutEffect, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -13,6 +13,7 @@ import { AmountRowWidget, TotalsPanelWidget } from '../elements/TotalsPanelWidge
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { logoPlate, paymentPicture } from '../helpers/payment_pictures';
+import type { CreditCard } from '../models/credit_card';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
 import { usePushOnce } from '../toolkit/push_once';
@@ -40,8 +41,20 @@ export function CheckoutWidget(): React.JSX.Element {
     void con.listenForCarts({ withAddOrder: false });
   }, [con]);
 
-  const confirm = (): void =>
+  // The card's dialog, opened by its edit button or by a confirmation that lacks the card.
+  const [cardDialog, setCardDialog] = useState<'closed' | 'edit' | 'confirm'>('closed');
+  const placeOrder = (): void =>
     pushOnce(() => Navigator.pushNamed('/OrderSuccess', new RouteArgument({ param: CARD_METHOD })));
+  const confirm = (): void => {
+    if (con.cardNeedsDetails) setCardDialog('confirm');
+    else placeOrder();
+  };
+  const cardChanged = (card: CreditCard): void => {
+    const confirming = cardDialog === 'confirm';
+    void con.updateCreditCard(card).then(() => {
+      if (confirming && !con.cardNeedsDetails) placeOrder();
+    });
+  };
   const payPal = (): void => pushOnce(() => Navigator.pushReplacementNamed('/PayPal'));
 
   return (
@@ -62,7 +75,9 @@ export function CheckoutWidget(): React.JSX.Element {
           <Gap height="l" />
           <CreditCardsWidget
             creditCard={con.creditCard}
-            onChanged={(card) => void con.updateCreditCard(card)}
+            onChanged={cardChanged}
+            dialogOpen={cardDialog !== 'closed'}
+            onDialogOpenChange={(open) => setCardDialog(open ? 'edit' : 'closed')}
           />
           <Gap height={40} />
           {current.payPalEnabled ? (

@@ -6,7 +6,7 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
-import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { addPickedAddress } from '../elements/DeliveryAddressBottomSheetWidget';
 import { useDeliveryAddressDialog } from '../elements/DeliveryAddressDialog';
 import { DeliveryAddressesItemWidget } from '../elements/DeliveryAddressesItemWidget';
@@ -81,7 +81,16 @@ export function DeliveryAddressesWidget(): React.JSX.Element {
           subtitle: s.long_press_to_edit_item_swipe_item_to_delete_it,
         }}
         headingStyle={styles.heading}
-        ListEmptyComponent={<CircularLoadingWidget height={250} />}
+        ListEmptyComponent={
+          <MainLoadWidget
+            loads={con.mainLoads}
+            height={250}
+            onRetry={() => {
+              void con.refreshAddresses();
+              con.setState();
+            }}
+          />
+        }
         contentContainerStyle={styles.list}
       />
       {dialog}

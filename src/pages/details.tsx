@@ -18,7 +18,7 @@ import { scrollRefresh } from '../toolkit/list_refresh';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { openDirections } from '../elements/CardWidget';
-import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { ImageThumbCarouselWidget } from '../elements/ImageThumbCarouselWidget';
 import {
   BADGE_GREEN,
@@ -86,7 +86,7 @@ export function DetailsWidget({
       ) : (
         <ScrollView refreshControl={refreshControlOf(refresh)} contentContainerStyle={styles.grow}>
           {refresh.header}
-          <CircularLoadingWidget height={500} />
+          <MainLoadWidget loads={con.mainLoads} height={500} onRetry={() => refreshMarket(con)} />
         </ScrollView>
       )}
     </Scaffold>

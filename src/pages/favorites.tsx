@@ -5,6 +5,7 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { FavoriteGridItemWidget } from '../elements/FavoriteGridItemWidget';
 import { FavoriteListItemWidget } from '../elements/FavoriteListItemWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
@@ -35,6 +36,10 @@ export function FavoritesWidget({
   const columns = window.width > window.height ? 4 : 2;
   const tileWidth = (window.width - 2 * GRID_SIDE - (columns - 1) * GRID_COLUMN_GAP) / columns;
   const favorites = con.favorites;
+  const reload = (): void => {
+    void con.refreshFavorites();
+    con.setState();
+  };
   return (
     <SignedInTabWidget
       scaffoldKey={con.scaffoldKey}
@@ -56,7 +61,7 @@ export function FavoritesWidget({
         trailing={<LayoutSwitchWidget layout={layout} onChange={setLayout} />}
       />
       {favorites.length === 0 ? (
-        <CircularLoadingWidget height={500} />
+        <MainLoadWidget loads={con.mainLoads} height={500} onRetry={reload} />
       ) : (
         <View style={layout === 'list' ? null : styles.hidden}>
           {favorites.map((favorite, index) => (
@@ -67,7 +72,9 @@ export function FavoritesWidget({
         </View>
       )}
       {favorites.length === 0 ? (
-        <CircularLoadingWidget height={500} />
+        con.mainLoads.failed ? null : (
+          <CircularLoadingWidget height={500} />
+        )
       ) : (
         <View style={[styles.grid, layout === 'grid' ? null : styles.hidden]}>
           {favorites.map((favorite, index) => (

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { FaqController } from '../controllers/faq_controller';
-import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
 import { FaqItemWidget } from '../elements/FaqItemWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
@@ -39,7 +39,18 @@ export function HelpWidget(): React.JSX.Element {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  if (con.faqs.length === 0) return <CircularLoadingWidget height={500} />;
+  if (con.faqs.length === 0) {
+    return (
+      <MainLoadWidget
+        loads={con.mainLoads}
+        height={500}
+        onRetry={() => {
+          void con.refreshFaqs();
+          con.setState();
+        }}
+      />
+    );
+  }
 
   const routes = categoryRoutes(con.faqs);
   // The number of tabs changes with a refresh; the selection stays on a tab that exists.

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { HomeController } from '../controllers/home_controller';
+import { useBorrowedScaffold } from '../platform/borrowed_scaffold';
 import { useController } from '../controllers/controlled_state';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CardsCarouselWidget } from '../elements/CardsCarouselWidget';
@@ -65,6 +66,7 @@ export function HomeWidget({
   parentScaffoldKey?: ScaffoldKey;
 }): React.JSX.Element {
   const con = useController(() => new HomeController());
+  useBorrowedScaffold(con.scaffoldKey, parentScaffoldKey);
   const s = S.of(useLocalizations());
   useSyncExternalStore(setting.subscribe, setting.getSnapshot);
   // The pull's indicator spins until the last of the four reads has begun to answer.

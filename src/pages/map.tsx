@@ -2,6 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
+import { useBorrowedScaffold } from '../platform/borrowed_scaffold';
 import { useController } from '../controllers/controlled_state';
 import { MapController } from '../controllers/map_controller';
 import { AppBarWidget } from '../elements/AppBarWidget';
@@ -64,6 +65,7 @@ export function MapWidget({
     controller.currentMarket = param instanceof Market ? param : undefined;
     return controller;
   });
+  useBorrowedScaffold(con.scaffoldKey, parentScaffoldKey);
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
 

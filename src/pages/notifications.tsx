@@ -5,6 +5,7 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { NotificationController } from '../controllers/notification_controller';
 import { EmptyNotificationsWidget } from '../elements/EmptyNotificationsWidget';
+import { LoadFailedWidget } from '../elements/LoadFailedWidget';
 import { NotificationItemWidget } from '../elements/NotificationItemWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
@@ -28,7 +29,15 @@ export function NotificationsWidget({
         void con.refreshNotifications();
       }}
     >
-      {con.notifications.length === 0 ? (
+      {con.notifications.length === 0 && con.mainLoads.failed ? (
+        <LoadFailedWidget
+          height={500}
+          onRetry={() => {
+            void con.refreshNotifications();
+            con.setState();
+          }}
+        />
+      ) : con.notifications.length === 0 ? (
         <EmptyNotificationsWidget />
       ) : (
         <View style={styles.column}>

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { OrderController } from '../controllers/order_controller';
-import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SignedInTabWidget } from '../elements/SignedInTabWidget';
@@ -35,7 +35,14 @@ export function OrdersWidget({
       </View>
       <Gap height="s" />
       {con.orders.length === 0 ? (
-        <CircularLoadingWidget height={500} />
+        <MainLoadWidget
+          loads={con.mainLoads}
+          height={500}
+          onRetry={() => {
+            void con.refreshOrders();
+            con.setState();
+          }}
+        />
       ) : (
         con.orders.map((order, index) => (
           <OrderEntryWidget key={`${order.id ?? ''}:${index}`} order={order} heroTag="my_orders" />

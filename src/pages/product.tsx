@@ -27,6 +27,7 @@ import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { isVisitor } from '../repository/token_gate';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { BADGE_GREEN, BADGE_ORANGE, PillBadge } from '../elements/MarketBadges';
 import { OptionItemWidget } from '../elements/OptionItemWidget';
 import { ParallaxHeaderWidget } from '../elements/ParallaxHeaderWidget';
@@ -83,7 +84,7 @@ export function ProductWidget({
       ) : (
         <ScrollView refreshControl={refreshControlOf(refresh)} contentContainerStyle={styles.grow}>
           {refresh.header}
-          <CircularLoadingWidget height={500} />
+          <MainLoadWidget loads={con.mainLoads} height={500} onRetry={() => refreshProduct(con)} />
         </ScrollView>
       )}
       {road.dialog}

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { ProfileController } from '../controllers/profile_controller';
-import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { PermissionDeniedWidget } from '../elements/PermissionDeniedWidget';
@@ -60,7 +60,14 @@ export function ProfileWidget(): React.JSX.Element {
           <Text style={[styles.bio, theme.textTheme.bodyText1]}>{user.bio ?? ''}</Text>
           {heading('shopping-basket', s.recent_orders)}
           {con.recentOrders.length === 0 ? (
-            <CircularLoadingWidget height={200} />
+            <MainLoadWidget
+              loads={con.mainLoads}
+              height={200}
+              onRetry={() => {
+                void con.refreshRecentOrders();
+                con.setState();
+              }}
+            />
           ) : (
             con.recentOrders.map((order, index) => (
               <OrderEntryWidget

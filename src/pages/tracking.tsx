@@ -10,7 +10,7 @@ import {
   type TrackingStep,
 } from '../controllers/tracking_controller';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
-import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
+import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { StarRatingWidget } from '../elements/StarRatingWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
@@ -64,7 +64,14 @@ export function TrackingWidget({
       appBar={<CartAppBarWidget title={s.tracking_order} />}
     >
       {order === undefined || con.orderStatus.length === 0 ? (
-        <CircularLoadingWidget height={300} />
+        <MainLoadWidget
+          loads={con.mainLoads}
+          height={300}
+          onRetry={() => {
+            void con.reloadOrder({ orderId });
+            con.setState();
+          }}
+        />
       ) : (
         <View style={styles.layers}>
           <ScrollView style={styles.column}>

@@ -7,7 +7,7 @@ import {
   storedEntity,
   writeRequest,
 } from '../helpers/backend';
-import { isJsonObject } from '../helpers/json_data';
+import { isJsonObject, ReplyFormatError } from '../helpers/json_data';
 import { toJsonText } from '../helpers/json_writer';
 import { decodeBody } from '../helpers/text_decoding';
 import { Address } from '../models/address';
@@ -26,7 +26,24 @@ export { currentUser };
 const CURRENT_USER = 'current_user';
 const CREDIT_CARD = 'credit_card';
 
-/** POSTs the user's map; on status 200 with a "data" object, stores and adopts that record. */
+/** A sign-in or registration the server could not handle (not a refusal of what was sent). */
+export class SignInFailedError extends Error {
+  override name = 'SignInFailedError';
+  constructor(readonly status: number) {
+    super(`The server could not sign in (status ${status})`);
+  }
+}
+
+/** Whether the status is the server's refusal of the credentials or of the form's values. */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status <= 499;
+}
+
+/**
+ * POSTs the user's map; on status 200 with a "data" object, stores and adopts that record. A
+ * refusal (4xx) completes with the current user, unchanged. Anything else fails: no connection,
+ * no answer in time, another status, or a 200 whose body holds no user.
+ */
 async function signIn(resource: string, user: User): Promise<User> {
   const reply = await sendHttpRequest({
     method: 'POST',
@@ -34,16 +51,16 @@ async function signIn(resource: string, user: User): Promise<User> {
     headers: JSON_HEADERS,
     body: toJsonText(user.toMap()),
   });
-  if (reply.status !== 200) return currentUser.value;
+  if (isRefusal(reply.status)) return currentUser.value;
+  if (reply.status !== 200) throw new SignInFailedError(reply.status);
   const text = decodeBody(await reply.bytes(), contentTypeOf(reply));
   const json: unknown = JSON.parse(text);
   const data = isJsonObject(json) ? json.data : undefined;
-  if (isJsonObject(data)) {
-    setCurrentUser(text).catch((error: unknown) =>
-      log('The signed-in user could not be stored', error),
-    );
-    currentUser.value = User.fromJSON(data);
-  }
+  if (!isJsonObject(data)) throw new ReplyFormatError('The reply to the sign-in holds no user');
+  setCurrentUser(text).catch((error: unknown) =>
+    log('The signed-in user could not be stored', error),
+  );
+  currentUser.value = User.fromJSON(data);
   return currentUser.value;
 }
 
@@ -86,10 +103,16 @@ export async function update(user: User): Promise<User> {
   return currentUser.value;
 }
 
-/** Forgets the signed-in user: a visitor from now on, and the stored record removed. */
+/**
+ * Forgets the signed-in user: a visitor from now on, the stored record removed, and the saved
+ * card with it (the next account on the device never sees or pays with it).
+ */
 export async function logout(): Promise<void> {
   currentUser.value = new User();
-  await (await getProtectedStore()).remove(CURRENT_USER);
+  securityCode = null;
+  const store = await getProtectedStore();
+  await store.remove(CURRENT_USER);
+  await store.remove(CREDIT_CARD);
 }
 
 /** The start-up restore of the stored user; completes with the current user. */
@@ -116,16 +139,42 @@ export async function setCurrentUser(replyText: string): Promise<void> {
   await writeStoredObject(await getProtectedStore(), CURRENT_USER, data);
 }
 
-/** The saved card, or a new one when none is saved (or the saved one cannot be read). */
+/**
+ * The security code of the card saved while the app runs, with the number it belongs to. It is
+ * never written to the device: after a restart the saved card has no code until it is typed
+ * again.
+ */
+let securityCode: { number: string; cvc: string } | null = null;
+
+/**
+ * The saved card, or a new one when none is saved (or the saved one cannot be read). Its
+ * security code is the one typed for it while the app runs, else empty. A code that an earlier
+ * version left in the store is dropped from it.
+ */
 export async function getCreditCard(): Promise<CreditCard> {
-  const stored = await readStoredObject(getProtectedStore(), CREDIT_CARD);
-  return stored === null ? new CreditCard() : CreditCard.fromJSON(stored);
+  const store = getProtectedStore();
+  const stored = await readStoredObject(store, CREDIT_CARD);
+  if (stored === null) return new CreditCard();
+  const card = CreditCard.fromJSON(stored);
+  card.cvc = securityCode !== null && securityCode.number === card.number ? securityCode.cvc : '';
+  if ('stripe_cvc' in stored) {
+    const kept = { ...stored };
+    delete kept.stripe_cvc;
+    await writeStoredObject(await store, CREDIT_CARD, kept).catch((error: unknown) =>
+      log(`The saved card could not be stored again (${String(error)})`),
+    );
+  }
+  return card;
 }
 
-/** Saves the card, replacing the one saved before; nothing happens without a card. */
+/**
+ * Saves the card, replacing the one saved before; nothing happens without a card. Its security
+ * code is kept in memory only.
+ */
 export async function setCreditCard(card: CreditCard | null | undefined): Promise<void> {
   if (card == null) return;
-  await writeStoredObject(await getProtectedStore(), CREDIT_CARD, card.toMap());
+  securityCode = card.cvc === '' ? null : { number: card.number, cvc: card.cvc };
+  await writeStoredObject(await getProtectedStore(), CREDIT_CARD, card.toStoredMap());
 }
 
 /** The account's delivery addresses, most recently updated first. */

@@ -93,11 +93,12 @@ describe('CartController against the local server', () => {
       ]);
     });
 
-    test('a read whose request cannot be made shows nothing', async () => {
+    test('a read whose request cannot be made shows the connection message, not an empty cart', async () => {
       const screen = bindScreen(new CartController());
       pointRootsAt(await deadRoot());
       await expect(screen.controller.listenForCarts()).rejects.toThrow();
-      expect(screen.scaffold.texts).toEqual([]);
+      expect(screen.scaffold.texts).toEqual(['Verify your internet connection']);
+      expect(screen.controller.mainLoads.failed).toBe(true);
     });
 
     test('a visitor has no lines, no totals and a count of 0, and nothing is asked', async () => {

@@ -251,7 +251,7 @@ describe('HomeController with replies the marketplace server never sends', () =>
   const scripted = useScriptedServer();
   const consoleLines = useConsoleCapture();
 
-  test('failed streams are logged for categories and products, ignored for markets and reviews', async () => {
+  test('four failed reads are each logged and show the connection message once', async () => {
     for (const path of [
       '/api/categories',
       '/api/markets',
@@ -260,11 +260,14 @@ describe('HomeController with replies the marketplace server never sends', () =>
     ]) {
       scripted().reply(path, { status: 502, body: `<html>${path} is down</html>` });
     }
-    const { controller } = openHome();
+    // The home tab shows its messages on the main screen's scaffold.
+    const { controller, scaffold } = bindScreen(new HomeController());
     await waitUntil(() => scripted().received().length === 4, 'the four requests');
     await settle();
-    const errors = consoleLines().filter((line) => line.includes('SyntaxError'));
-    expect(errors).toHaveLength(2);
+    const errors = consoleLines().filter((line) => line.includes('ReadRefusedError'));
+    expect(errors).toHaveLength(4);
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
+    expect(controller.mainLoads.failed).toBe(true);
     expect(controller.categories).toEqual([]);
   });
 });

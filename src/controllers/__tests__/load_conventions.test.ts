@@ -73,7 +73,8 @@ class ItemsController extends ControllerBase {
   ended: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly address: string,
+    /** Where the items are read; a test may point it elsewhere between loads. */
+    public address: string,
     private readonly failure: StreamFailure = 'main',
   ) {
     super();
@@ -194,8 +195,8 @@ describe('load methods', () => {
     controller.items = ['kept'];
     await controller.listenForItems({ message: 'Done' });
     await controller.ended;
-    // The stream ends with its error, so the given message follows.
-    expect(scaffold.texts).toEqual(['Verify your internet connection', 'Done']);
+    // A main read that failed confirms nothing: only the connection message shows.
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
     expect(scaffold.snackBars[0].duration).toBe(4000);
     expect(controller.items).toEqual(['kept']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('SyntaxError'));
@@ -217,16 +218,17 @@ describe('load methods', () => {
     },
   );
 
-  it('with no server: fails for a caller that waits, shows nothing, keeps the fields', async () => {
+  it('with no server: fails for a caller that waits, shows the connection message, keeps the fields', async () => {
     const { controller, binding, scaffold } = started(
       new ItemsController(`${await deadRoot()}/items`),
     );
     controller.items = ['kept'];
     await expect(controller.listenForItems({ message: 'Done' })).rejects.toThrow();
     await settle();
-    expect(scaffold.texts).toEqual([]);
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
     expect(controller.items).toEqual(['kept']);
-    expect(binding.rebuildCount).toBe(0);
+    expect(controller.mainLoads.status).toBe('failed');
+    expect(binding.rebuildCount).toBe(1); // the screen leaves its loading state
     expect(unhandled).toEqual([]);
   });
 
@@ -237,9 +239,23 @@ describe('load methods', () => {
     await waitUntil(() => log.mock.calls.length >= 2, 'the two logged lines');
     await settle();
     expect(unhandled).toEqual([]);
-    expect(scaffold.texts).toEqual([]);
+    // Two main reads of one round failed: the message shows once.
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
     expect(log).toHaveBeenCalledTimes(2); // one line per failed request
   });
+
+  test.each([{ failure: 'log' as const }, { failure: 'ignore' as const }])(
+    'with no server: secondary data ($failure) shows nothing',
+    async ({ failure }) => {
+      const { controller, scaffold } = started(
+        new ItemsController(`${await deadRoot()}/items`, failure),
+      );
+      await expect(controller.listenForItems({ message: 'Done' })).rejects.toThrow();
+      await settle();
+      expect(scaffold.texts).toEqual([]);
+      expect(controller.mainLoads.status).toBe('idle');
+    },
+  );
 
   it('adds nothing for the event without a model of a visitor, and still ends', async () => {
     const { controller, binding, scaffold } = started(new ItemsController('unused'));
@@ -249,6 +265,56 @@ describe('load methods', () => {
     expect(controller.items).toEqual(['kept']);
     expect(binding.rebuildCount).toBe(0);
     expect(scaffold.texts).toEqual(['Done']);
+  });
+});
+
+describe('what a failed main read does to the screen', () => {
+  let fixture: Fixture;
+  let log: jest.SpyInstance;
+
+  beforeAll(async () => {
+    fixture = await startFixture();
+  });
+  afterAll(() => fixture.close());
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('a first load that fails rebuilds the screen, which leaves its loading state', async () => {
+    const { controller, binding } = started(new ItemsController(`${fixture.root}/not-json`));
+    await controller.listenForItems();
+    await controller.ended;
+    expect(controller.mainLoads.status).toBe('failed');
+    expect(binding.rebuildCount).toBe(1);
+  });
+
+  it('a refresh that fails after a good load keeps what the screen shows: no rebuild', async () => {
+    const { controller, binding, scaffold } = started(new ItemsController(`${fixture.root}/items`));
+    await controller.listenForItems();
+    await controller.ended;
+    expect(controller.mainLoads.status).toBe('loaded');
+    const shown = binding.rebuildCount;
+
+    controller.address = `${fixture.root}/not-json`;
+    await controller.refreshItems();
+    await waitUntil(() => controller.mainLoads.failed, 'the failed load');
+    await controller.ended;
+    expect(binding.rebuildCount).toBe(shown);
+    expect(scaffold.texts).toEqual(['Verify your internet connection']);
+  });
+
+  it('a refresh that fails after the screen was rebuilt to its loading state rebuilds it again', async () => {
+    const { controller, binding } = started(new ItemsController(`${fixture.root}/items`));
+    await controller.listenForItems();
+    await controller.ended;
+
+    controller.address = `${await deadRoot()}/items`;
+    void controller.refreshItems();
+    controller.setState(); // the screen shows the emptied list as loading
+    const shown = binding.rebuildCount;
+    await waitUntil(() => controller.mainLoads.failed, 'the failed load');
+    expect(binding.rebuildCount).toBe(shown + 1);
   });
 });
 

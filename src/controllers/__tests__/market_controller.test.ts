@@ -168,8 +168,10 @@ describe('MarketController: a market read that fails on a refresh', () => {
 
     scripted().reply('/api/markets/1', { status: 500, body: '<html>down</html>' });
     await screen.controller.refreshMarket();
-    await waitUntil(() => screen.scaffold.texts.length === 2, 'both messages');
-    // The failed stream still ends, and its message is shown after the error.
-    expect(screen.scaffold.texts).toEqual([CONNECTION, REFRESHED]);
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
+    await settle();
+    // A refresh whose market read failed confirms nothing.
+    expect(screen.scaffold.texts).toEqual([CONNECTION]);
+    expect(screen.controller.mainLoads.failed).toBe(true);
   });
 });

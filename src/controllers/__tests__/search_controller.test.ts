@@ -140,9 +140,9 @@ describe('SearchController', () => {
 describe('SearchController: a search that fails', () => {
   useFreshAppState();
   const scripted = useScriptedServer();
-  useConsoleCapture();
+  const consoleLines = useConsoleCapture();
 
-  test('leaves the markets found before in the list', async () => {
+  test('are logged and show the connection message once a search; the lists keep what they hold', async () => {
     settingsRepository.deliveryAddress.value = Address.fromJSON({
       latitude: 40.7,
       longitude: -74.0,
@@ -150,7 +150,7 @@ describe('SearchController: a search that fails', () => {
     scripted().reply('/api/markets', {
       body: '{"data":[{"id":"1","name":"Harbour Fresh Market"}]}',
     });
-    scripted().reply('/api/products', { body: '{"data":[]}' });
+    scripted().reply('/api/products', { headers: { 'content-type': 'text/html' }, body: '<html>' });
     const screen = bindScreen(new SearchController());
     await waitUntil(() => screen.controller.markets.length === 1, 'the markets');
     await settle();
@@ -160,6 +160,12 @@ describe('SearchController: a search that fails', () => {
     await settle();
 
     expect(names(screen.controller.markets)).toEqual(['Harbour Fresh Market']);
-    expect(screen.scaffold.snackBars).toEqual([]);
+    expect(screen.controller.products).toEqual([]);
+    // One message for the pair of searches at the start, one for the later search.
+    expect(screen.scaffold.texts).toEqual([
+      'Verify your internet connection',
+      'Verify your internet connection',
+    ]);
+    expect(consoleLines().filter((line) => line.includes('SyntaxError'))).toHaveLength(2);
   });
 });

@@ -35,10 +35,9 @@ import {
 
 /**
  * What each screen does when a read fails, in one table: a reply that is not JSON, and no server
- * at all. A failed stream of a screen's main data is logged and shows
- * `verify_your_internet_connection`; a failed secondary read shows nothing (and is logged or
- * not, as the read says). Without a server nothing is shown, nothing is left unhandled and the
- * screen keeps what it holds. No failure puts the shopper's token on the console.
+ * at all. A failed read of a screen's main data shows `verify_your_internet_connection` once; a
+ * failed secondary read shows nothing (and is logged or not, as the read says). Nothing is left
+ * unhandled and the screen keeps what it holds. No failure puts the shopper's token on the console.
  */
 
 /** What the screen does with the one failure of a run. */
@@ -74,8 +73,8 @@ interface FailureCase<C extends ControllerBase = ControllerBase> {
     console?: RegExp[];
     consoleHolds?: RegExp[];
   };
-  /** No server listening: nothing is ever shown. */
-  noServer?: Outcome<C>;
+  /** No server listening: whether the connection message is shown (a main read's failure). */
+  noServer?: Outcome<C> & { shown?: boolean };
 }
 
 /** Keeps each case typed by its own controller. */
@@ -101,7 +100,7 @@ const cases: FailureCase[] = [
     failing: '/api/orders',
     open: () => new OrderController(),
     notJson: { shown: true, logged: true },
-    noServer: {},
+    noServer: { shown: true },
   }),
   screenCase({
     screen: 'the recent orders of the profile',
@@ -109,21 +108,21 @@ const cases: FailureCase[] = [
     open: () => new ProfileController(),
     holds: [(controller) => controller.recentOrders, []],
     notJson: { shown: true, logged: true },
-    noServer: {},
+    noServer: { shown: true },
   }),
   screenCase({
     screen: 'the notifications tab',
     failing: '/api/notifications',
     open: () => new NotificationController(),
     notJson: { shown: true, logged: true },
-    noServer: {},
+    noServer: { shown: true },
   }),
   screenCase({
     screen: 'the help screen',
     failing: '/api/faq_categories',
     open: () => new FaqController(),
     notJson: { shown: true, logged: true },
-    noServer: {},
+    noServer: { shown: true },
   }),
   screenCase({
     screen: 'the reviews screen',
@@ -134,7 +133,7 @@ const cases: FailureCase[] = [
       return controller;
     },
     notJson: { shown: true, logged: true },
-    noServer: {},
+    noServer: { shown: true },
   }),
   screenCase({
     screen: 'the statuses of the tracking screen',
@@ -145,15 +144,15 @@ const cases: FailureCase[] = [
       void controller.listenForOrder({ orderId: '1' });
       return controller;
     },
-    notJson: { shown: false, logged: false },
+    notJson: { shown: true },
   }),
   screenCase({
     screen: 'the favourites tab',
     failing: '/api/favorites',
     open: () => new FavoriteController(),
     holds: [(controller) => controller.favorites, []],
-    notJson: { shown: true, console: [] },
-    noServer: { act: (controller) => controller.refreshFavorites() },
+    notJson: { shown: true, logged: true },
+    noServer: { act: (controller) => controller.refreshFavorites(), shown: true },
   }),
   screenCase({
     screen: 'the favourite of the product screen',
@@ -223,7 +222,7 @@ const cases: FailureCase[] = [
       void controller.listenForCart();
       return controller;
     },
-    notJson: { reply: BAD_GATEWAY, shown: true, logged: true },
+    notJson: { reply: BAD_GATEWAY, shown: true, consoleHolds: [/ReadRefusedError/] },
   }),
   screenCase({
     screen: 'the cart lines of the category screen',
@@ -283,6 +282,7 @@ const cases: FailureCase[] = [
       ],
     },
     noServer: {
+      shown: true,
       act: (controller) => {
         controller.addAddress(
           Address.fromJSON({
@@ -309,7 +309,7 @@ const cases: FailureCase[] = [
     open: () => new FilterController(),
     holds: [(controller) => controller.fields.map((row) => row.id), ['0']],
     notJson: { shown: true },
-    noServer: {},
+    noServer: { shown: true },
   }),
   screenCase({
     screen: 'the fields of the filter panel, with no scaffold on it',
@@ -328,8 +328,8 @@ const cases: FailureCase[] = [
     arrange: nearSomePlace,
     open: () => new SearchController(),
     holds: [(controller) => controller.markets, []],
-    notJson: { shown: false, logged: true },
-    noServer: { act: (controller) => controller.refreshSearch('milk') },
+    notJson: { shown: true, logged: true },
+    noServer: { act: (controller) => controller.refreshSearch('milk'), shown: true },
   }),
   screenCase({
     screen: 'the products found by the search',
@@ -339,7 +339,7 @@ const cases: FailureCase[] = [
     arrange: nearSomePlace,
     open: () => new SearchController(),
     holds: [(controller) => controller.products, []],
-    notJson: { shown: false, logged: true },
+    notJson: { shown: true, logged: true },
   }),
   screenCase({
     screen: 'the markets of the map area',
@@ -350,8 +350,8 @@ const cases: FailureCase[] = [
       return controller;
     },
     holds: [(controller) => [controller.topMarkets, controller.allMarkers], [[], []]],
-    notJson: { shown: false, logged: false },
-    noServer: {},
+    notJson: { shown: true },
+    noServer: { shown: true },
   }),
   screenCase({
     screen: 'the profile update of the settings',
@@ -430,14 +430,19 @@ describe('a read that fails', () => {
     expect(consoleLines().join('\n')).not.toContain(DEMO_TOKEN);
   });
 
-  const noServer = cases.filter((failure) => failure.noServer !== undefined);
+  const noServer = cases
+    .filter((failure) => failure.noServer !== undefined)
+    .map((failure) => ({
+      ...failure,
+      outcome: failure.noServer!.shown ? 'shows the connection message' : 'shows nothing',
+    }));
 
-  test.each(noServer)('$screen, without a server: shows nothing', async (failure) => {
+  test.each(noServer)('$screen, without a server: $outcome', async (failure) => {
     pointRootsAt(await deadRoot());
     const { screen, user } = await open(failure, failure.noServer!);
     await settle();
 
-    expect(screen.scaffold.snackBars).toEqual([]);
+    expect(screen.scaffold.snackBars).toEqual(failure.noServer!.shown ? [CONNECTION] : []);
     if (failure.holds) expect(failure.holds[0](screen.controller, user)).toEqual(failure.holds[1]);
     expect(consoleLines().join('\n')).not.toContain(DEMO_TOKEN);
   });

@@ -219,7 +219,7 @@ describe('UserController: sign-in and registration', () => {
     expect(navigator().calls).toEqual([]);
   });
 
-  test('without a server nothing is shown and nothing is left unhandled', async () => {
+  test('without a server a sign-in and a registration say so, and nothing is left unhandled', async () => {
     pointRootsAt(await deadRoot());
     const screen = openScreen(DEMO);
     await screen.controller.login();
@@ -227,7 +227,10 @@ describe('UserController: sign-in and registration', () => {
     screen.controller.resetPassword();
     await settle();
 
-    expect(screen.scaffold.snackBars).toEqual([]);
+    expect(screen.scaffold.texts).toEqual([
+      'Verify your internet connection',
+      'Verify your internet connection',
+    ]);
     expect(navigator().calls).toEqual([]);
     expect(consoleLines().join('\n')).not.toContain(DEFAULT_DEMO_PASSWORD);
   });

@@ -1,4 +1,6 @@
-import { useScriptedServer } from '../../../test/scripted_server';
+import { useConsoleCapture } from '../../../test/console_capture';
+import { useScriptedServer, type ScriptedReply } from '../../../test/scripted_server';
+import { setRequestTimeout } from '../../platform/http';
 import type { User } from '../../models/user';
 import type { FormHost } from '../../toolkit/form_key';
 import * as userRepository from '../../repository/user_repository';
@@ -38,5 +40,55 @@ describe('UserController: an accepted reply that carries no usable token', () =>
     expect(screen.scaffold.texts).toEqual(['Wrong email or password']);
     expect(navigator().calls).toEqual([]);
     expect(userRepository.currentUser.value.apiToken ?? '').toBe('');
+  });
+});
+
+describe('UserController: a sign-in or registration that fails', () => {
+  useFreshAppState();
+  const server = useScriptedServer();
+  const navigator = useRecordingNavigator();
+  const consoleLines = useConsoleCapture();
+  beforeEach(() => setRequestTimeout(200));
+  afterEach(() => setRequestTimeout());
+
+  const WRONG = 'Wrong email or password';
+  const CONNECTION = 'Verify your internet connection';
+  const SIGNED_IN = JSON.stringify({ data: { id: '1', name: 'Demo', api_token: 'a-token' } });
+
+  const replies: [string, ScriptedReply, string][] = [
+    ['refused credentials (401)', { status: 401, body: '{"message":"Refused"}' }, WRONG],
+    ['refused values (422)', { status: 422, body: '{"message":"Taken"}' }, WRONG],
+    ['a server error (500)', { status: 500, body: '{"message":"Server Error"}' }, CONNECTION],
+    ['a server error with a user (500)', { status: 500, body: SIGNED_IN }, CONNECTION],
+    [
+      'a gateway page (502)',
+      { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>' },
+      CONNECTION,
+    ],
+    [
+      'a 200 that is not JSON',
+      { headers: { 'content-type': 'text/html' }, body: '<html>' },
+      CONNECTION,
+    ],
+    ['a 200 without a user', { body: '{"message":"ok"}' }, CONNECTION],
+    ['a reset connection', { reset: true }, CONNECTION],
+    ['no answer in time', { stall: true }, CONNECTION],
+  ];
+  const table = (['login', 'register'] as const).flatMap((operation) =>
+    replies.map(([fault, reply, text]) => ({ operation, fault, reply, text })),
+  );
+
+  test.each(table)('$operation, $fault: "$text", no navigation', async (row) => {
+    server().reply(`/api/${row.operation}`, row.reply);
+    const screen = bindScreen(new UserController(noPush));
+    screen.controller.loginFormKey.attach(fillingForm(screen.controller.user));
+
+    await screen.controller[row.operation]();
+    await waitUntil(() => screen.scaffold.texts.length > 0, 'the message');
+
+    expect(screen.scaffold.texts).toEqual([row.text]);
+    expect(navigator().calls).toEqual([]);
+    expect(userRepository.currentUser.value.apiToken ?? '').toBe('');
+    expect(consoleLines().join('\n')).not.toContain('typed-password');
   });
 });

@@ -17,6 +17,8 @@ describe('DrawerWidget', () => {
   useFreshAppState();
   beforeEach(async () => {
     scriptedHttp.reset();
+    // The drawer reads the recent orders of a signed-in user.
+    scriptedHttp.reply('orders', { data: [] });
     themeBrightness.value = 'light';
     await AsyncStorage.clear();
   });

@@ -1,9 +1,13 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { setConfigurations } from '../../platform/configuration';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError, setRequestTimeout } from '../../platform/http';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { collectStream } from '../../../test/streams';
 import {
   deleteRequest,
   listRead,
+  ReadRefusedError,
   singleRead,
   storedEntity,
   visitorStream,
@@ -35,12 +39,27 @@ describe('list and single reads over HTTP', () => {
   });
 
   test.each([
-    ['a 500 with an empty list', 500, '{"data":[]}'],
     ['a reply without "data"', 200, '{"message":"nothing"}'],
     ['a reply whose "data" is null', 200, '{"data":null}'],
   ])('%s ends without an event', async (_case, status, body) => {
     server().reply('/api/things', { status, body });
     expect(await collectStream(await listRead(url(), named))).toEqual({ events: [] });
+  });
+
+  // A reply that is not 2xx is no answer, whatever its body holds: nothing of it is delivered.
+  test.each([
+    ['a list read answered 500 with data', 'list', 500, '{"data":[{"name":"a"}]}'],
+    ['a list read answered 500 with an empty list', 'list', 500, '{"data":[]}'],
+    ['a list read answered 503 with a page', 'list', 503, '<html>busy</html>'],
+    ['a single read answered 500 with data', 'single', 500, '{"data":{"name":"a"}}'],
+    ['a single read answered 404', 'single', 404, '{"message":"Not found"}'],
+  ])('%s ends with ReadRefusedError and no event', async (_case, kind, status, body) => {
+    server().reply('/api/things', { status, body });
+    const read = kind === 'list' ? listRead(url(), named) : singleRead(url(), named);
+    const { events, error } = await collectStream(await read);
+    expect(error).toBeInstanceOf(ReadRefusedError);
+    expect((error as ReadRefusedError).status).toBe(status);
+    expect(events).toEqual([]);
   });
 
   test.each([
@@ -200,4 +219,55 @@ describe('no server', () => {
 
 test('a visitor stream holds one event without a model', async () => {
   expect(await collectStream(visitorStream<string>())).toEqual({ events: [null] });
+});
+
+describe('the request time limit', () => {
+  const server = useScriptedServer();
+  /** A server that takes every request and never answers it. */
+  let silent: Server;
+  let silentRoot = '';
+
+  beforeAll(async () => {
+    silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentRoot = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+  beforeEach(() => setRequestTimeout(150));
+  afterEach(() => setRequestTimeout());
+
+  test('is 30 seconds', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+  });
+
+  test('a request whose reply never begins is given up', async () => {
+    const started = Date.now();
+    await expect(listRead(`${silentRoot}api/things`, named)).rejects.toBeInstanceOf(
+      RequestTimeoutError,
+    );
+    await expect(writeRequest('POST', `${silentRoot}api/things`, {})).rejects.toBeInstanceOf(
+      RequestTimeoutError,
+    );
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  test('a reply whose body stops arriving ends its stream with the time-out', async () => {
+    server().reply('/api/things', { body: '{"data":[{"name":"a"},', hang: true });
+    const { events, error } = await collectStream(
+      await listRead(`${server().apiRoot}things`, named),
+    );
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(events).toEqual([]);
+  });
+
+  test('a reply read in full before the limit is not cut afterwards', async () => {
+    server().reply('/api/things', { body: '{"data":[{"name":"a"}]}' });
+    const stream = await listRead(`${server().apiRoot}things`, named);
+    expect(await collectStream(stream)).toEqual({ events: ['a'] });
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await collectStream(stream)).toEqual({ events: ['a'] });
+  });
 });

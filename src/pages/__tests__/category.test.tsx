@@ -219,13 +219,14 @@ describe('the category screen', () => {
     );
   });
 
-  test('products that cannot be read say so and leave both loading states', async () => {
+  test('products that cannot be read say so once, in place of both layouts', async () => {
     scriptCategory();
     scriptedHttp.reply('products', new RawBody('<html>down</html>'), { status: 502 });
     open();
-    expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
-    expect(screen.getAllByTestId('circular_loading', { includeHiddenElements: true })).toHaveLength(
-      2,
+    expect(await screen.findByTestId('load_failed')).toBeTruthy();
+    expect(screen.getAllByTestId('load_failed', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryAllByTestId('circular_loading', { includeHiddenElements: true })).toEqual(
+      [],
     );
   });
 });

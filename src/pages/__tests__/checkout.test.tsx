@@ -29,15 +29,29 @@ describe('CheckoutWidget', () => {
     await userRepository.setCreditCard(new CreditCard());
   });
 
-  test('the totals of the cart with the default rate in the label; confirm opens the order, once', async () => {
-    const { navigator } = renderScreen(<CheckoutWidget />);
+  test('the totals of the cart with the default rate in the label', async () => {
+    renderScreen(<CheckoutWidget />);
     await waitFor(() => expect(screen.getByTestId('total')).toHaveTextContent(/12\.10/));
     expect(screen.getByTestId('subtotal')).toHaveTextContent(/9\.00/);
     // The label shows the server's default rate; the amount is the market's 10 %.
     expect(screen.getByTestId('tax')).toHaveTextContent(/TAX \(7\.5%\).*1\.10/);
+  });
 
+  test('a confirmation without the card asks for it first, then opens the order, once', async () => {
+    const { navigator } = renderScreen(<CheckoutWidget />);
+    await waitFor(() => expect(screen.getByTestId('total')).toHaveTextContent(/12\.10/));
+    fireEvent.press(screen.getByTestId('confirm_payment'));
+    expect(screen.getByTestId('payment_settings_dialog')).toBeTruthy();
+    expect(navigator.calls).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('number'), '4242424242424242');
+    fireEvent.changeText(screen.getByTestId('exp_date'), '12/30');
+    fireEvent.changeText(screen.getByTestId('cvc'), '123');
+    fireEvent.press(screen.getByTestId('payment_settings_save'));
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
     fireEvent.press(screen.getByTestId('confirm_payment'));
     fireEvent.press(screen.getByTestId('confirm_payment'));
+    await settle();
     expect(navigator.calls).toEqual([
       {
         action: 'push',
@@ -48,6 +62,7 @@ describe('CheckoutWidget', () => {
       },
     ]);
     expect(scriptedHttp.requestsTo('orders')).toEqual([]);
+    expect(consoleLines().join('\n')).not.toMatch(/4242424242424242|123\b/);
   });
 
   test.each([

@@ -243,16 +243,31 @@ describe('the market details screen', () => {
     expect(screen.getByText('Green Basket')).toBeTruthy();
   });
 
-  test('a market that cannot be read says so and stays loading; a refresh reads it again', async () => {
+  test('a market that cannot be read says so in place of the market; the pull reads it again', async () => {
     scriptedHttp.reply('markets/2', new RawBody('<html>down</html>'), { status: 502 });
     open();
-    expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
-    expect(screen.getByTestId('circular_loading')).toBeTruthy();
-    expect(logged().join('\n')).toMatch(/not valid JSON/);
+    expect(await screen.findByTestId('load_failed')).toBeTruthy();
+    // Once as the snack bar, once where the market would be.
+    expect(screen.getAllByText('Verify your internet connection')).toHaveLength(2);
+    expect(screen.queryByTestId('circular_loading')).toBeNull();
+    expect(logged().join('\n')).toMatch(/ReadRefusedError: .*status 502/);
     scriptMarket(marketJson());
     const scroll = screen.UNSAFE_root.findAll((node) => node.props.refreshControl !== undefined)[0];
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     await loaded();
     expect(scriptedHttp.requestsTo('markets/2')).toHaveLength(2);
+  });
+
+  test("the failure's load-again button reads the market again", async () => {
+    scriptedHttp.reply('markets/2', new RawBody('<html>down</html>'), { status: 502 });
+    open();
+    fireEvent.press(await screen.findByTestId('load_again'));
+    await waitFor(() => expect(scriptedHttp.requestsTo('markets/2')).toHaveLength(2));
+    expect(await screen.findByTestId('load_failed')).toBeTruthy();
+    scriptMarket(marketJson());
+    fireEvent.press(await screen.findByTestId('load_again'));
+    await loaded();
+    expect(scriptedHttp.requestsTo('markets/2')).toHaveLength(3);
+    expect(screen.queryByTestId('load_failed')).toBeNull();
   });
 });

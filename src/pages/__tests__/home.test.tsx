@@ -115,7 +115,7 @@ describe('HomeWidget', () => {
     ]);
   });
 
-  test('reads that fail or cannot be decoded leave their lists loading, with no message and no failure', async () => {
+  test('reads that fail or cannot be decoded show the message once on the main screen, the lists empty', async () => {
     scriptedHttp.reply('categories', new RawBody('<html>502 Bad Gateway</html>'), { status: 502 });
     scriptedHttp.reply('markets', { data: 'not a list' });
     scriptedHttp.reply('market_reviews', new RawBody('{"data": ['));
@@ -133,8 +133,7 @@ describe('HomeWidget', () => {
     expect(screen.getByText('Top Markets')).toBeTruthy();
     expect(screen.queryByTestId(/^home_top_markets/)).toBeNull();
     expect(screen.queryByTestId(/^category_/)).toBeNull();
-    expect(screen.getAllByTestId('circular_loading').length).toBeGreaterThanOrEqual(3);
-    expect(screen.queryByText('Verify your internet connection')).toBeNull();
+    expect(screen.getAllByText('Verify your internet connection')).toHaveLength(1);
   });
 
   test('the subtitle names the delivery address when it has one', () => {

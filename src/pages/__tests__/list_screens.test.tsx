@@ -59,6 +59,7 @@ describe('a visitor', () => {
 
 describe('favourites', () => {
   useFreshAppState();
+  const logged = useConsoleCapture();
   beforeEach(() => {
     scriptedHttp.reset();
     signInDemoUser();
@@ -123,10 +124,13 @@ describe('favourites', () => {
     expect(scriptedHttp.requests).toHaveLength(before);
   });
 
-  test('a failed load says so', async () => {
+  test('a failed load says so, in a snack bar and once in place of both layouts', async () => {
     scriptedHttp.reply('favorites', { data: [7] });
     renderScreen(<FavoritesWidget />);
-    expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
+    expect(await screen.findByTestId('load_failed')).toBeTruthy();
+    expect(screen.getAllByText('Verify your internet connection')).toHaveLength(2);
+    expect(screen.queryAllByTestId('circular_loading')).toEqual([]);
+    expect(logged().join('\n')).toMatch(/ReplyFormatError/);
   });
 });
 
@@ -223,13 +227,18 @@ describe('help', () => {
     expect(logged().join('\n')).toMatch(/not a list/);
   });
 
-  test('a failed first load shows no message, only the loading state', async () => {
+  test('a failed first load shows the message and the load-again button in place of the spinner', async () => {
     scriptedHttp.reply('faq_categories', { data: 'nope' });
     renderScreen(<HelpWidget />);
-    await waitFor(() => expect(scriptedHttp.requests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('Verify your internet connection')).toBeNull();
-    expect(screen.getByTestId('circular_loading')).toBeTruthy();
+    // The screen has no scaffold before its tabs come: the message is on the page itself.
+    expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
+    expect(screen.queryByTestId('circular_loading')).toBeNull();
     expect(logged().join('\n')).toMatch(/not a list/);
+
+    scriptedHttp.reply('faq_categories', {
+      data: [{ id: '1', name: 'Orders', faqs: [{ id: '1', question: 'When?', answer: 'Soon' }] }],
+    });
+    fireEvent.press(screen.getByTestId('load_again'));
+    expect(await screen.findByText('When?')).toBeTruthy();
   });
 });

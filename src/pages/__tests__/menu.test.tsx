@@ -97,6 +97,6 @@ describe('the market menu screen', () => {
     expect(title()).toBe('');
     expect(screen.getAllByTestId('circular_loading')).toHaveLength(2);
     expect(screen.queryByText('Verify your internet connection')).toBeNull();
-    expect(logged().join('\n')).toMatch(/not valid JSON/);
+    expect(logged().join('\n')).toMatch(/ReadRefusedError: .*status 502/);
   });
 });

@@ -326,11 +326,12 @@ describe('the product screen', () => {
     expect(text('total')).toBe('$20.00');
   });
 
-  test('a product that cannot be read says so and stays loading', async () => {
+  test('a product that cannot be read says so, in a snack bar and in place of the product', async () => {
     scriptedHttp.reply('products/1', new RawBody('not json'), { status: 200 });
     open();
-    expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
-    expect(screen.getByTestId('circular_loading')).toBeTruthy();
+    expect(await screen.findByTestId('load_failed')).toBeTruthy();
+    expect(screen.getAllByText('Verify your internet connection')).toHaveLength(2);
+    expect(screen.queryByTestId('circular_loading')).toBeNull();
     expect(logged().join('\n')).toMatch(/not valid JSON/);
   });
 });

@@ -3,7 +3,7 @@ import { expectFields } from '../../../test/fields';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { collectStream } from '../../../test/streams';
-import { WriteRefusedError } from '../../helpers/backend';
+import { ReadRefusedError, WriteRefusedError } from '../../helpers/backend';
 import { Address } from '../../models/address';
 import { User } from '../../models/user';
 import {
@@ -44,9 +44,11 @@ describe('the address book against the local server', () => {
     ]);
   });
 
-  test('a visitor\'s list is sent with "null" for token and user, and ends without an address', async () => {
+  test('a visitor\'s list is sent with "null" for token and user, and ends refused, without an address', async () => {
     currentUser.value = new User();
-    expect(await collectStream(await getAddresses())).toEqual({ events: [] });
+    const { events, error } = await collectStream(await getAddresses());
+    expect(events).toEqual([]);
+    expect(error).toBeInstanceOf(ReadRefusedError);
     expect(server().log.last()?.url).toBe(
       '/api/delivery_addresses?api_token=null&&search=user_id:null&searchFields=user_id:=&orderBy=updated_at&sortedBy=desc',
     );

@@ -2,7 +2,7 @@ import { useConsoleCapture } from '../../../test/console_capture';
 import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { collectStream } from '../../../test/streams';
-import { WriteRefusedError } from '../../helpers/backend';
+import { ReadRefusedError, WriteRefusedError } from '../../helpers/backend';
 import { Address } from '../../models/address';
 import { Market } from '../../models/market';
 import { Review } from '../../models/review';
@@ -278,9 +278,11 @@ describe('replies the local server never sends', () => {
   const scripted = useScriptedServer();
   useConsoleCapture();
 
-  test('a list reply of status 500 with an empty "data" ends without a market', async () => {
-    scripted().reply('/api/markets', { status: 500, body: '{"data":[]}' });
-    expect(await collectStream(await getNearMarkets())).toEqual({ events: [] });
+  test('a list reply of status 500 is refused, whatever its "data"', async () => {
+    scripted().reply('/api/markets', { status: 500, body: '{"data":[{"id":"1"}]}' });
+    const { events, error } = await collectStream(await getNearMarkets());
+    expect(events).toEqual([]);
+    expect(error).toBeInstanceOf(ReadRefusedError);
   });
 
   test('one market whose reply lacks "data" is an error on the stream', async () => {

@@ -6,6 +6,7 @@ import { useMarketServer } from '../../../test/server_harness';
 import { demoPassword } from '../../../server/passwords';
 import { REDACTED } from '../../../server/request_log';
 import { WriteRefusedError } from '../../helpers/backend';
+import { ReplyFormatError } from '../../helpers/json_data';
 import { CreditCard } from '../../models/credit_card';
 import { User } from '../../models/user';
 import { setConfigurations } from '../../platform/configuration';
@@ -19,6 +20,7 @@ import {
   resetPassword,
   setCreditCard,
   setCurrentUser,
+  SignInFailedError,
   update,
 } from '../user_repository';
 
@@ -186,17 +188,24 @@ describe('replies the local server never sends', () => {
     },
   );
 
-  test('a login reply of 200 without a "data" object changes nothing', async () => {
+  test('a login reply of 200 without a "data" object fails and changes nothing', async () => {
     server().reply('/api/login', { body: '{"data":"welcome"}' });
     const before = currentUser.value;
-    expect(await login(form({ email: 'a@b.c' }))).toBe(before);
+    await expect(login(form({ email: 'a@b.c' }))).rejects.toBeInstanceOf(ReplyFormatError);
+    expect(currentUser.value).toBe(before);
     await landed();
     expect(await storedUser()).toBeNull();
   });
 
   test('a refused login is not read at all, JSON or not', async () => {
-    server().reply('/api/login', { status: 500, body: 'Internal error' });
+    server().reply('/api/login', { status: 401, body: 'Refused' });
     expect((await login(form({ email: 'a@b.c' }))).apiToken).toBeUndefined();
+  });
+
+  test.each([500, 502, 302])('a login answered %i is no refusal: it fails', async (status) => {
+    server().reply('/api/login', { status, body: 'Internal error' });
+    await expect(login(form({ email: 'a@b.c' }))).rejects.toBeInstanceOf(SignInFailedError);
+    expect(currentUser.value.apiToken).toBeUndefined();
   });
 
   test.each([
@@ -296,8 +305,9 @@ describe('the saved payment card', () => {
       cvc: '123',
     });
     await setCreditCard(card);
+    // The security code stays in memory; the store never holds it.
     expect(await SecureStore.getItemAsync('credit_card')).toBe(
-      '{"id":null,"stripe_number":"4242424242424242","stripe_exp_month":"12","stripe_exp_year":"29","stripe_cvc":"123"}',
+      '{"id":null,"stripe_number":"4242424242424242","stripe_exp_month":"12","stripe_exp_year":"29"}',
     );
     expectFields(await getCreditCard(), {
       id: 'null',
@@ -308,12 +318,53 @@ describe('the saved payment card', () => {
     });
   });
 
-  test('a stored card missing its security code reads it as "null"', async () => {
+  test('a stored card that no code was typed for in this run has none', async () => {
     await SecureStore.setItemAsync(
       'credit_card',
       '{"id":"c1","stripe_number":"1","stripe_exp_month":"1","stripe_exp_year":"30"}',
     );
-    expect((await getCreditCard()).cvc).toBe('null');
+    expect((await getCreditCard()).cvc).toBe('');
+  });
+
+  test('the code typed for another card is not given to the stored one', async () => {
+    await setCreditCard(
+      Object.assign(new CreditCard(), { number: '4242424242424242', cvc: '123' }),
+    );
+    await SecureStore.setItemAsync(
+      'credit_card',
+      '{"id":"c1","stripe_number":"5555555555554444","stripe_exp_month":"1","stripe_exp_year":"30"}',
+    );
+    expect((await getCreditCard()).cvc).toBe('');
+  });
+
+  test('a code an earlier version stored is neither given back nor kept in the store', async () => {
+    await SecureStore.setItemAsync(
+      'credit_card',
+      '{"id":"c1","stripe_number":"4000056655665556","stripe_exp_month":"1","stripe_exp_year":"30","stripe_cvc":"777"}',
+    );
+    const card = await getCreditCard();
+    expect(card.number).toBe('4000056655665556');
+    expect(card.cvc).toBe('');
+    expect(await SecureStore.getItemAsync('credit_card')).toBe(
+      '{"id":"c1","stripe_number":"4000056655665556","stripe_exp_month":"1","stripe_exp_year":"30"}',
+    );
+  });
+
+  test('after a restart the saved card comes back without its code', async () => {
+    await setCreditCard(
+      Object.assign(new CreditCard(), { number: '4242424242424242', expMonth: '12', cvc: '123' }),
+    );
+    const stored = await SecureStore.getItemAsync('credit_card');
+    let restarted: CreditCard | undefined;
+    await jest.isolateModulesAsync(async () => {
+      // A new process: fresh modules over a device store that kept what was written.
+      const device = require('expo-secure-store') as typeof SecureStore;
+      await device.setItemAsync('credit_card', stored ?? '');
+      const repository = require('../user_repository') as typeof import('../user_repository');
+      restarted = await repository.getCreditCard();
+    });
+    expect(restarted?.number).toBe('4242424242424242');
+    expect(restarted?.cvc).toBe('');
   });
 
   test('no card stores nothing and leaves the saved one', async () => {
@@ -329,9 +380,13 @@ describe('the saved payment card', () => {
     expect(consoleLines().join('\n')).not.toContain('4242');
   });
 
-  test('the card survives logout', async () => {
-    await setCreditCard(Object.assign(new CreditCard(), { number: '4000056655665556' }));
+  test('logout removes the card, code and all', async () => {
+    await setCreditCard(
+      Object.assign(new CreditCard(), { number: '4000056655665556', cvc: '123' }),
+    );
     await logout();
-    expect((await getCreditCard()).number).toBe('4000056655665556');
+    expect(await SecureStore.getItemAsync('credit_card')).toBeNull();
+    const card = await getCreditCard();
+    expect([card.number, card.cvc]).toEqual(['', '']);
   });
 });
