@@ -12,6 +12,7 @@ import {
 } from 'react-leaflet';
 import { cssColor } from '../helpers/colors';
 import { LatLng } from '../models/lat_lng';
+import type { MarkerAnchor } from '../helpers/markers';
 import { mapTilesUrl } from './configuration';
 import {
   markerPictureUri,
@@ -50,17 +51,14 @@ function tagged(testID: string | undefined): (layer: L.Layer | null) => void {
   };
 }
 
-function iconOf(marker: MapMarker): L.Icon {
-  const { width, height } = pngSize(marker.icon);
+function iconOf(picture: Uint8Array, anchor: MarkerAnchor, windowAnchor: MarkerAnchor): L.Icon {
+  const { width, height } = pngSize(picture);
   const size: [number, number] = [width * PICTURE_SCALE, height * PICTURE_SCALE];
   return L.icon({
-    iconUrl: markerPictureUri(marker.icon),
+    iconUrl: markerPictureUri(picture),
     iconSize: size,
-    iconAnchor: [size[0] * marker.anchor.x, size[1] * marker.anchor.y],
-    popupAnchor: [
-      size[0] * (marker.infoWindow.anchor.x - marker.anchor.x),
-      size[1] * (marker.infoWindow.anchor.y - marker.anchor.y),
-    ],
+    iconAnchor: [size[0] * anchor.x, size[1] * anchor.y],
+    popupAnchor: [size[0] * (windowAnchor.x - anchor.x), size[1] * (windowAnchor.y - anchor.y)],
   });
 }
 
@@ -71,13 +69,45 @@ function MarkerLayer({
   marker: MapMarker;
   testID: string | undefined;
 }): React.JSX.Element {
-  const icon = useMemo(() => iconOf(marker), [marker]);
   const ref = useMemo(() => tagged(testID), [testID]);
+  // Leaflet hears of a new position, picture or window content only when the marker has
+  // changed. Each one it is told of makes an open information window fit itself into view,
+  // which ends the camera's move at once; a camera at rest reloads the area and so builds the
+  // map again, and a build that told Leaflet anything again would never end. A market received
+  // again is a new marker object with the same position, picture and texts.
+  const { latitude, longitude } = marker.position;
+  const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
+  const picture = marker.icon;
+  const { x, y } = marker.anchor;
+  const { x: windowX, y: windowY } = marker.infoWindow.anchor;
+  const icon = useMemo(
+    () => iconOf(picture, { x, y }, { x: windowX, y: windowY }),
+    [picture, x, y, windowX, windowY],
+  );
   const { title, snippet, onTap } = marker.infoWindow;
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const content = useMemo(
+    () =>
+      title === undefined && snippet === undefined ? null : (
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={() => latestTap.current?.()}
+          style={{ cursor: 'pointer' }}
+        >
+          {title === undefined ? null : <strong>{title}</strong>}
+          {snippet === undefined ? null : <div>{snippet}</div>}
+        </div>
+      ),
+    [title, snippet],
+  );
   return (
     <Marker
       ref={ref}
-      position={[marker.position.latitude, marker.position.longitude]}
+      position={position}
       icon={icon}
       alt={title ?? ''}
       opacity={marker.alpha}
@@ -85,14 +115,7 @@ function MarkerLayer({
       zIndexOffset={marker.zIndex}
       bubblingMouseEvents={!marker.consumeTapEvents}
     >
-      {title === undefined && snippet === undefined ? null : (
-        <Popup>
-          <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
-            {title === undefined ? null : <strong>{title}</strong>}
-            {snippet === undefined ? null : <div>{snippet}</div>}
-          </div>
-        </Popup>
-      )}
+      {content === null ? null : <Popup>{content}</Popup>}
     </Marker>
   );
 }
