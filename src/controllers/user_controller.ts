@@ -1,5 +1,7 @@
 import { currentTexts } from '../helpers/current_texts';
+import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
+import { ArrivalMessage } from '../platform/arrival_message';
 import { FormKey } from '../platform/form_key';
 import { Navigator } from '../platform/navigator';
 import { getDeviceToken } from '../platform/push_messaging';
@@ -95,7 +97,8 @@ export class UserController extends ControllerBase {
 
   /**
    * The outcome of a sign-in or a registration. The request completes with the current user
-   * afterwards; only a user the server's answer made current, with a token, is signed in.
+   * afterwards; only a user the server's answer made current, with a token, is signed in, and
+   * is welcomed by name on the main screen that replaces the form.
    */
   private signedIn(request: Promise<User>): void {
     const before = userRepository.currentUser.value;
@@ -106,8 +109,9 @@ export class UserController extends ControllerBase {
           this.showMessage(texts.wrong_email_or_password);
           return;
         }
-        this.showMessage(texts.welcome + (user.name ?? ''));
-        this.replaceScreen('/Pages', HOME_TAB);
+        // The main screen in this one's place says the welcome: this screen is gone at once.
+        const welcome = new ArrivalMessage(texts.welcome + (user.name ?? ''));
+        this.replaceScreen('/Pages', new RouteArgument({ id: String(HOME_TAB), param: welcome }));
       }),
     );
   }
