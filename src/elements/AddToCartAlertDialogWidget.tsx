@@ -8,6 +8,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { shownText } from '../helpers/shown_text';
 
 export interface AddToCartAlertDialogProps {
   /** The product of the cart's first line: its market is the one the cart holds. */
@@ -107,7 +108,7 @@ function MarketRow({
       <View style={styles.gap15} />
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-          {market?.name ?? ''}
+          {shownText(market?.name)}
         </Text>
         <View style={styles.gap8} />
         <Text style={theme.textTheme.bodyText2}>{hint}</Text>

@@ -11,6 +11,7 @@ import { Navigator } from '../platform/navigator';
 import { DeliveryPickupBadge, OpenClosedBadge } from './MarketBadges';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { StarRatingWidget } from './StarRatingWidget';
+import { shownText } from '../helpers/shown_text';
 
 /** The width of a card in a carousel; a card in a vertical list takes the list's width. */
 export const CARD_WIDTH = 292;
@@ -63,7 +64,7 @@ export function CardWidget({
       <View style={styles.below}>
         <View style={styles.texts}>
           <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.subtitle1}>
-            {market.name}
+            {shownText(market.name)}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
             {skipHtml(market.description ?? '')}

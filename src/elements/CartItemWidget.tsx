@@ -9,6 +9,7 @@ import type { Cart } from '../models/cart';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct } from './ProductRoute';
 import { SwipeToDismissWidget } from './SwipeToDismissWidget';
+import { shownText } from '../helpers/shown_text';
 
 /** How far a touch may travel and still be a tap. */
 const TAP_SLOP = 10;
@@ -77,13 +78,13 @@ export function CartItemWidget({
         <View style={styles.gap15} />
         <View style={styles.texts}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-            {product?.name ?? ''}
+            {shownText(product?.name)}
           </Text>
           {(cart.options ?? []).length > 0 ? (
             <View style={styles.options} testID={`options_${id}`}>
               {(cart.options ?? []).map((option, index) => (
                 <Text key={`${option.id ?? ''}:${index}`} style={theme.textTheme.bodyText2}>
-                  {`${option.name ?? ''}, `}
+                  {`${shownText(option.name)}, `}
                 </Text>
               ))}
             </View>

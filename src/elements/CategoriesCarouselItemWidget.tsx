@@ -6,6 +6,7 @@ import type { Category } from '../models/category';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../platform/navigator';
 import { TintedSvgUri } from './TintedSvgUri';
+import { shownText } from '../helpers/shown_text';
 
 /** A category's square tile with its pictogram in the accent colour; a tap opens the category. */
 export function CategoriesCarouselItemWidget({
@@ -47,7 +48,7 @@ export function CategoriesCarouselItemWidget({
         ellipsizeMode="tail"
         style={[styles.name, margins, theme.textTheme.bodyText1]}
       >
-        {category.name}
+        {shownText(category.name)}
       </Text>
     </Pressable>
   );

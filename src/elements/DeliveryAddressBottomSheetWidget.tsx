@@ -12,6 +12,7 @@ import { LatLng } from '../models/lat_lng';
 import { showLocationPicker } from '../platform/location_picker';
 import type { ScaffoldKey } from '../platform/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
+import { shownText } from '../helpers/shown_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -100,7 +101,7 @@ export function DeliveryAddressBottomSheetWidget({
                 testID={`address_${address.id ?? ''}`}
                 icon="place"
                 square={theme.focusColor}
-                text={address.address ?? ''}
+                text={shownText(address.address)}
                 lines={3}
                 onPress={() => choose(() => con.changeDeliveryAddress(address))}
               />

@@ -13,6 +13,7 @@ import { currentUser } from '../repository/current_user';
 import { setting } from '../repository/settings_repository';
 import { isVisitor } from '../repository/token_gate';
 import { logOut, switchBrightness } from '../controllers/drawer_actions';
+import { shownText } from '../helpers/shown_text';
 
 /**
  * The side menu: who is signed in, the main screen's tabs, help, settings, languages, light or
@@ -79,8 +80,8 @@ export function DrawerWidget(): React.JSX.Element {
           <Image source={{ uri: user.image.thumb }} style={styles.avatarPicture} />
         ) : null}
       </View>
-      <Text style={theme.textTheme.headline6}>{user.name ?? ''}</Text>
-      <Text style={theme.textTheme.bodyText1}>{user.email ?? ''}</Text>
+      <Text style={theme.textTheme.headline6}>{shownText(user.name)}</Text>
+      <Text style={theme.textTheme.bodyText1}>{shownText(user.email)}</Text>
     </Pressable>
   );
 

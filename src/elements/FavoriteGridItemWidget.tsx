@@ -6,6 +6,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import type { Favorite } from '../models/favorite';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openFavorite, favoriteTag } from './favorite_route';
+import { shownText } from '../helpers/shown_text';
 
 /** What the heart of a grid tile says it is (it does nothing). */
 export const FAVORITE_HEART_LABEL = 'Favorite';
@@ -35,11 +36,11 @@ export function FavoriteGridItemWidget({
         <NetworkImageWidget uri={product?.image?.thumb} plain style={styles.picture} />
         <View style={styles.gap5} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-          {product?.name ?? ''}
+          {shownText(product?.name)}
         </Text>
         <View style={styles.gap2} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-          {product?.market?.name ?? ''}
+          {shownText(product?.market?.name)}
         </Text>
       </Pressable>
       <Pressable

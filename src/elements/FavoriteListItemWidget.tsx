@@ -6,6 +6,7 @@ import { getPrice } from '../helpers/price';
 import type { Favorite } from '../models/favorite';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { favoriteTag, openFavorite } from './favorite_route';
+import { shownText } from '../helpers/shown_text';
 
 /**
  * A favourite product as a list row: thumbnail, the name above the market's name, and the
@@ -38,10 +39,10 @@ export function FavoriteListItemWidget({
       <View style={styles.gap15} />
       <View style={styles.names}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.headline6}>
-          {product?.name ?? ''}
+          {shownText(product?.name)}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
-          {product?.market?.name ?? ''}
+          {shownText(product?.market?.name)}
         </Text>
       </View>
       <View style={styles.gap8} />

@@ -6,6 +6,7 @@ import type { Market } from '../models/market';
 import { openMarket } from './CardsCarouselWidget';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { StarRatingWidget } from './StarRatingWidget';
+import { shownText } from '../helpers/shown_text';
 
 /** A small market tile: thumbnail, name and stars; a tap opens the market. */
 export function GridItemWidget({
@@ -33,7 +34,7 @@ export function GridItemWidget({
       <NetworkImageWidget uri={market.image?.thumb} style={styles.picture} />
       <View>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText1}>
-          {market.name}
+          {shownText(market.name)}
         </Text>
         <View style={styles.gap2} />
         <StarRatingWidget rate={market.rate} />

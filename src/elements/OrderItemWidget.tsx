@@ -10,6 +10,7 @@ import type { ProductOrder } from '../models/product_order';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../platform/navigator';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { shownText } from '../helpers/shown_text';
 
 /** The date and the time of a line, each on its own row. */
 const DATE_PATTERN = 'yyyy-MM-dd';
@@ -56,10 +57,10 @@ export function OrderItemWidget({
       <View style={styles.gap15} />
       <View style={styles.names}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-          {product?.name ?? ''}
+          {shownText(product?.name)}
         </Text>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-          {product?.market?.name ?? ''}
+          {shownText(product?.market?.name)}
         </Text>
       </View>
       <View style={styles.gap8} />

@@ -6,6 +6,7 @@ import { withOpacity } from '../helpers/color_opacity';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
+import { shownText } from '../helpers/shown_text';
 
 /**
  * A product tile: the picture above the product's and the market's names, with a cart button
@@ -33,11 +34,11 @@ export function ProductGridItemWidget({
         <NetworkImageWidget uri={product.image?.thumb} style={styles.picture} plain />
         <View style={styles.gap5} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText1}>
-          {product.name}
+          {shownText(product.name)}
         </Text>
         <View style={styles.gap2} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-          {product.market?.name ?? ''}
+          {shownText(product.market?.name)}
         </Text>
       </Pressable>
       <Pressable

@@ -6,6 +6,7 @@ import { getPrice } from '../helpers/price';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
+import { shownText } from '../helpers/shown_text';
 
 /**
  * A product row: thumbnail, name over the market's name, and the price. A product that comes
@@ -40,14 +41,14 @@ export function ProductItemWidget({
       <View style={styles.texts}>
         <View style={styles.names}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-            {product.name}
+            {shownText(product.name)}
           </Text>
           <Text
             numberOfLines={plainPicture ? 1 : 2}
             ellipsizeMode={plainPicture ? 'clip' : 'tail'}
             style={theme.textTheme.bodyText2}
           >
-            {product.market?.name ?? ''}
+            {shownText(product.market?.name)}
           </Text>
         </View>
         <View style={styles.gap8} />

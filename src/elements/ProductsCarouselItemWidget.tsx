@@ -6,6 +6,7 @@ import { getPrice } from '../helpers/price';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
+import { shownText } from '../helpers/shown_text';
 
 /** A product in the sideways strip: picture with its price, name and market; a tap opens it. */
 export function ProductsCarouselItemWidget({
@@ -38,10 +39,10 @@ export function ProductsCarouselItemWidget({
       <View style={styles.gap5} />
       <View style={[styles.texts, margins]}>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText1}>
-          {product.name}
+          {shownText(product.name)}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
-          {product.market?.name ?? ''}
+          {shownText(product.market?.name)}
         </Text>
       </View>
     </Pressable>

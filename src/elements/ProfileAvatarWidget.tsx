@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import type { User } from '../models/user';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { shownText } from '../helpers/shown_text';
 
 /** The head of the profile: the user's picture in a circle, the name and the address. */
 export function ProfileAvatarWidget({ user }: { user: User }): React.JSX.Element {
@@ -13,10 +14,10 @@ export function ProfileAvatarWidget({ user }: { user: User }): React.JSX.Element
         <NetworkImageWidget uri={user.image?.url} style={styles.picture} />
       </View>
       <Text style={[styles.center, theme.textTheme.headline5, { color: theme.primaryColor }]}>
-        {user.name ?? ''}
+        {shownText(user.name)}
       </Text>
       <Text style={[styles.center, theme.textTheme.bodyText2, { color: theme.primaryColor }]}>
-        {user.address ?? ''}
+        {shownText(user.address)}
       </Text>
     </View>
   );

@@ -5,6 +5,7 @@ import { skipHtml } from '../helpers/html_tree';
 import type { Review } from '../models/review';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { RateChipWidget } from './RateChipWidget';
+import { shownText } from '../helpers/shown_text';
 
 /** How much of the author's biography a review shows. */
 export const BIO_LENGTH = 30;
@@ -34,7 +35,7 @@ export function ReviewItemWidget({ review }: { review: Review }): React.JSX.Elem
               ellipsizeMode="clip"
               style={[styles.name, theme.textTheme.headline6, { color: theme.hintColor }]}
             >
-              {author?.name ?? ''}
+              {shownText(author?.name)}
             </Text>
             <RateChipWidget rate={review.rate} />
           </View>

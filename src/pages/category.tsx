@@ -23,6 +23,7 @@ import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { ShoppingCartButtonWidget } from '../elements/ShoppingCartButtonWidget';
 import { useAddToCartRoad } from './add_to_cart_road';
 import { refreshControlOf } from './refresh_control';
+import { shownText } from '../helpers/shown_text';
 
 type Layout = 'grid' | 'list';
 
@@ -131,7 +132,7 @@ export function CategoryWidget({
             style={[styles.name, theme.textTheme.headline4]}
             testID="category_name"
           >
-            {con.category?.name ?? ''}
+            {shownText(con.category?.name)}
           </Text>
           {layoutButton('list', 'format-list-bulleted', 'List')}
           {layoutButton('grid', 'apps', 'Grid')}

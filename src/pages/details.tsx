@@ -35,6 +35,7 @@ import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { ShoppingCartFloatButtonWidget } from '../elements/ShoppingCartFloatButtonWidget';
 import { refreshControlOf } from './refresh_control';
+import { shownText } from '../helpers/shown_text';
 
 const FEATURED_TAG = 'details_featured_product';
 
@@ -104,7 +105,7 @@ function heroTagOf(argument: RouteArgument | undefined): string {
 /**
  * The page once the market is read. Its featured products are the rows of a virtualized list
  * (a market may list a great many), with everything above them as the list's head and the
- * reviews as its foot; on screen it is the one page the market's Part draws.
+ * reviews as its foot; on screen it reads as one page from the picture to the reviews.
  */
 function LoadedMarket({
   con,
@@ -188,7 +189,7 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
           ellipsizeMode="clip"
           style={[styles.name, theme.textTheme.headline3]}
         >
-          {market.name ?? ''}
+          {shownText(market.name)}
         </Text>
         <RateChipWidget rate={market.rate} />
       </View>
@@ -205,7 +206,7 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
       </View>
       <View style={styles.padded}>
         <HtmlView
-          html={market.description ?? ''}
+          html={shownText(market.description)}
           style={{ ...theme.textTheme.bodyText1, fontSize: 14 }}
         />
       </View>
@@ -222,7 +223,7 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
           ellipsizeMode="tail"
           style={[styles.flex, theme.textTheme.subtitle1]}
         >
-          {market.address ?? ''}
+          {shownText(market.address)}
         </Text>
         <Pressable
           testID="directions_button"

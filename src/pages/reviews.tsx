@@ -22,6 +22,7 @@ import type { Review } from '../models/review';
 import type { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
+import { shownText } from '../helpers/shown_text';
 
 /** Sets the stars of an unsent review (k + 1 for the k-th star from the start). */
 function rate(con: ReviewsController, review: Review, stars: number): void {
@@ -102,7 +103,7 @@ export function ReviewsWidget({
               ellipsizeMode="clip"
               style={[styles.center, theme.textTheme.headline5]}
             >
-              {market?.name ?? ''}
+              {shownText(market?.name)}
             </Text>
             {market !== undefined ? (
               <RatingCard
@@ -121,7 +122,7 @@ export function ReviewsWidget({
             {con.productsOfOrder.map((product, index) => (
               <RatingCard
                 key={`${product.id ?? ''}:${index}`}
-                question={product.name ?? ''}
+                question={shownText(product.name)}
                 hint={s.tell_us_about_this_product}
                 stars={starsOf(con.productsReviews[index])}
                 onStar={(stars) => {

@@ -20,6 +20,7 @@ import { User } from '../models/user';
 import { Navigator } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
 import { currentUser } from '../repository/current_user';
+import { shownText } from '../helpers/shown_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -98,8 +99,8 @@ export function SettingsWidget(): React.JSX.Element {
           </View>
           <View style={styles.identity}>
             <View style={styles.grow}>
-              <Text style={theme.textTheme.headline3}>{user.name ?? ''}</Text>
-              <Text style={theme.textTheme.bodyText2}>{user.email ?? ''}</Text>
+              <Text style={theme.textTheme.headline3}>{shownText(user.name)}</Text>
+              <Text style={theme.textTheme.bodyText2}>{shownText(user.email)}</Text>
             </View>
             <Pressable
               testID="settings_avatar"
