@@ -80,8 +80,12 @@ export function DrawerWidget(): React.JSX.Element {
           <Image source={{ uri: user.image.thumb }} style={styles.avatarPicture} />
         ) : null}
       </View>
-      <Text style={theme.textTheme.headline6}>{shownText(user.name)}</Text>
-      <Text style={theme.textTheme.bodyText1}>{shownText(user.email)}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.headline6}>
+        {shownText(user.name)}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText1}>
+        {shownText(user.email)}
+      </Text>
     </Pressable>
   );
 

@@ -13,10 +13,18 @@ export function ProfileAvatarWidget({ user }: { user: User }): React.JSX.Element
       <View style={styles.pictureRow}>
         <NetworkImageWidget uri={user.image?.url} style={styles.picture} />
       </View>
-      <Text style={[styles.center, theme.textTheme.headline5, { color: theme.primaryColor }]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.center, theme.textTheme.headline5, { color: theme.primaryColor }]}
+      >
         {shownText(user.name)}
       </Text>
-      <Text style={[styles.center, theme.textTheme.bodyText2, { color: theme.primaryColor }]}>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.center, theme.textTheme.bodyText2, { color: theme.primaryColor }]}
+      >
         {shownText(user.address)}
       </Text>
     </View>
