@@ -95,6 +95,8 @@ function MarkerLayer({
         <div
           role="button"
           tabIndex={0}
+          // The window's texts go their own way ("1.32 mi" stays so in a right-to-left app).
+          dir="auto"
           onClick={() => latestTap.current?.()}
           style={{ cursor: 'pointer' }}
         >
