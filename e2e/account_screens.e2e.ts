@@ -187,6 +187,8 @@ test.describe("the shopper's screens", () => {
 });
 
 test.describe('names from the server', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
   test('a very long name keeps to its lines in the drawer and on the settings screen', async ({
     page,
   }) => {

@@ -138,6 +138,8 @@ test.describe('the map tab', () => {
 });
 
 test.describe('the markers of the map', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
   test('a tap on each kind of marker, and the map keeps working', async ({ page }) => {
     const errors = collectErrors(page);
     const lines: string[] = [];
@@ -170,12 +172,14 @@ test.describe('the markers of the map', () => {
     await shown(page, 'my_position').click();
     await expect(shown(page, 'my_position')).toBeVisible();
 
-    // The map still moves and loads the markets of the new area.
+    // The window closes, and the map still moves and loads the markets of the new area.
+    await page.locator('.leaflet-popup-close-button').click();
+    await expect(infoWindow).toHaveCount(0);
     const reads = (await nearMarketReads(page)).length;
     const box = (await map.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + 100, box.y + box.height / 2 + 100, {
+    await page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 3 + 120, {
       steps: 8,
     });
     await page.mouse.up();
