@@ -5,6 +5,7 @@ import { useLocalizations } from './generated/l10n_context';
 import { RouteGenerator } from './route_generator';
 import { Controller } from './src/controllers/controller';
 import { useControlledApp } from './src/controllers/controlled_state';
+import { AppBuildContext } from './src/helpers/app_build';
 import { buildTheme, type AppTheme } from './src/helpers/app_theme';
 import { AppProviders } from './src/toolkit/app_providers';
 import { loadAppFont } from './src/platform/app_font';
@@ -60,10 +61,15 @@ export function AppEntry(): JSX.Element | null {
  */
 export function MyApp({ controller }: { controller: Controller }): JSX.Element {
   const app = useControlledApp(controller);
-  useSyncExternalStore(setting.subscribe, setting.getSnapshot);
+  const settingsVersion = useSyncExternalStore(setting.subscribe, setting.getSnapshot);
   const current = setting.value;
-  useSyncExternalStore(current.mobileLanguage.subscribe, current.mobileLanguage.getSnapshot);
+  const languageVersion = useSyncExternalStore(
+    current.mobileLanguage.subscribe,
+    current.mobileLanguage.getSnapshot,
+  );
   const brightness = useThemeBrightness();
+  // One name per build of the application widget: whatever rebuilds it changes one of these.
+  const build = `${app.revision}.${settingsVersion}.${languageVersion}.${brightness}`;
   const theme = useAppThemeOfBuild(brightness, app.revision);
   const locale = resolveLocale([current.mobileLanguage.value], S.delegate.supportedLocales);
   const title = current.appName ?? '';
@@ -86,7 +92,9 @@ export function MyApp({ controller }: { controller: Controller }): JSX.Element {
   return (
     <AppProviders theme={theme} locale={locale}>
       <DirectedRoot background={theme.scaffoldBackgroundColor}>
-        <RouteStack initialRoute="/Splash" buildRoute={RouteGenerator.generateRoute} />
+        <AppBuildContext.Provider value={build}>
+          <RouteStack initialRoute="/Splash" buildRoute={RouteGenerator.generateRoute} />
+        </AppBuildContext.Provider>
         <OverlayHost />
       </DirectedRoot>
       <LocationPickerHost />

@@ -21,6 +21,7 @@ test.describe('account', () => {
     await openApp(page);
     await openLogin(page);
     await page.getByText("I don't have an account?").click();
+    await expect(page.getByTestId('register_button')).toBeVisible();
     // The browser's back is the system back: the sign-up screen refuses it.
     await page.goBack();
     await expect(page.getByTestId('register_button')).toBeVisible();
@@ -33,6 +34,10 @@ test.describe('account', () => {
     await page.getByTestId('register_button').click();
     await expect(page.getByTestId('register_button')).toHaveCount(0);
     await expect(shown(page, 'tab_2')).toBeVisible();
+    // The main screen in the form's place welcomes the shopper by name, for 4 seconds.
+    const welcome = shown(page, 'main_screen').getByText('WelcomeNadia Haddad', { exact: true });
+    await expect(welcome).toBeVisible();
+    await expect(welcome).toHaveCount(0, { timeout: 8000 });
     expect(posts(await requestLog(page), '/api/register')).toMatchObject([
       { name: 'Nadia Haddad', email: 'nadia@market.local' },
     ]);
@@ -45,6 +50,7 @@ test.describe('account', () => {
     await shown(page, 'drawer_header').click();
     await submitLogin(page, 'nadia@market.local', 'nadias-pass');
     await expect(page.getByTestId('login_button')).toHaveCount(0);
+    await expect(welcome).toBeVisible();
     const logins = posts(await requestLog(page), '/api/login');
     expect(logins).toMatchObject([{ email: 'nadia@market.local' }]);
     // The browser has no push service: no device token goes with the login.
@@ -90,6 +96,8 @@ test.describe('account', () => {
     await openApp(page);
     await openLogin(page);
     await page.getByText('I forgot password ?').click();
+    await expect(page.getByTestId('send_reset_link')).toBeVisible();
+    // The browser's back is the system back: the screen refuses it.
     await page.goBack();
     await expect(page.getByTestId('send_reset_link')).toBeVisible();
     await page.getByTestId('email').fill('no@');

@@ -10,6 +10,7 @@ import {
   storedEntry,
   storedValue,
   test,
+  openLogin,
 } from './roads';
 
 /**
@@ -45,6 +46,8 @@ test.describe("the shopper's screens", () => {
     // Order 1 is delivered (status 5 of 5): the last step is the open one.
     await expect(shown(page, 'step_5')).toHaveAttribute('aria-selected', 'true');
     await expect(shown(page, 'step_1')).not.toHaveAttribute('aria-selected', 'true');
+    // The order came without a note: its open step shows nothing for it.
+    await expect(shown(page, 'step_5')).not.toContainText('null');
     await expect(page.getByText('12 Harbour Road, Port District')).toBeVisible();
     await shown(page, 'rate_market').click();
 
@@ -176,5 +179,51 @@ test.describe("the shopper's screens", () => {
     await expect(page.getByText('+1 555 0199')).toBeVisible();
     // The card row starts empty on every visit, even with a card stored.
     await expect(page.getByText('...4321')).toHaveCount(0);
+  });
+});
+
+test.describe('names from the server', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('a very long name keeps to its lines in the drawer and on the settings screen', async ({
+    page,
+  }) => {
+    const name = `Nadia ${'Haddad'.repeat(500)}`;
+    await openApp(page);
+    await openLogin(page);
+    await page.getByText("I don't have an account?").click();
+    await page.getByTestId('full_name').fill(name);
+    await page.getByTestId('email').fill('nadia@market.local');
+    await page.getByTestId('password').fill('nadias-pass');
+    await page.getByTestId('register_button').click();
+    await expect(page.getByTestId('register_button')).toHaveCount(0);
+
+    await shown(page, 'drawer_button').click();
+    const header = shown(page, 'drawer_header');
+    await expect(header).toContainText('Nadia Haddad');
+    expect((await header.boundingBox())!.height).toBeLessThan(260);
+    // The entries below the header stay on the screen.
+    await expect(shown(page, 'drawer_settings')).toBeInViewport();
+    await shown(page, 'drawer_settings').click();
+    const title = page
+      .getByText(/^Nadia Haddad/)
+      .filter({ visible: true })
+      .first();
+    await expect(title).toBeVisible();
+    expect((await title.boundingBox())!.height).toBeLessThan(60);
+    await expect(shown(page, 'settings_delivery_addresses')).toBeInViewport();
+  });
+
+  test('a name cannot reorder itself with direction controls', async ({ page }) => {
+    await page.route('**/api/markets?*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { name: string }[] };
+      body.data[0].name = '\u202Egnp.exe';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openApp(page);
+    const card = page.getByText('gnp.exe', { exact: true }).first();
+    await expect(card).toBeVisible();
+    expect(await card.textContent()).toBe('gnp.exe');
   });
 });

@@ -9,6 +9,7 @@ import {
   shown,
   storedValue,
   test,
+  signIn,
 } from './roads';
 
 const HOME = {
@@ -19,12 +20,17 @@ const HOME = {
   is_default: false,
 };
 
-/** The app opened with a delivery address stored, as a shopper who chose one before. */
-async function openWithAddress(page: Page): Promise<void> {
+/** A delivery address stored, as a shopper who chose one before, at every opening. */
+async function storeAddress(page: Page): Promise<void> {
   await page.addInitScript(
     (entry) => window.localStorage.setItem('delivery_address', entry),
     JSON.stringify(HOME),
   );
+}
+
+/** The app opened with a delivery address stored. */
+async function openWithAddress(page: Page): Promise<void> {
+  await storeAddress(page);
   await openApp(page);
 }
 
@@ -124,6 +130,60 @@ test.describe('the map tab', () => {
     await expect(shown(page, 'home_scroll')).toBeVisible();
     expect(errors).toEqual([]);
     await expectNoPolicyViolations(page);
+  });
+});
+
+test.describe('the markers of the map', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('a tap on each kind of marker, and the map keeps working', async ({ page }) => {
+    const errors = collectErrors(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await storeAddress(page);
+    await signIn(page);
+    await page.getByTestId('tab_1').click();
+    const map = shown(page, 'map');
+    const infoWindow = page.locator('.leaflet-popup-content');
+
+    // A market near the top edge: its window has to move the map to be seen whole, and the
+    // reload of the area that follows leaves the window open.
+    await expect(shown(page, 'marker_2')).toBeVisible();
+    const before = (await nearMarketReads(page)).length;
+    // The zoom buttons cover most of its picture: the tap is given to the picture itself.
+    await shown(page, 'marker_2').dispatchEvent('click');
+    await expect(infoWindow).toHaveText(/^Green Basket Organics\d+\.\d{2} mi$/);
+    await expect(infoWindow.locator('strong')).toHaveText('Green Basket Organics');
+    await expect.poll(async () => (await nearMarketReads(page)).length).toBeGreaterThan(before);
+    await expect(infoWindow).toBeVisible();
+    await infoWindow.click();
+    await expect.poll(() => lines.filter((line) => line === 'infowi tap')).toHaveLength(1);
+
+    // Another market's pin: its window takes the place of the first one.
+    await shown(page, 'marker_1').click();
+    await expect(infoWindow).toHaveCount(1);
+    await expect(infoWindow).toHaveText(/^Harbour Fresh Market\d+\.\d{2} mi$/);
+
+    // The shopper's own position has no window; a tap on it changes nothing.
+    await shown(page, 'my_position').click();
+    await expect(shown(page, 'my_position')).toBeVisible();
+
+    // The window closes, and the map still moves and loads the markets of the new area.
+    await page.locator('.leaflet-popup-close-button').click();
+    await expect(infoWindow).toHaveCount(0);
+    const reads = (await nearMarketReads(page)).length;
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 3 + 120, {
+      steps: 8,
+    });
+    await page.mouse.up();
+    await expect.poll(async () => (await nearMarketReads(page)).length).toBeGreaterThan(reads);
+    await expect(shown(page, 'marker_1')).toHaveCount(1);
+    await page.getByTestId('tab_2').click();
+    await expect(shown(page, 'home_scroll')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });
 

@@ -63,6 +63,46 @@ async function openCart(page: Page): Promise<void> {
   await expect(page.getByTestId('checkout_button')).toBeVisible();
 }
 
+/** How the order posts of the page are answered, instead of by the server. */
+type OrderAnswer = { status: number; body: unknown } | 'unanswered';
+
+/** Answers the page's order posts as told (the server never sees them); null lets them through. */
+async function answerOrders(page: Page, answer: OrderAnswer | null): Promise<void> {
+  await page.unroute('**/api/orders?*');
+  if (answer === null) return;
+  await page.route('**/api/orders?*', (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    if (answer === 'unanswered') return route.abort('connectionreset');
+    return route.fulfill({
+      status: answer.status,
+      contentType: 'application/json',
+      body: JSON.stringify(answer.body),
+    });
+  });
+}
+
+/** From the payment methods to the order-success screen, by card: the card entered first. */
+async function payByCard(page: Page): Promise<void> {
+  await page.getByText('Visa Card', { exact: true }).last().click();
+  await page.getByTestId('edit_card').click();
+  await page.getByTestId('number').fill('4242424242424242');
+  await page.getByTestId('exp_date').fill('12/30');
+  await page.getByTestId('cvc').fill('123');
+  await page.getByTestId('payment_settings_save').click();
+  await expect(page.getByText('Payment card updated successfully')).toBeVisible();
+  await page.getByTestId('confirm_payment').click();
+}
+
+/** From the delivery-or-pickup screen to the payment methods, with a new delivery address. */
+async function deliverToNewAddress(page: Page): Promise<void> {
+  await page.getByTestId('delivery_address_row').click();
+  await page.getByTestId('description').fill('Home');
+  await page.getByTestId('full_address').fill('1 Quay Road');
+  await page.getByTestId('address_save').click();
+  await expect(page.getByText('New Address added successfully')).toBeVisible();
+  await page.getByTestId('delivery_address_row').click();
+}
+
 test('a pickup order from the cart', async ({ page, request }) => {
   const errors = collectErrors(page);
   const before = (await storedOrders(request)).length;
@@ -293,5 +333,92 @@ test.describe('with a finger', () => {
       log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.url.split('?')[0]),
     ).toEqual(['/api/delivery_addresses/2']);
     expect(log.filter((entry) => entry.method === 'PUT')).toEqual([]);
+  });
+});
+
+test.describe('an order the server does not store', () => {
+  const SUCCESS = 'Your order has been successfully submitted!';
+  const VERIFY = 'Verify your internet connection';
+
+  const routes = [
+    {
+      route: 'card',
+      method: 'Credit Card (Stripe Gateway)',
+      refusal: { status: 422, body: { success: false, message: 'The card was declined.' } },
+    },
+    {
+      route: 'cash',
+      method: 'Cash on Delivery',
+      refusal: { status: 500, body: { message: 'Server Error' } },
+    },
+    {
+      route: 'pickup',
+      method: 'Pay on Pickup',
+      refusal: { status: 200, body: { success: true, data: {}, message: 'Order saved' } },
+    },
+  ];
+
+  for (const { route, method, refusal } of routes) {
+    test(`${route}: refused, then unanswered, then sent again and stored once`, async ({
+      page,
+      request,
+    }) => {
+      const errors = collectErrors(page);
+      const before = (await storedOrders(request)).length;
+      await fillCart(request, [{ product: '2', quantity: 1 }]);
+      await answerOrders(page, refusal);
+      await openCart(page);
+      await page.getByTestId('checkout_button').click();
+      if (route === 'pickup') {
+        await page.getByText('Pay on Pickup', { exact: true }).last().click();
+      } else {
+        await deliverToNewAddress(page);
+        if (route === 'card') await payByCard(page);
+        else await page.getByText('Cash on Delivery', { exact: true }).last().click();
+      }
+
+      const message = page.getByTestId('order_success_message');
+      await expect(page.getByTestId('order_failed_mark')).toBeVisible();
+      await expect(message).toHaveText(VERIFY);
+      await expect(page.getByText(SUCCESS)).toHaveCount(0);
+      await expect(page.getByTestId('order_success_check')).toHaveCount(0);
+      await expect(page.getByTestId('order_success_spinner')).toHaveCount(0);
+
+      await answerOrders(page, 'unanswered');
+      await page.getByTestId('order_send_again').click();
+      await expect(page.getByTestId('order_failed_mark')).toBeVisible();
+      await expect(message).toHaveText(VERIFY);
+      await expect(page.getByText(SUCCESS)).toHaveCount(0);
+
+      await answerOrders(page, null);
+      await page.getByTestId('order_send_again').click();
+      await expect(page.getByTestId('order_success_check')).toBeVisible();
+      await expect(message).toHaveText(SUCCESS);
+      await expect(page.getByTestId('order_send_again')).toHaveCount(0);
+
+      const orders = await storedOrders(request);
+      expect(orders).toHaveLength(before + 1);
+      expect(orders[0].payment?.method).toBe(method);
+      expect(orderPosts(await requestLog(page))).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('back to the cart after a refusal: the cart is still there', async ({ page, request }) => {
+    const errors = collectErrors(page);
+    await fillCart(request, [{ product: '2', quantity: 2 }]);
+    await answerOrders(page, 'unanswered');
+    await openCart(page);
+    await page.getByTestId('checkout_button').click();
+    await page.getByText('Pay on Pickup', { exact: true }).last().click();
+    await page.getByTestId('order_back_to_cart').click();
+    await expect(page.getByTestId('checkout_button')).toBeVisible();
+    await expect(page.getByTestId('subtotal')).toContainText('$8.00');
+    await expect(page.getByTestId('order_success_message')).toHaveCount(0);
+    // Its back arrow leads to the main screen.
+    await page.getByTestId('back_button').last().click();
+    await expect(page.getByTestId('home_scroll').last()).toBeVisible();
+    expect(orderPosts(await requestLog(page))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

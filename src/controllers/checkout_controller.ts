@@ -11,6 +11,7 @@ import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { chargesOf, marketOfCart, subtotalOf } from './cart_totals';
 import { ControllerBase } from './controller_base';
+import { logError } from './load_conventions';
 import { afterWrite } from './write_outcome';
 
 /** The payment method for which the market charges no delivery fee. */
@@ -36,6 +37,13 @@ function takeOrderTurn(): { ready: Promise<void>; release: () => void } {
   return { ready, release };
 }
 
+/**
+ * Where the order-success screen's order stands: its cart is being read, it is being sent, the
+ * server has stored it, or it failed (the cart could not be read, or the order was refused or
+ * got no answer) and may be sent again.
+ */
+export type OrderPlacement = 'reading' | 'sending' | 'stored' | 'failed';
+
 /** Whether the payment is made when the order is collected at the market. */
 export function paysOnPickup(payment: Payment | undefined): boolean {
   return payment?.method === PAY_ON_PICKUP;
@@ -57,10 +65,17 @@ export class CheckoutController extends ControllerBase {
   total = 0;
   /** The saved card; the card checkout screen's saved-card widget edits this very object. */
   creditCard: CreditCard = new CreditCard();
-  /** Until the server has stored the posted order. */
-  loading = true;
+  /** Where the order of the order-success screen stands. */
+  placement: OrderPlacement = 'reading';
 
   private orderPosted = false;
+  /** Whether the shopper has asked to send the failed order again. */
+  private sentAgain = false;
+
+  /** Until the server has stored the posted order, or the order has failed. */
+  get loading(): boolean {
+    return this.placement === 'reading' || this.placement === 'sending';
+  }
 
   constructor() {
     super();
@@ -95,21 +110,52 @@ export class CheckoutController extends ControllerBase {
   }: { message?: string; withAddOrder?: boolean } = {}): Promise<void> {
     const turn = withAddOrder ? takeOrderTurn() : null;
     const read = turn ? turn.ready.then(() => cartRepository.getCart()) : cartRepository.getCart();
-    if (turn) read.catch(turn.release);
+    if (turn) {
+      read.catch((error: unknown) => {
+        turn.release();
+        logError(error);
+        this.orderFailed();
+      });
+    }
     return this.listen(read, {
       add: (line) => {
         if (this.carts.some((held) => held.equals(line))) return;
         this.carts.push(line);
       },
-      failure: 'main',
+      // The order's own failure says it once; another read fails as the screen's main data.
+      failure: turn === null ? 'main' : logError,
       done: ({ failed }) => {
         this.calculateSubtotal();
         if (turn === null) return;
-        if (failed) turn.release();
-        else void this.addOrder(this.carts).finally(turn.release);
+        if (failed) {
+          turn.release();
+          this.orderFailed();
+        } else if (this.sentAgain && marketOfCart(this.carts) === undefined) {
+          // The cart was emptied meanwhile (by that very order, if it was stored unanswered):
+          // there is nothing to send and no stored order to show.
+          turn.release();
+          this.orderFailed();
+        } else void this.addOrder(this.carts).finally(turn.release);
       },
       message,
     });
+  }
+
+  /**
+   * Sends the order again after it failed: the cart is read again (the shopper may have changed
+   * it meanwhile) and the order is posted from what it holds. An order that got no answer but
+   * was stored has emptied the cart, so nothing is posted twice. Does nothing unless the order
+   * failed.
+   */
+  placeOrderAgain(): Promise<void> {
+    if (this.placement !== 'failed') return Promise.resolve();
+    this.setState(() => {
+      this.placement = 'reading';
+      this.orderPosted = false;
+      this.carts = [];
+    });
+    this.sentAgain = true;
+    return this.listenForCarts({ withAddOrder: true });
   }
 
   /**
@@ -133,9 +179,10 @@ export class CheckoutController extends ControllerBase {
   /**
    * Builds the order from the lines and posts it with the payment: status "1", the market's
    * tax rate and delivery fee (none for a pickup), the current delivery address and one line
-   * per cart line. When the server has stored it, `loading` ends. An instance posts one order
-   * at most; with no lines (or no market) nothing is posted. A post the server refuses keeps
-   * the spinner and tells the user. Resolves once the server has answered (or nothing was sent).
+   * per cart line. An instance posts one order at most, until it has failed; with no lines (or
+   * no market) nothing is posted. The placement is `stored` only once the server has stored the
+   * order; a post that is refused, or not answered, fails the order and tells the shopper.
+   * Resolves once the server has answered (or nothing was sent).
    */
   addOrder(carts: readonly Cart[]): Promise<void> {
     const market = marketOfCart(carts);
@@ -156,11 +203,28 @@ export class CheckoutController extends ControllerBase {
       line.options = cart.options;
       order.productOrders.push(line);
     }
-    return afterWrite(this, orderRepository.addOrder(order, this.payment ?? new Payment()), () =>
-      this.setState(() => {
-        this.loading = false;
-      }),
+    this.setState(() => {
+      this.placement = 'sending';
+    });
+    return orderRepository.addOrder(order, this.payment ?? new Payment()).then(
+      () =>
+        this.setState(() => {
+          this.placement = 'stored';
+        }),
+      (error: unknown) => {
+        logError(error);
+        this.orderFailed();
+      },
     );
+  }
+
+  /** The order failed: the spinner stops and the shopper is told, once per failure. */
+  private orderFailed(): void {
+    if (this.placement === 'failed') return;
+    this.setState(() => {
+      this.placement = 'failed';
+    });
+    this.showMessage(currentTexts().verify_your_internet_connection);
   }
 
   /**

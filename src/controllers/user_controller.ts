@@ -1,7 +1,9 @@
 import { currentTexts } from '../helpers/current_texts';
+import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { FormKey } from '../toolkit/form_key';
 import { Navigator } from '../toolkit/navigator';
+import { ArrivalMessage } from '../toolkit/arrival_message';
 import { getDeviceToken } from '../platform/push_messaging';
 import { isVisitor } from '../repository/token_gate';
 import * as userRepository from '../repository/user_repository';
@@ -96,9 +98,10 @@ export class UserController extends ControllerBase {
 
   /**
    * The outcome of a sign-in or a registration. The request completes with the current user
-   * afterwards; only a user the server's answer made current, with a token, is signed in. Only a
-   * refusal of what was sent is told as wrong credentials; a request that failed for the
-   * connection or the server tells the user to verify the connection.
+   * afterwards; only a user the server's answer made current, with a token, is signed in, and
+   * is welcomed by name on the main screen that replaces the form. Only a refusal of what was
+   * sent is told as wrong credentials; a request that failed for the connection or the server
+   * tells the user to verify the connection.
    */
   private signedIn(request: Promise<User>): void {
     const before = userRepository.currentUser.value;
@@ -110,9 +113,13 @@ export class UserController extends ControllerBase {
             this.showMessage(texts.wrong_email_or_password);
             return;
           }
-          this.showMessage(texts.welcome + (user.name ?? ''));
+          // The main screen in this one's place says the welcome: this screen is gone at once.
+          const welcome = new ArrivalMessage(texts.welcome + (user.name ?? ''));
           try {
-            showMainScreen(HOME_TAB, Navigator.of(this.scaffoldKey));
+            showMainScreen(
+              new RouteArgument({ id: String(HOME_TAB), param: welcome }),
+              Navigator.of(this.scaffoldKey),
+            );
           } catch (error) {
             logError(error);
           }

@@ -10,6 +10,7 @@ import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 export interface AddToCartAlertDialogProps {
   /** The product of the cart's first line: its market is the one the cart holds. */
@@ -109,7 +110,7 @@ function MarketRow({
       <Gap width="m" />
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-          {market?.name ?? ''}
+          {shownText(market?.name)}
         </Text>
         <Gap height={8} />
         <Text style={theme.textTheme.bodyText2}>{hint}</Text>

@@ -14,6 +14,7 @@ import { StarRatingWidget } from './StarRatingWidget';
 import { MAIN_SCREEN } from '../helpers/main_tabs';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /** The width of a card in a carousel; a card in a vertical list takes the list's width. */
 export const CARD_WIDTH = 292;
@@ -66,7 +67,7 @@ export function CardWidget({
       <View style={styles.below}>
         <View style={styles.texts}>
           <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.subtitle1}>
-            {market.name}
+            {shownText(market.name)}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
             {skipHtml(market.description ?? '')}

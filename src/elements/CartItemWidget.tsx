@@ -12,6 +12,7 @@ import { SwipeToDismissWidget } from './SwipeToDismissWidget';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
 import { TapTarget } from '../toolkit/tap_target';
+import { shownText } from '../helpers/shown_text';
 
 export interface CartItemProps {
   /** The tag prefix the product screen is opened with ("cart" on the cart screen). */
@@ -68,13 +69,13 @@ export function CartItemWidget({
         <Gap width="m" />
         <View style={styles.texts}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-            {product?.name ?? ''}
+            {shownText(product?.name)}
           </Text>
           {(cart.options ?? []).length > 0 ? (
             <View style={styles.options} testID={`options_${id}`}>
               {(cart.options ?? []).map((option, index) => (
                 <Text key={`${option.id ?? ''}:${index}`} style={theme.textTheme.bodyText2}>
-                  {`${option.name ?? ''}, `}
+                  {`${shownText(option.name)}, `}
                 </Text>
               ))}
             </View>

@@ -8,6 +8,7 @@ import { Navigator } from '../toolkit/navigator';
 import { TintedSvgUri } from './TintedSvgUri';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /** A category's square tile with its pictogram in the accent colour; a tap opens the category. */
 export function CategoriesCarouselItemWidget({
@@ -49,7 +50,7 @@ export function CategoriesCarouselItemWidget({
         ellipsizeMode="tail"
         style={[theme.textTheme.bodyText1, styles.name, margins]}
       >
-        {category.name}
+        {shownText(category.name)}
       </Text>
     </Pressable>
   );

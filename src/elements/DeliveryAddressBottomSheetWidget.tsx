@@ -15,6 +15,7 @@ import { log } from '../helpers/log';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
 import { useDirectedIcon } from '../helpers/directed_icons';
+import { shownText } from '../helpers/shown_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -102,7 +103,7 @@ export function DeliveryAddressBottomSheetWidget({
                 testID={`address_${address.id ?? ''}`}
                 icon="place"
                 square={theme.focusColor}
-                text={address.address ?? ''}
+                text={shownText(address.address)}
                 lines={3}
                 onPress={() => choose(() => con.changeDeliveryAddress(address))}
               />

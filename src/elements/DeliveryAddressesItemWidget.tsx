@@ -5,6 +5,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import type { Address } from '../models/address';
 import { ForwardRowWidget } from './ForwardRowWidget';
 import { SwipeToDismissWidget } from './SwipeToDismissWidget';
+import { shownText } from '../helpers/shown_text';
 
 export interface DeliveryAddressesItemWidgetProps {
   address: Address;
@@ -64,7 +65,7 @@ export function DeliveryAddressRow({
     >
       {hasDescription ? (
         <Text style={theme.textTheme.subtitle1} numberOfLines={1} ellipsizeMode="clip">
-          {address.description}
+          {shownText(address.description)}
         </Text>
       ) : null}
       <Text
@@ -72,7 +73,7 @@ export function DeliveryAddressRow({
         numberOfLines={2}
         ellipsizeMode="tail"
       >
-        {address.address ?? ''}
+        {shownText(address.address)}
       </Text>
     </ForwardRowWidget>
   );

@@ -20,6 +20,7 @@ import {
   ORDERS_TAB,
   FAVORITES_TAB,
 } from '../helpers/main_tabs';
+import { shownText } from '../helpers/shown_text';
 
 /**
  * The side menu: who is signed in, the main screen's tabs, help, settings, languages, light or
@@ -86,8 +87,12 @@ export function DrawerWidget(): React.JSX.Element {
           <Image source={{ uri: user.image.thumb }} style={styles.avatarPicture} />
         ) : null}
       </View>
-      <Text style={theme.textTheme.headline6}>{user.name ?? ''}</Text>
-      <Text style={theme.textTheme.bodyText1}>{user.email ?? ''}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.headline6}>
+        {shownText(user.name)}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText1}>
+        {shownText(user.email)}
+      </Text>
     </Pressable>
   );
 

@@ -7,6 +7,7 @@ import type { Favorite } from '../models/favorite';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openFavorite, favoriteTag } from './favorite_route';
 import { Gap } from './Gap';
+import { shownText } from '../helpers/shown_text';
 
 /** What the heart of a grid tile says it is (it does nothing). */
 export const FAVORITE_HEART_LABEL = 'Favorite';
@@ -36,11 +37,11 @@ export function FavoriteGridItemWidget({
         <NetworkImageWidget uri={product?.image?.thumb} plain style={styles.picture} />
         <Gap height="xs" />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-          {product?.name ?? ''}
+          {shownText(product?.name)}
         </Text>
         <Gap height={2} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-          {product?.market?.name ?? ''}
+          {shownText(product?.market?.name)}
         </Text>
       </Pressable>
       <Pressable

@@ -8,6 +8,7 @@ import { NetworkImageWidget } from './NetworkImageWidget';
 import { favoriteTag, openFavorite } from './favorite_route';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /**
  * A favourite product as a list row: thumbnail, the name above the market's name, and the
@@ -40,10 +41,10 @@ export function FavoriteListItemWidget({
       <Gap width="m" />
       <View style={styles.names}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.headline6}>
-          {product?.name ?? ''}
+          {shownText(product?.name)}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
-          {product?.market?.name ?? ''}
+          {shownText(product?.market?.name)}
         </Text>
       </View>
       <Gap width={8} />

@@ -11,6 +11,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import type { Filter } from '../models/filter';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
 import { Gap } from './Gap';
+import { shownText } from '../helpers/shown_text';
 
 /**
  * The market filter panel, an end drawer: delivery or pickup, open markets only, and the market
@@ -89,7 +90,7 @@ export function FilterWidget({
             {con.fields.map((field, index) => (
               <CheckRow
                 key={field.id ?? String(index)}
-                label={field.name ?? ''}
+                label={shownText(field.name)}
                 lines={1}
                 checked={field.selected === true}
                 onPress={() => con.onChangeFieldsFilter(index)}

@@ -8,6 +8,7 @@ import { NetworkImageWidget } from './NetworkImageWidget';
 import { StarRatingWidget } from './StarRatingWidget';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /** A small market tile: thumbnail, name and stars; a tap opens the market. */
 export function GridItemWidget({
@@ -35,7 +36,7 @@ export function GridItemWidget({
       <NetworkImageWidget uri={market.image?.thumb} style={styles.picture} />
       <View>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText1}>
-          {market.name}
+          {shownText(market.name)}
         </Text>
         <Gap height={2} />
         <StarRatingWidget rate={market.rate} />

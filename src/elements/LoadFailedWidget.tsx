@@ -8,6 +8,7 @@ import type { MainLoads } from '../controllers/main_loads';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
+import { spacing } from '../helpers/spacing';
 
 /** The load-again button's name for screen readers (the tables have no word for it). */
 export const LOAD_AGAIN_LABEL = 'Load again';
@@ -67,6 +68,6 @@ export function MainLoadWidget({
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 12 },
+  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l, gap: 12 },
   message: { textAlign: 'center' },
 });

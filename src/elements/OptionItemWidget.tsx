@@ -7,6 +7,7 @@ import { getPrice } from './price';
 import type { Option } from '../models/option';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { Gap } from './Gap';
+import { shownText } from '../helpers/shown_text';
 
 /** One run of the check animation, from unticked to ticked or back. */
 export const CHECK_ANIMATION_MS = 350;
@@ -99,7 +100,7 @@ export function OptionItemWidget({
     <Pressable
       testID={`option_${option.id ?? ''}`}
       accessibilityRole="checkbox"
-      accessibilityLabel={option.name ?? ''}
+      accessibilityLabel={shownText(option.name)}
       aria-checked={option.checked === true}
       android_ripple={{}}
       onPress={onPress}
@@ -135,7 +136,7 @@ export function OptionItemWidget({
       <View style={styles.texts}>
         <View style={styles.names}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-            {option.name ?? ''}
+            {shownText(option.name)}
           </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
             {skipHtml(option.description ?? '')}

@@ -6,6 +6,7 @@ import { useLocalizations } from '../../generated/l10n_context';
 import { useAppTheme } from '../helpers/app_theme';
 import type { Order } from '../models/order';
 import { OrderItemWidget } from './OrderItemWidget';
+import { shownText } from '../helpers/shown_text';
 
 /**
  * One order as the orders tab, the tracking screen and the profile list it: a tile titled with
@@ -38,7 +39,7 @@ export function OrderEntryWidget({
           {`${s.order_id}: #${order.id ?? ''}`}
         </Text>
         <Text style={statusStyle ?? theme.textTheme.bodyText1}>
-          {order.orderStatus?.status ?? ''}
+          {shownText(order.orderStatus?.status)}
         </Text>
         <MaterialIcons
           name={expanded ? 'expand-less' : 'expand-more'}

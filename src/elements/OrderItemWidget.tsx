@@ -12,6 +12,7 @@ import { Navigator } from '../toolkit/navigator';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /** The date and the time of a line, each on its own row. */
 const DATE_PATTERN = 'yyyy-MM-dd';
@@ -58,10 +59,10 @@ export function OrderItemWidget({
       <Gap width="m" />
       <View style={styles.names}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.subtitle1}>
-          {product?.name ?? ''}
+          {shownText(product?.name)}
         </Text>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-          {product?.market?.name ?? ''}
+          {shownText(product?.market?.name)}
         </Text>
       </View>
       <Gap width={8} />

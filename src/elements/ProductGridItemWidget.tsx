@@ -9,6 +9,8 @@ import { openProduct, productTag } from './ProductRoute';
 import { Gap } from './Gap';
 import { TapTarget } from '../toolkit/tap_target';
 import { MIN_TOUCH_SIZE } from '../helpers/touch_target';
+import { shownText } from '../helpers/shown_text';
+import { spacing } from '../helpers/spacing';
 
 /**
  * A product tile: the picture above the product's and the market's names, with a cart button
@@ -36,11 +38,11 @@ export function ProductGridItemWidget({
         <NetworkImageWidget uri={product.image?.thumb} style={styles.picture} plain />
         <Gap height="xs" />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText1}>
-          {product.name}
+          {shownText(product.name)}
         </Text>
         <Gap height={2} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-          {product.market?.name ?? ''}
+          {shownText(product.market?.name)}
         </Text>
       </Pressable>
       <TapTarget
@@ -71,8 +73,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     end: 0,
-    marginHorizontal: 10 - (MIN_TOUCH_SIZE - CART_SIZE) / 2,
-    marginVertical: 10 - (MIN_TOUCH_SIZE - CART_SIZE) / 2,
+    marginHorizontal: spacing.s - (MIN_TOUCH_SIZE - CART_SIZE) / 2,
+    marginVertical: spacing.s - (MIN_TOUCH_SIZE - CART_SIZE) / 2,
   },
   cartDrawn: { borderRadius: CART_SIZE / 2 },
 });

@@ -6,6 +6,7 @@ import { getPrice } from './price';
 import type { Product } from '../models/product';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
+import { shownText } from '../helpers/shown_text';
 import { spacing } from '../helpers/spacing';
 
 /** The lines of the product's name and of its market's name, each at most two. */
@@ -55,14 +56,14 @@ export const ProductItemWidget = React.memo(function ProductItemWidget({
           ellipsizeMode="tail"
           style={[theme.textTheme.subtitle1, styles.nameLine]}
         >
-          {product.name}
+          {shownText(product.name)}
         </Text>
         <Text
           numberOfLines={plainPicture ? 1 : 2}
           ellipsizeMode={plainPicture ? 'clip' : 'tail'}
           style={[theme.textTheme.bodyText2, styles.marketLine]}
         >
-          {product.market?.name ?? ''}
+          {shownText(product.market?.name)}
         </Text>
       </View>
       {getPrice(product.price, { style: theme.textTheme.headline4 })}

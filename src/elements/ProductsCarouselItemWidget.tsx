@@ -8,6 +8,7 @@ import { NetworkImageWidget } from './NetworkImageWidget';
 import { openProduct, productTag } from './ProductRoute';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /** A product in the sideways strip: picture with its price, name and market; a tap opens it. */
 export function ProductsCarouselItemWidget({
@@ -40,10 +41,10 @@ export function ProductsCarouselItemWidget({
       <Gap height="xs" />
       <View style={[styles.texts, margins]}>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText1}>
-          {product.name}
+          {shownText(product.name)}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
-          {product.market?.name ?? ''}
+          {shownText(product.market?.name)}
         </Text>
       </View>
     </Pressable>

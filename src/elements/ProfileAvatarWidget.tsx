@@ -4,6 +4,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import type { User } from '../models/user';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /** The head of the profile: the user's picture in a circle, the name and the address. */
 export function ProfileAvatarWidget({ user }: { user: User }): React.JSX.Element {
@@ -13,11 +14,19 @@ export function ProfileAvatarWidget({ user }: { user: User }): React.JSX.Element
       <View style={styles.pictureRow}>
         <NetworkImageWidget uri={user.image?.url} style={styles.picture} />
       </View>
-      <Text style={[theme.textTheme.headline5, styles.center, { color: theme.primaryColor }]}>
-        {user.name ?? ''}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[theme.textTheme.headline5, styles.center, { color: theme.primaryColor }]}
+      >
+        {shownText(user.name)}
       </Text>
-      <Text style={[theme.textTheme.bodyText2, styles.center, { color: theme.primaryColor }]}>
-        {user.address ?? ''}
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[theme.textTheme.bodyText2, styles.center, { color: theme.primaryColor }]}
+      >
+        {shownText(user.address)}
       </Text>
     </View>
   );

@@ -7,6 +7,7 @@ import { NetworkImageWidget } from './NetworkImageWidget';
 import { RateChipWidget } from './RateChipWidget';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /** How much of the author's biography a review shows. */
 export const BIO_LENGTH = 30;
@@ -36,7 +37,7 @@ export function ReviewItemWidget({ review }: { review: Review }): React.JSX.Elem
               ellipsizeMode="clip"
               style={[styles.name, theme.textTheme.headline6, { color: theme.hintColor }]}
             >
-              {author?.name ?? ''}
+              {shownText(author?.name)}
             </Text>
             <RateChipWidget rate={review.rate} />
           </View>

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 20,
+    margin: spacing.l,
     paddingHorizontal: 12,
     borderWidth: 1,
     borderRadius: 4,

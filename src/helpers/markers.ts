@@ -2,6 +2,7 @@ import type { MarketMap } from '../models/market';
 import { LatLng } from '../models/lat_lng';
 import { loadAssetBytes } from '../platform/asset_bytes';
 import { parseDecimal } from './decimal_text';
+import { shownText } from './shown_text';
 import { loadPngCodec } from './png/png_codec';
 import { scaleToWidth } from './png/scale_image';
 import { log } from './log';
@@ -99,7 +100,7 @@ export async function getMarker(market: MarketMap): Promise<MapMarker> {
     anchor: CENTRE,
     position: new LatLng(latitude, longitude),
     infoWindow: {
-      title: name,
+      title: shownText(name),
       snippet: `${market.distance.toFixed(2)} mi`,
       anchor: { x: 0.5, y: 0 },
       onTap: () => log('infowi tap'),

@@ -76,8 +76,8 @@ export class Product {
         Review.fromJSON,
       );
     } catch {
-      // The object it was given, as its Part asks, in a bounded form: a reply nested a million
-      // levels deep must not overflow the stack here.
+      // The object it was given is logged in a bounded form: a reply nested a million levels
+      // deep must not overflow the stack here.
       log(`Product: ${boundedTextForm(json)}`);
       product.takeFailureValues();
     }

@@ -28,6 +28,7 @@ import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { LayoutSwitchWidget, type ItemsLayout } from '../elements/LayoutSwitchWidget';
+import { shownText } from '../helpers/shown_text';
 
 /** Where the pull-to-refresh indicator comes to rest, below the top. */
 const REFRESH_DISPLACEMENT = 40;
@@ -111,7 +112,7 @@ export function CategoryWidget({
         <Gap height="s" />
         <SectionHeadingWidget
           icon="shape-outline"
-          title={con.category?.name ?? ''}
+          title={shownText(con.category?.name)}
           titleTestID="category_name"
           style={styles.heading}
           trailing={<LayoutSwitchWidget layout={layout} onChange={setLayout} gridIcon="apps" />}

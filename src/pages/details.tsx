@@ -39,6 +39,7 @@ import { log } from '../helpers/log';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
 import { TapTarget } from '../toolkit/tap_target';
+import { shownText } from '../helpers/shown_text';
 
 const FEATURED_TAG = 'details_featured_product';
 
@@ -108,7 +109,7 @@ function heroTagOf(argument: RouteArgument | undefined): string {
 /**
  * The page once the market is read. Its featured products are the rows of a virtualized list
  * (a market may list a great many), with everything above them as the list's head and the
- * reviews as its foot; on screen it is the one page the market's Part draws.
+ * reviews as its foot; on screen it reads as one page from the picture to the reviews.
  */
 function LoadedMarket({
   con,
@@ -192,7 +193,7 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
           ellipsizeMode="clip"
           style={[styles.name, theme.textTheme.headline3]}
         >
-          {market.name ?? ''}
+          {shownText(market.name)}
         </Text>
         <RateChipWidget rate={market.rate} />
       </View>
@@ -209,7 +210,7 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
       </View>
       <View style={styles.padded}>
         <HtmlView
-          html={market.description ?? ''}
+          html={shownText(market.description)}
           style={{ ...theme.textTheme.bodyText1, fontSize: 14 }}
         />
       </View>
@@ -226,7 +227,7 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
           ellipsizeMode="tail"
           style={[styles.flex, theme.textTheme.subtitle1]}
         >
-          {market.address ?? ''}
+          {shownText(market.address)}
         </Text>
         <TapTarget
           width={ROUND_BUTTON_SIZE}
@@ -309,12 +310,12 @@ const styles = StyleSheet.create({
     gap: spacing.s,
   },
   name: { flex: 1 },
-  badges: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  badges: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l },
   gap10: { width: 10 },
-  padded: { paddingHorizontal: 20, paddingVertical: 10 },
-  heading: { paddingHorizontal: 20, paddingVertical: 10 },
-  box: { paddingHorizontal: 20, paddingVertical: 20, marginBottom: 10 },
-  boxRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  padded: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  heading: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  box: { paddingHorizontal: spacing.l, paddingVertical: spacing.l, marginBottom: spacing.s },
+  boxRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   roundButton: { borderRadius: ROUND_BUTTON_SIZE / 2 },
   gap10Rows: { height: 10 },
   gap100: { height: 100 },

@@ -1,6 +1,6 @@
 import React, { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -13,21 +13,29 @@ import { TotalsFootWidget } from '../elements/TotalsFootWidget';
 import { AmountRowWidget, TotalsPanelWidget } from '../elements/TotalsPanelWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
+import { orderPlacementTexts } from '../helpers/order_placement_texts';
 import { Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
 import { Scaffold } from '../toolkit/scaffold';
-import { ORDERS_TAB } from '../helpers/main_tabs';
+import { MAIN_SCREEN, ORDERS_TAB } from '../helpers/main_tabs';
+import { Navigator } from '../toolkit/navigator';
 import { showMainScreen } from '../helpers/main_screen';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
 
-/** The orders tab of the main screen. */
 const GREEN = '#4CAF50';
+const RED = '#E53935';
+
+/** Back to a new cart above the main screen, in place of the checkout's screens. */
+function backToCart(): void {
+  Navigator.pushNamedAndRemoveUntil('/Cart', (route) => route.name === MAIN_SCREEN);
+}
 
 /**
  * Places the order: takes the payment method from the route, reads the cart, posts the order
- * once and shows a spinner that becomes a check mark only once the server has stored the order,
- * above the order's totals and the way to the user's orders.
+ * once and shows a spinner while it is placed, above the order's totals and the way to the
+ * user's orders. The check mark and the words of success come only once the server has stored
+ * the order; an order that failed says so and offers to send it again or to go back to the cart.
  */
 export function OrderSuccessWidget({
   routeArgument,
@@ -40,7 +48,9 @@ export function OrderSuccessWidget({
     controller.payment = new Payment(typeof method === 'string' ? method : undefined);
     return controller;
   });
-  const s = S.of(useLocalizations());
+  const scope = useLocalizations();
+  const s = S.of(scope);
+  const placing = orderPlacementTexts(scope?.locale.languageCode);
   const theme = useAppTheme();
   useLayoutEffect(() => {
     // The order is placed once per opening of the screen.
@@ -50,6 +60,7 @@ export function OrderSuccessWidget({
   const market = marketOfCart(con.carts);
   const pickup = paysOnPickup(con.payment);
   const background = theme.scaffoldBackgroundColor ?? theme.paper.colors.background;
+  const badgeColor = con.placement === 'failed' ? RED : GREEN;
 
   return (
     <Scaffold
@@ -57,57 +68,92 @@ export function OrderSuccessWidget({
       scaffoldKey={con.scaffoldKey}
       appBar={<AppBarWidget title={s.confirmation} />}
     >
-      {con.carts.length === 0 ? (
+      {con.carts.length === 0 && con.placement !== 'failed' ? (
         <CircularLoadingWidget height={500} />
       ) : (
         <View style={styles.fill}>
-          <View style={styles.centre}>
+          <View style={[styles.centre, con.carts.length === 0 ? null : styles.abovePanel]}>
             <View style={styles.badge}>
               <View style={styles.circle}>
                 <Svg width={150} height={150} style={StyleSheet.absoluteFill}>
                   <Defs>
                     <LinearGradient id="order_success_gradient" x1="0" y1="1" x2="1" y2="0">
-                      <Stop offset="0" stopColor={GREEN} stopOpacity={1} />
-                      <Stop offset="1" stopColor={GREEN} stopOpacity={0.2} />
+                      <Stop offset="0" stopColor={badgeColor} stopOpacity={1} />
+                      <Stop offset="1" stopColor={badgeColor} stopOpacity={0.2} />
                     </LinearGradient>
                   </Defs>
                   <Circle cx={75} cy={75} r={75} fill="url(#order_success_gradient)" />
                 </Svg>
                 {con.loading ? (
                   <ActivityIndicator testID="order_success_spinner" color={background} size={40} />
-                ) : (
+                ) : con.placement === 'stored' ? (
                   <View testID="order_success_check">
                     <Icon source="check" size={90} color={background} />
+                  </View>
+                ) : (
+                  <View testID="order_failed_mark">
+                    <Icon source="close" size={90} color={background} />
                   </View>
                 )}
               </View>
               <View style={[styles.small, { backgroundColor: withOpacity(background, 0.15) }]} />
               <View style={[styles.large, { backgroundColor: withOpacity(background, 0.15) }]} />
             </View>
-            <Text style={[theme.textTheme.headline3, styles.message]}>
-              {s.your_order_has_been_successfully_submitted}
+            <Text
+              testID="order_success_message"
+              accessibilityLiveRegion="polite"
+              style={[theme.textTheme.headline3, styles.message]}
+            >
+              {con.placement === 'stored'
+                ? s.your_order_has_been_successfully_submitted
+                : con.placement === 'failed'
+                  ? s.verify_your_internet_connection
+                  : placing.placing}
             </Text>
+            {con.placement === 'failed' ? (
+              <View style={styles.choices}>
+                <Button
+                  testID="order_send_again"
+                  mode="contained"
+                  buttonColor={theme.accentColor}
+                  textColor={theme.primaryColor}
+                  onPress={() => void con.placeOrderAgain()}
+                >
+                  {placing.sendAgain}
+                </Button>
+                <Button
+                  testID="order_back_to_cart"
+                  mode="text"
+                  textColor={theme.accentColor}
+                  onPress={backToCart}
+                >
+                  {placing.backToCart}
+                </Button>
+              </View>
+            ) : null}
           </View>
-          <TotalsPanelWidget height={255} testID="order_totals">
-            <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
-            <Gap height={3} />
-            {pickup ? null : (
-              <AmountRowWidget
-                label={s.delivery_fee}
-                amount={market?.deliveryFee}
-                testID="delivery_fee"
+          {con.carts.length === 0 ? null : (
+            <TotalsPanelWidget height={255} testID="order_totals">
+              <AmountRowWidget label={s.subtotal} amount={con.subTotal} testID="subtotal" />
+              <Gap height={3} />
+              {pickup ? null : (
+                <AmountRowWidget
+                  label={s.delivery_fee}
+                  amount={market?.deliveryFee}
+                  testID="delivery_fee"
+                />
+              )}
+              <Gap height={3} />
+              <TotalsFootWidget
+                taxRate={market?.defaultTax}
+                taxAmount={con.taxAmount}
+                total={con.total}
+                buttonTestID="my_orders"
+                buttonLabel={s.my_orders}
+                onPress={() => showMainScreen(ORDERS_TAB)}
               />
-            )}
-            <Gap height={3} />
-            <TotalsFootWidget
-              taxRate={market?.defaultTax}
-              taxAmount={con.taxAmount}
-              total={con.total}
-              buttonTestID="my_orders"
-              buttonLabel={s.my_orders}
-              onPress={() => showMainScreen(ORDERS_TAB)}
-            />
-          </TotalsPanelWidget>
+            </TotalsPanelWidget>
+          )}
         </View>
       )}
     </Scaffold>
@@ -124,6 +170,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxl,
     paddingBottom: spacing.xxl + 255,
   },
+  abovePanel: { paddingBottom: spacing.xxl + 255 },
+  choices: { marginTop: spacing.l, alignItems: 'center', gap: 8 },
   badge: { width: 150, height: 150 },
   circle: {
     width: 150,

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { DrawerWidget } from '../elements/DrawerWidget';
 import { FilterWidget } from '../elements/FilterWidget';
+import { useAppBuild } from '../helpers/app_build';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { scaffoldBackground } from '../helpers/scaffold_background';
@@ -13,6 +14,7 @@ import { RouteArgument } from '../models/route_argument';
 import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 import { Scaffold } from '../toolkit/scaffold';
 import { ScaffoldKey } from '../toolkit/scaffold_key';
+import { ArrivalMessage } from '../toolkit/arrival_message';
 import { FavoritesWidget } from './favorites';
 import { HomeWidget } from './home';
 import { MapWidget } from './map';
@@ -40,15 +42,22 @@ export function tabOf(currentTab: unknown): number {
 
 /**
  * The main screen: five tabs chosen from the bottom bar, the side menu as its drawer and the
- * market filter as its end drawer. The system back action never leaves it. It keeps the tab that
- * was shown when the app is built again (a language change, a theme switch).
+ * market filter as its end drawer. The system back action never leaves it. When the app is built
+ * again (a language change, a theme switch) it keeps the tab that was shown and builds its page
+ * anew.
  */
 export function PagesWidget({ currentTab }: { currentTab?: unknown }): React.JSX.Element {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [tab, setTab] = useState(() => tabOf(currentTab));
   const routeArgument = currentTab instanceof RouteArgument ? currentTab : undefined;
   const theme = useAppTheme();
+  const build = useAppBuild();
   useRefuseSystemBack();
+  // A message the screen it replaced left for it (the welcome after a sign-in), once.
+  useLayoutEffect(() => {
+    const message = routeArgument?.param;
+    if (message instanceof ArrivalMessage) scaffoldKey.showSnackBar(message.text, message.options);
+  }, [scaffoldKey, routeArgument]);
 
   // Applying the filter puts a new main screen on the same tab in this one's place.
   const onFilter = (): void => showMainScreen(tab);
@@ -62,7 +71,9 @@ export function PagesWidget({ currentTab }: { currentTab?: unknown }): React.JSX
       endDrawer={<FilterWidget onFilter={onFilter} />}
       bottomNavigationBar={<TabBar selected={tab} onSelect={setTab} />}
     >
-      {tabPage(tab, scaffoldKey, routeArgument)}
+      {/* Each build of the app builds the tab's page anew: a new state and controller, which
+          load its data again, on the tab that was shown. */}
+      <React.Fragment key={build}>{tabPage(tab, scaffoldKey, routeArgument)}</React.Fragment>
     </Scaffold>
   );
 }

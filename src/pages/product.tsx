@@ -40,6 +40,7 @@ import { log } from '../helpers/log';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
 import { TapTarget } from '../toolkit/tap_target';
+import { shownText } from '../helpers/shown_text';
 
 /** Where the pull-to-refresh indicator comes to rest, below the top. */
 const REFRESH_DISPLACEMENT = 40;
@@ -138,10 +139,10 @@ function LoadedProduct({
           <View style={styles.titleRow}>
             <View style={styles.names}>
               <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.headline3}>
-                {product.name ?? ''}
+                {shownText(product.name)}
               </Text>
               <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-                {product.market?.name ?? ''}
+                {shownText(product.market?.name)}
               </Text>
             </View>
             <View style={styles.prices} testID="product_prices">
@@ -167,13 +168,13 @@ function LoadedProduct({
             )}
             <View style={styles.fill} />
             <PillBadge
-              text={`${product.capacity ?? ''} ${product.unit ?? ''}`}
+              text={`${shownText(product.capacity)} ${shownText(product.unit)}`}
               color={focusBadge}
               testID="badge_capacity"
             />
             <Gap width="xs" />
             <PillBadge
-              text={`${product.packageItemsCount ?? ''} ${s.items}`}
+              text={`${shownText(product.packageItemsCount)} ${s.items}`}
               color={focusBadge}
               testID="badge_items"
             />
@@ -184,7 +185,7 @@ function LoadedProduct({
             />
           </View>
           <Text style={theme.textTheme.bodyText1} testID="product_description">
-            {skipHtml(product.description ?? '')}
+            {shownText(skipHtml(product.description ?? ''))}
           </Text>
           <SectionHeadingWidget
             icon="plus-circle-outline"
@@ -234,7 +235,7 @@ function OptionGroups({
         <View key={`${group.id ?? ''}:${index}`} style={styles.group}>
           <View style={styles.groupHeading}>
             <MaterialCommunityIcons name="plus-circle-outline" size={24} color={theme.hintColor} />
-            <Text style={theme.textTheme.subtitle1}>{group.name ?? ''}</Text>
+            <Text style={theme.textTheme.subtitle1}>{shownText(group.name)}</Text>
           </View>
           {(product.options ?? [])
             .filter((option) => option.optionGroupId === group.id)

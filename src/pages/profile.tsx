@@ -18,6 +18,7 @@ import { currentUser } from '../repository/current_user';
 import { isVisitor } from '../repository/token_gate';
 import { spacing } from '../helpers/spacing';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
+import { shownText } from '../helpers/shown_text';
 
 /** The shopper's profile: picture, name, address, biography and the three latest orders. */
 export function ProfileWidget(): React.JSX.Element {
@@ -57,7 +58,7 @@ export function ProfileWidget(): React.JSX.Element {
         <ScrollView>
           <ProfileAvatarWidget user={user} />
           {heading('person-outline', s.about)}
-          <Text style={[styles.bio, theme.textTheme.bodyText1]}>{user.bio ?? ''}</Text>
+          <Text style={[styles.bio, theme.textTheme.bodyText1]}>{shownText(user.bio)}</Text>
           {heading('shopping-basket', s.recent_orders)}
           {con.recentOrders.length === 0 ? (
             <MainLoadWidget

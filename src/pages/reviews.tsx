@@ -27,6 +27,7 @@ import { spacing } from '../helpers/spacing';
 import { buttonIconContent, useDirectedIcon } from '../helpers/directed_icons';
 import { useTextDirection } from '../helpers/text_direction';
 import { TapTarget } from '../toolkit/tap_target';
+import { shownText } from '../helpers/shown_text';
 
 /** Sets the stars of an unsent review (k + 1 for the k-th star from the start). */
 function rate(con: ReviewsController, review: Review, stars: number): void {
@@ -107,7 +108,7 @@ export function ReviewsWidget({
               ellipsizeMode="clip"
               style={[theme.textTheme.headline5, styles.center]}
             >
-              {market?.name ?? ''}
+              {shownText(market?.name)}
             </Text>
             {market !== undefined ? (
               <RatingCard
@@ -126,7 +127,7 @@ export function ReviewsWidget({
             {con.productsOfOrder.map((product, index) => (
               <RatingCard
                 key={`${product.id ?? ''}:${index}`}
-                question={product.name ?? ''}
+                question={shownText(product.name)}
                 hint={s.tell_us_about_this_product}
                 stars={starsOf(con.productsReviews[index])}
                 onStar={(stars) => {

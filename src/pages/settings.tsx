@@ -21,6 +21,7 @@ import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { currentUser } from '../repository/current_user';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -99,8 +100,12 @@ export function SettingsWidget(): React.JSX.Element {
           </View>
           <View style={styles.identity}>
             <View style={styles.grow}>
-              <Text style={theme.textTheme.headline3}>{user.name ?? ''}</Text>
-              <Text style={theme.textTheme.bodyText2}>{user.email ?? ''}</Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.headline3}>
+                {shownText(user.name)}
+              </Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
+                {shownText(user.email)}
+              </Text>
             </View>
             <Pressable
               testID="settings_avatar"
@@ -124,11 +129,11 @@ export function SettingsWidget(): React.JSX.Element {
                   }}
                 />,
               )}
-              {valueRow(s.full_name, user.name ?? '')}
-              {valueRow(s.email, user.email ?? '')}
-              {valueRow(s.phone, user.phone ?? '')}
-              {valueRow(s.address, limitString(user.address ?? ''))}
-              {valueRow(s.about, limitString(user.bio ?? ''))}
+              {valueRow(s.full_name, shownText(user.name))}
+              {valueRow(s.email, shownText(user.email))}
+              {valueRow(s.phone, shownText(user.phone))}
+              {valueRow(s.address, limitString(shownText(user.address)))}
+              {valueRow(s.about, limitString(shownText(user.bio)))}
             </>,
           )}
           {card(

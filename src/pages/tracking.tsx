@@ -24,6 +24,7 @@ import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
+import { shownText } from '../helpers/shown_text';
 
 /** The rating panel's two lines, in English in every language. */
 export const RATE_QUESTION = 'How would you rate this market ?';
@@ -117,7 +118,7 @@ function TrackingStepper({
             key={index}
             testID={`step_${statuses[index]?.id ?? index}`}
             accessible
-            accessibilityLabel={step.title}
+            accessibilityLabel={shownText(step.title)}
             aria-selected={index === open}
             aria-disabled={!step.isActive}
             style={styles.step}
@@ -129,14 +130,16 @@ function TrackingStepper({
               {last ? null : <View style={[styles.line, { backgroundColor: '#BDBDBD' }]} />}
             </View>
             <View style={styles.stepBody}>
-              <Text style={theme.textTheme.subtitle1}>{step.title}</Text>
+              <Text style={theme.textTheme.subtitle1}>{shownText(step.title)}</Text>
               {step.subtitle !== null ? (
                 <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.bodyText1}>
                   {step.subtitle}
                 </Text>
               ) : null}
               {index === open ? (
-                <Text style={[styles.content, theme.textTheme.bodyText2]}>{step.content}</Text>
+                <Text style={[styles.content, theme.textTheme.bodyText2]}>
+                  {shownText(step.content)}
+                </Text>
               ) : null}
             </View>
           </View>
@@ -160,10 +163,10 @@ function AddressPanel({ address }: { address: Address | undefined }): React.JSX.
       <Gap width="m" />
       <View style={styles.grow}>
         <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.subtitle1}>
-          {address.description ?? ''}
+          {shownText(address.description)}
         </Text>
         <Text numberOfLines={3} ellipsizeMode="tail" style={theme.textTheme.bodyText1}>
-          {address.address}
+          {shownText(address.address)}
         </Text>
       </View>
     </View>

@@ -13,6 +13,7 @@ import {
 } from 'react-leaflet';
 import { cssColor } from '../helpers/colors';
 import { LatLng } from '../models/lat_lng';
+import type { MarkerAnchor } from '../helpers/markers';
 import { mapTilesUrl } from './configuration';
 import {
   markerPictureUri,
@@ -58,8 +59,8 @@ const MIN_TOUCH_SIZE = 44;
  * A marker's picture, drawn at its size and place, in a tappable box of at least 44 × 44 about
  * it (the box is transparent: only the picture shows).
  */
-function iconOf(marker: MapMarker): L.DivIcon {
-  const { width, height } = pngSize(marker.icon);
+function iconOf(icon: Uint8Array, anchor: MarkerAnchor, windowAnchor: MarkerAnchor): L.DivIcon {
+  const { width, height } = pngSize(icon);
   const size: [number, number] = [width * PICTURE_SCALE, height * PICTURE_SCALE];
   const box: [number, number] = [
     Math.max(MIN_TOUCH_SIZE, size[0]),
@@ -67,7 +68,7 @@ function iconOf(marker: MapMarker): L.DivIcon {
   ];
   const pad: [number, number] = [(box[0] - size[0]) / 2, (box[1] - size[1]) / 2];
   const picture = document.createElement('img');
-  picture.src = markerPictureUri(marker.icon);
+  picture.src = markerPictureUri(icon);
   picture.alt = '';
   picture.draggable = false;
   Object.assign(picture.style, {
@@ -80,11 +81,8 @@ function iconOf(marker: MapMarker): L.DivIcon {
     html: picture,
     className: 'market-marker',
     iconSize: box,
-    iconAnchor: [pad[0] + size[0] * marker.anchor.x, pad[1] + size[1] * marker.anchor.y],
-    popupAnchor: [
-      size[0] * (marker.infoWindow.anchor.x - marker.anchor.x),
-      size[1] * (marker.infoWindow.anchor.y - marker.anchor.y),
-    ],
+    iconAnchor: [pad[0] + size[0] * anchor.x, pad[1] + size[1] * anchor.y],
+    popupAnchor: [size[0] * (windowAnchor.x - anchor.x), size[1] * (windowAnchor.y - anchor.y)],
   });
 }
 
@@ -95,13 +93,47 @@ function MarkerLayer({
   marker: MapMarker;
   testID: string | undefined;
 }): React.JSX.Element {
-  const icon = useMemo(() => iconOf(marker), [marker]);
   const ref = useMemo(() => tagged(testID), [testID]);
+  // Leaflet hears of a new position, picture or window content only when the marker has
+  // changed. Each one it is told of makes an open information window fit itself into view,
+  // which ends the camera's move at once; a camera at rest reloads the area and so builds the
+  // map again, and a build that told Leaflet anything again would never end. A market received
+  // again is a new marker object with the same position, picture and texts.
+  const { latitude, longitude } = marker.position;
+  const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
+  const picture = marker.icon;
+  const { x, y } = marker.anchor;
+  const { x: windowX, y: windowY } = marker.infoWindow.anchor;
+  const icon = useMemo(
+    () => iconOf(picture, { x, y }, { x: windowX, y: windowY }),
+    [picture, x, y, windowX, windowY],
+  );
   const { title, snippet, onTap } = marker.infoWindow;
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const content = useMemo(
+    () =>
+      title === undefined && snippet === undefined ? null : (
+        <div
+          role="button"
+          tabIndex={0}
+          // The window's texts go their own way ("1.32 mi" stays so in a right-to-left app).
+          dir="auto"
+          onClick={() => latestTap.current?.()}
+          style={{ cursor: 'pointer' }}
+        >
+          {title === undefined ? null : <strong>{title}</strong>}
+          {snippet === undefined ? null : <div>{snippet}</div>}
+        </div>
+      ),
+    [title, snippet],
+  );
   return (
     <Marker
       ref={ref}
-      position={[marker.position.latitude, marker.position.longitude]}
+      position={position}
       icon={icon}
       alt={title ?? ''}
       opacity={marker.alpha}
@@ -109,14 +141,7 @@ function MarkerLayer({
       zIndexOffset={marker.zIndex}
       bubblingMouseEvents={!marker.consumeTapEvents}
     >
-      {title === undefined && snippet === undefined ? null : (
-        <Popup>
-          <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
-            {title === undefined ? null : <strong>{title}</strong>}
-            {snippet === undefined ? null : <div>{snippet}</div>}
-          </div>
-        </Popup>
-      )}
+      {content === null ? null : <Popup>{content}</Popup>}
     </Marker>
   );
 }

@@ -1,4 +1,13 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useContext,
+} from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import {
   Pressable,
   StyleSheet,
@@ -117,15 +126,19 @@ export function Scaffold(props: ScaffoldProps): React.JSX.Element {
   // A sheet still open when the scaffold goes counts as closed.
   useEffect(() => () => openSheet.current?.close(), []);
 
-  // The back action closes an open drawer or the sheet before anything else sees it.
+  // The back action closes an open drawer or the sheet before anything else sees it, while the
+  // scaffold's screen is the one shown. Under a screen pushed above it (one its drawer opened,
+  // say) they stay open, and the back action closes the screen on top.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (openDrawer === null && sheet === null) return undefined;
     return addSystemBackListener(() => {
+      if (navigation !== undefined && !navigation.isFocused()) return false;
       if (openDrawer !== null) setOpenDrawer(null);
       else sheet?.close();
       return true;
     });
-  }, [openDrawer, sheet]);
+  }, [openDrawer, sheet, navigation]);
 
   const paper = useTheme();
   const current = snackBars[0];

@@ -203,10 +203,38 @@ describe('CheckoutController', () => {
       await controller.listenForCarts({ withAddOrder: true });
       await waitUntil(() => scaffold.texts.length > 0, 'the message');
       expect(postedOrders(server())).toHaveLength(1);
-      expect(controller.loading).toBe(true);
+      expect(controller.placement).toBe('failed');
+      expect(controller.loading).toBe(false);
       expect(scaffold.texts).toEqual(['Verify your internet connection']);
       expect(cartOfDemoUser(server())).toHaveLength(2);
       expect(controller.carts).toHaveLength(2);
+    });
+
+    it('a refused order sent again: the cart is read again and one more order is posted', async () => {
+      const { controller, scaffold } = openScreen(CARD);
+      await controller.listenForCarts({ withAddOrder: true });
+      await waitUntil(() => controller.placement === 'failed', 'the refusal');
+      await userRepository.setCreditCard(savedCard());
+      // Two taps before anything is answered send one order.
+      void controller.placeOrderAgain();
+      void controller.placeOrderAgain();
+      await waitUntil(() => controller.placement === 'stored', 'the stored order');
+      await settle();
+      expect(postedOrders(server())).toHaveLength(2);
+      expect(server().log.to('/api/carts')).toHaveLength(2);
+      expect(controller.carts).toHaveLength(2);
+      expect(cartOfDemoUser(server())).toEqual([]);
+      expect(scaffold.texts).toEqual(['Verify your internet connection']);
+    });
+
+    it('sending again is refused unless the order failed', async () => {
+      const { controller } = openScreen(CASH);
+      await controller.listenForCarts({ withAddOrder: true });
+      await waitUntil(() => controller.placement === 'stored', 'the stored order');
+      await controller.placeOrderAgain();
+      await settle();
+      expect(postedOrders(server())).toHaveLength(1);
+      expect(server().log.to('/api/carts')).toHaveLength(1);
     });
 
     it('an empty cart: nothing is posted and the spinner stays', async () => {

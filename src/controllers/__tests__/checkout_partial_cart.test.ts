@@ -54,7 +54,7 @@ describe('CheckoutController: a cart read that fails partway', () => {
           .received()
           .filter((r) => r.url.startsWith('/api/orders')),
       ).toEqual([]);
-      expect(screen.controller.loading).toBe(true);
+      expect(screen.controller.placement).toBe('failed');
       // The cart read logs its address (without the token) and the failure.
       expect(consoleLines()).toEqual([
         expect.stringMatching(/\/api\/carts\?api_token=&with=product;product\.market;options/),

@@ -1,5 +1,6 @@
 import { useConsoleCapture } from '../../../test/console_capture';
 import { useMarketServer } from '../../../test/server_harness';
+import { welcomeOnHomeTab } from '../../../test/welcome';
 import { DEFAULT_DEMO_PASSWORD } from '../../../server/passwords';
 import { REDACTED } from '../../../server/request_log';
 import type { User } from '../../models/user';
@@ -92,7 +93,7 @@ describe('UserController: sign-in and registration', () => {
     expect(screen.controller.hidePassword).toBe(true);
 
     await screen.controller.login();
-    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the welcome');
+    await waitUntil(() => navigator().calls.length > 0, 'the main screen');
 
     const [request] = server().log.to('/api/login');
     expect(request.method).toBe('POST');
@@ -103,10 +104,15 @@ describe('UserController: sign-in and registration', () => {
       password: REDACTED,
       device_token: 'push-token-1',
     });
-    expect(screen.scaffold.snackBars).toEqual([{ text: 'WelcomeDemo Shopper', duration: 4000 }]);
+    // The main screen in the form's place says the welcome; the form, going, says nothing.
     expect(navigator().calls).toEqual([
-      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } },
+      {
+        action: 'removeAndPush',
+        keep: 0,
+        route: { name: '/Pages', argument: welcomeOnHomeTab('WelcomeDemo Shopper') },
+      },
     ]);
+    expect(screen.scaffold.snackBars).toEqual([]);
     expect(userRepository.currentUser.value.apiToken).toBe(DEMO_TOKEN);
     expect(consoleLines().join('\n')).not.toMatch(
       new RegExp(`${DEMO_TOKEN}|${DEFAULT_DEMO_PASSWORD}`),
@@ -118,15 +124,17 @@ describe('UserController: sign-in and registration', () => {
     await screen.push.give('push-token-2');
 
     await screen.controller.register();
-    await waitUntil(() => screen.scaffold.snackBars.length > 0, 'the welcome');
+    await waitUntil(() => navigator().calls.length > 0, 'the main screen');
 
     expect(bodyOf(server().log.to('/api/register')[0].body)).toMatchObject({
       name: 'Nora',
       email: 'nora@market.local',
       device_token: 'push-token-2',
     });
-    expect(screen.scaffold.texts).toEqual(['WelcomeNora']);
-    expect(navigator().current).toEqual({ name: '/Pages', argument: 2 });
+    expect(navigator().current).toEqual({
+      name: '/Pages',
+      argument: welcomeOnHomeTab('WelcomeNora'),
+    });
     const token = userRepository.currentUser.value.apiToken;
     expect(consoleLines().join('\n')).not.toContain('secret-42');
     expect(consoleLines().join('\n')).not.toContain(String(token));
@@ -263,7 +271,7 @@ describe('UserController: the password-reset request', () => {
 
     confirmation.action?.onPressed();
     expect(navigator().calls).toEqual([{ action: 'replace', route: { name: '/Login' } }]);
-    // The reply's "data" goes to the console, as the repository's Part says.
+    // The repository writes the reply's "data" to the console.
     expect(consoleLines()).toEqual(['true']);
   });
 

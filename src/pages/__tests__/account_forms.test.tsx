@@ -4,6 +4,7 @@ import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
+import { welcomeOnHomeTab } from '../../../test/welcome';
 import { currentUser } from '../../repository/current_user';
 import { getProtectedStore } from '../../platform/secure_store';
 import { ForgetPasswordWidget } from '../forget_password';
@@ -72,10 +73,15 @@ describe('login', () => {
     type('email', 'ann@market.local');
     type('password', 'anns-pass');
     fireEvent.press(screen.getByTestId('login_button'));
-    expect(await screen.findByText('WelcomeAnn')).toBeTruthy();
-    expect(navigator.calls).toEqual([
-      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } },
-    ]);
+    await waitFor(() =>
+      expect(navigator.calls).toEqual([
+        {
+          action: 'removeAndPush',
+          keep: 0,
+          route: { name: '/Pages', argument: welcomeOnHomeTab('WelcomeAnn') },
+        },
+      ]),
+    );
     expect(bodyOf('login')).toMatchObject({ device_token: 'device-token-7' });
     expect(currentUser.value.apiToken).toBe('ann-token');
   });
@@ -153,7 +159,11 @@ describe('sign-up', () => {
     type('email', '민지@시장');
     type('password', '비밀번호여섯');
     fireEvent.press(screen.getByTestId('register_button'));
-    await waitFor(() => expect(navigator.stack).toEqual([{ name: '/Pages', argument: 2 }]));
+    await waitFor(() =>
+      expect(navigator.stack).toEqual([
+        { name: '/Pages', argument: welcomeOnHomeTab('환영합니다김민지') },
+      ]),
+    );
     expect(bodyOf('register')).toMatchObject({
       name: '김민지',
       email: '민지@시장',

@@ -135,6 +135,23 @@ describe('tracking', () => {
       expect(screen.getByTestId(`step_${id}`).props['aria-selected']).toBe(false);
   });
 
+  test('an order without a note, and names that would reorder themselves: shown without either', async () => {
+    scriptedHttp.reply('orders/7', {
+      data: order('7', [line('71', product('1', '\u202Egnp.exe'))], '2', {
+        hint: null,
+        delivery_address: { id: '2', description: null, address: '\u2067Quay\u2069 1' },
+      }),
+    });
+    scriptedHttp.reply('order_statuses', { data: STATUSES });
+    renderScreen(<TrackingWidget routeArgument={tracking()} />);
+    await waitFor(() => expect(screen.getByTestId('step_2')).toBeTruthy());
+    expect(screen.getByTestId('step_2').props['aria-selected']).toBe(true);
+    expect(screen.queryByText(/null/)).toBeNull();
+    expect(screen.getByText('gnp.exe')).toBeTruthy();
+    expect(screen.getByText('Quay 1')).toBeTruthy();
+    expect(screen.queryByText(/[\u202A-\u202E\u2066-\u2069]/)).toBeNull();
+  });
+
   test('an order without lines or address: no crash, no address panel, empty stars', async () => {
     scriptedHttp.reply('orders/7', { data: order('7', [], '1') });
     scriptedHttp.reply('order_statuses', { data: STATUSES });

@@ -14,6 +14,13 @@ jest.mock('../../platform/http', () => require('../../../test/doubles/scripted_h
 
 const CASH = 'Cash on Delivery';
 const PICKUP = 'Pay on Pickup';
+const SUCCESS = 'Your order has been successfully submitted!';
+const VERIFY = 'Verify your internet connection';
+
+/** A reply that never comes: the connection fails. */
+function unanswered(): never {
+  throw new TypeError('Failed to fetch');
+}
 
 function openScreen(method: string) {
   return renderScreen(<OrderSuccessWidget routeArgument={new RouteArgument({ param: method })} />);
@@ -41,7 +48,7 @@ describe('OrderSuccessWidget', () => {
     scriptedHttp.reply('carts', { data: [line('1', { quantity: 2 }), line('2', { price: 3 })] });
   });
 
-  test('posts the order once and shows the check mark only when the server has stored it', async () => {
+  test('posts the order once; the check mark and the words of success only once it is stored', async () => {
     let answer: () => void = () => undefined;
     scriptedHttp.reply('orders', STORED_ORDER, {
       method: 'POST',
@@ -53,11 +60,15 @@ describe('OrderSuccessWidget', () => {
     expect(screen.getByTestId('circular_loading')).toBeTruthy();
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(screen.getByTestId('order_success_spinner')).toBeTruthy();
-    expect(screen.getByText('Your order has been successfully submitted!')).toBeTruthy();
+    expect(screen.getByTestId('order_success_message')).toHaveTextContent('Placing your order…');
+    expect(screen.queryByText(SUCCESS)).toBeNull();
     expect(screen.queryByTestId('order_success_check')).toBeNull();
+    expect(screen.queryByTestId('order_send_again')).toBeNull();
 
     await act(async () => answer());
     await waitFor(() => expect(screen.getByTestId('order_success_check')).toBeTruthy());
+    expect(screen.getByTestId('order_success_message')).toHaveTextContent(SUCCESS);
+    expect(screen.queryByTestId('order_success_spinner')).toBeNull();
     await settle();
     expect(posts()).toHaveLength(1);
     const body = JSON.parse(posts()[0].body ?? '{}');
@@ -75,18 +86,69 @@ describe('OrderSuccessWidget', () => {
     expect(row('total')).toHaveTextContent(/15\.40/);
   });
 
-  test.each([
+  describe.each([
+    ['a server error', { message: 'Server Error' }, 500],
     ['a refusal', { message: 'The payment card is incomplete.' }, 422],
+    ['a reply of failure', { success: false, message: 'Order not saved' }, 200],
     ['a reply without a stored order', { success: true, data: {} }, 200],
     ['a reply without data', { success: true }, 200],
-  ])('%s: no check mark, the message, nothing posted again', async (_case, reply, status) => {
-    scriptedHttp.reply('orders', reply, { method: 'POST', status });
-    openScreen(CASH);
-    expect(await screen.findByText('Verify your internet connection')).toBeTruthy();
+    ['no answer', unanswered, 200],
+  ])('%s', (_case, reply, status) => {
+    beforeEach(() => scriptedHttp.reply('orders', reply, { method: 'POST', status }));
+
+    test('no check mark and no words of success: the message, the spinner stopped', async () => {
+      openScreen(CASH);
+      expect(await screen.findByTestId('order_failed_mark')).toBeTruthy();
+      await settle();
+      expect(screen.getByTestId('order_success_message')).toHaveTextContent(VERIFY);
+      expect(screen.getAllByText(VERIFY)).toHaveLength(2); // the screen's and the snack bar's
+      expect(screen.queryByText(SUCCESS)).toBeNull();
+      expect(screen.queryByTestId('order_success_check')).toBeNull();
+      expect(screen.queryByTestId('order_success_spinner')).toBeNull();
+      expect(row('total')).toHaveTextContent(/15\.40/);
+      expect(posts()).toHaveLength(1);
+    });
+
+    test('sending again reads the cart again and places the order once', async () => {
+      openScreen(CASH);
+      fireEvent.press(await screen.findByTestId('order_send_again'));
+      scriptedHttp.reply('orders', STORED_ORDER, { method: 'POST' });
+      // While the order is on its way there is nothing to tap again.
+      expect(screen.queryByTestId('order_send_again')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('order_success_check')).toBeTruthy());
+      await settle();
+      expect(screen.getByTestId('order_success_message')).toHaveTextContent(SUCCESS);
+      expect(scriptedHttp.requestsTo('carts')).toHaveLength(2);
+      expect(posts()).toHaveLength(2);
+      expect(posts()[1].body).toBe(posts()[0].body);
+    });
+  });
+
+  test('sending again once the cart is empty (the order was stored unanswered) posts nothing', async () => {
+    scriptedHttp.reply('orders', unanswered, { method: 'POST' });
+    openScreen(PICKUP);
+    fireEvent.press(await screen.findByTestId('order_send_again'));
+    scriptedHttp.reply('carts', { data: [] });
+    await waitFor(() => expect(scriptedHttp.requestsTo('carts')).toHaveLength(2));
+    expect(await screen.findByTestId('order_failed_mark')).toBeTruthy();
     await settle();
-    expect(screen.queryByTestId('order_success_check')).toBeNull();
-    expect(screen.getByTestId('order_success_spinner')).toBeTruthy();
     expect(posts()).toHaveLength(1);
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+    expect(screen.getByTestId('order_back_to_cart')).toBeTruthy();
+  });
+
+  test('a cart that cannot be read: the message, and the way back to a new cart', async () => {
+    scriptedHttp.reply('carts', unanswered);
+    const { navigator } = openScreen(CASH);
+    expect(await screen.findByTestId('order_failed_mark')).toBeTruthy();
+    await settle();
+    expect(posts()).toEqual([]);
+    expect(screen.queryByTestId('order_totals')).toBeNull();
+    fireEvent.press(screen.getByTestId('order_back_to_cart'));
+    expect(navigator.calls.at(-1)).toMatchObject({
+      action: 'removeAndPush',
+      route: { name: '/Cart' },
+    });
   });
 
   test('pay on pickup: no fee row, and the order carries no fee but the address', async () => {

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { Locale } from '../../../generated/l10n';
 import { buildTheme } from '../../helpers/app_theme';
 import { AppProviders } from '../../toolkit/app_providers';
+import { AppBuildContext } from '../../helpers/app_build';
 import { Market } from '../../models/market';
 import { RouteArgument } from '../../models/route_argument';
 import type { ScaffoldKey } from '../../toolkit/scaffold_key';
@@ -13,22 +14,27 @@ import { dispatchSystemBack } from '../../platform/system_back.web';
 import { useFreshAppState } from '../../../test/app_state';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
+import { welcomeOnHomeTab } from '../../../test/welcome';
 import { PagesWidget, tabOf } from '../pages';
 
 jest.mock('../../platform/http', () => require('../../../test/doubles/scripted_http'));
 jest.mock('../../platform/system_back', () => require('../../platform/system_back.web'));
 
 // The tab pages stand in as small pages that show what they were given and can open the main
-// screen's drawers, as the tab screens' sort icon and filter icon do.
+// screen's drawers, as the tab screens' sort icon and filter icon do. Each says how many tab
+// pages were made before it, so a page built anew is told from one that kept its state.
+let mockPagesMade = 0;
 function mockTabPage(name: string) {
   return function TabPage(props: {
     parentScaffoldKey?: ScaffoldKey;
     routeArgument?: RouteArgument;
   }) {
-    const market = props.routeArgument?.param as Market | undefined;
+    const market = props.routeArgument?.param;
+    const [made] = React.useState(() => ++mockPagesMade);
     return (
       <>
-        <Text>{`${name} page${market ? ` of ${market.name}` : ''}`}</Text>
+        <Text>{`${name} page${market instanceof Market ? ` of ${market.name}` : ''}`}</Text>
+        <Text testID="page_made">{String(made)}</Text>
         <Pressable onPress={() => props.parentScaffoldKey?.openDrawer()}>
           <Text>{`${name} sort`}</Text>
         </Pressable>
@@ -122,16 +128,42 @@ describe('PagesWidget', () => {
     expect(screen.getByText('home page')).toBeTruthy();
   });
 
-  test('a rebuild of the app (another language, another theme) keeps the tab shown', () => {
-    const app = (brightness: 'light' | 'dark', language: string) => (
+  test('a rebuild of the app (another language, another theme) keeps the tab shown and builds its page anew', () => {
+    const app = (brightness: 'light' | 'dark', language: string, build: string) => (
       <AppProviders theme={buildTheme(brightness)} locale={new Locale(language, '')}>
-        <PagesWidget currentTab={2} />
+        <AppBuildContext.Provider value={build}>
+          <PagesWidget currentTab={2} />
+        </AppBuildContext.Provider>
       </AppProviders>
     );
-    const view = render(app('light', 'en'));
+    const view = render(app('light', 'en', '1'));
     fireEvent.press(screen.getByTestId('tab_3'));
-    view.rerender(app('dark', 'ar'));
+    const made = Number(screen.getByTestId('page_made').props.children);
+    // A render of the same build keeps the page and its state.
+    view.rerender(app('light', 'en', '1'));
+    expect(screen.getByTestId('page_made')).toHaveTextContent(String(made));
+    view.rerender(app('dark', 'ar', '2'));
     expect(screen.getByText('orders page')).toBeTruthy();
     expect(selectedTab()).toEqual(['tab_3']);
+    expect(screen.getByTestId('page_made')).toHaveTextContent(String(made + 1));
+  });
+
+  describe('a message left by the screen it replaced', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('the welcome after a sign-in shows on the home tab for 4 seconds', () => {
+      renderScreen(<PagesWidget currentTab={welcomeOnHomeTab('WelcomeAnn')} />);
+      expect(screen.getByText('home page')).toBeTruthy();
+      expect(screen.getByText('WelcomeAnn')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(3900));
+      expect(screen.getByText('WelcomeAnn')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('WelcomeAnn')).toBeNull();
+      // Another tab shown later says nothing again.
+      fireEvent.press(screen.getByTestId('tab_3'));
+      fireEvent.press(screen.getByTestId('tab_2'));
+      expect(screen.queryByText('WelcomeAnn')).toBeNull();
+    });
   });
 });

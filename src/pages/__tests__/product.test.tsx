@@ -102,6 +102,15 @@ describe('the product screen', () => {
     setting.value = settings;
   });
 
+  test('a product without a capacity, a unit or a count shows none of them as "null"', async () => {
+    scriptProduct(productJson({ capacity: null, unit: undefined, package_items_count: null }));
+    open('home_product_carousel');
+    await loaded();
+    expect(screen.queryByText(/null/)).toBeNull();
+    expect(screen.getByTestId('badge_capacity')).toHaveTextContent(/^\s*$/);
+    expect(screen.getByTestId('badge_items')).toHaveTextContent('Items');
+  });
+
   test('shows the product as it arrives: loading first, then its page with the tag of the tile', async () => {
     scriptProduct();
     open('home_product_carousel');

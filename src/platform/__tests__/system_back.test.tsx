@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
@@ -99,6 +100,34 @@ describe('the system back action', () => {
     // Gone, it refuses nothing.
     web.dispatchSystemBack();
     expect(navigator.calls).toEqual([{ action: 'pop' }]);
+  });
+
+  test('under a screen pushed above it, its open drawer stays and back closes the screen on top', () => {
+    // The drawer opened a screen above its own: the main screen is no longer the one shown.
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as React.ContextType<
+      typeof NavigationContext
+    >;
+    const key = new ScaffoldKey();
+    const view = render(
+      <NavigationContext.Provider value={navigation}>
+        <Scaffold scaffoldKey={key} drawer={<Text>Menu</Text>}>
+          <Refusing />
+        </Scaffold>
+      </NavigationContext.Provider>,
+    );
+    act(() => key.openDrawer());
+    focused = false;
+    act(() => web.dispatchSystemBack());
+    expect(navigator.calls).toEqual([{ action: 'pop' }]);
+    expect(view.getByText('Menu')).toBeTruthy();
+    // Shown again, the main screen's back closes its drawer, and then refuses.
+    focused = true;
+    act(() => web.dispatchSystemBack());
+    expect(view.queryByText('Menu')).toBeNull();
+    act(() => web.dispatchSystemBack());
+    expect(navigator.calls).toEqual([{ action: 'pop' }]);
+    view.unmount();
   });
 
   test("on the phone, the listeners are Android's back button listeners", () => {
