@@ -15,6 +15,10 @@ else
 fi
 # Exported as the web build is, with tree shaking (see export_web.sh).
 export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
+# The icon fonts hold only the glyphs the app names (scripts/icon_fonts.ts); the bundler takes
+# them in place of the package's.
+export ICON_FONT_SUBSETS=node_modules/.cache/icon-fonts
+npx tsx scripts/icon_fonts.ts "$ICON_FONT_SUBSETS" >/dev/null
 if ! CI=1 EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$out" >"$log" 2>&1; then
   cat "$log" >&2
   exit 1

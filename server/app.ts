@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { failure, HttpError, type Reply, type RequestContext } from './http/context';
 import { Router } from './http/router';
+import { compressReply } from './reply_compression';
 import { RequestLog, redactUrl } from './request_log';
 import { registerRoutes } from './routes';
 import { registerControl } from './routes/control';
@@ -107,7 +108,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         bodyText,
       };
       try {
-        send(res, await matched.handler(ctx));
+        send(res, compressReply(await matched.handler(ctx), req.headers));
       } catch (error) {
         if (error instanceof HttpError) {
           send(res, failure(error.status, error.message));
