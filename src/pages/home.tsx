@@ -17,6 +17,7 @@ import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { useAppTheme } from '../helpers/app_theme';
 import { overlayLoader } from '../helpers/overlay_loader';
 import type { Address } from '../models/address';
+import { useAfterPaintOf } from '../platform/after_paint';
 import { scrollRefresh } from '../platform/list_refresh';
 import type { ScaffoldKey } from '../platform/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
@@ -107,6 +108,8 @@ const HomeBody = React.memo(
   function HomeBody({ con, parentScaffoldKey }: HomeBodyProps): React.JSX.Element {
     const theme = useAppTheme();
     const s = S.of(useLocalizations());
+    // The lists below the first view are built once the markets are on screen.
+    const belowFirstView = useAfterPaintOf(con.topMarkets.length > 0);
     return (
       <>
         <View style={styles.search}>
@@ -141,14 +144,16 @@ const HomeBody = React.memo(
           heroTag="home_product_carousel"
         />
         <SectionHeader icon="category" title={s.product_categories} />
-        <CategoriesCarouselWidget categoriesList={con.categories} />
+        {belowFirstView ? <CategoriesCarouselWidget categoriesList={con.categories} /> : null}
         <SectionHeader icon="trending-up" title={s.most_popular} />
         <View style={styles.grid}>
-          <GridWidget marketsList={con.topMarkets} heroTag="home_markets" />
+          {belowFirstView ? (
+            <GridWidget marketsList={con.topMarkets} heroTag="home_markets" />
+          ) : null}
         </View>
         <SectionHeader icon="recent-actors" title={s.recent_reviews} />
         <View style={styles.reviews}>
-          <ReviewsListWidget reviewsList={con.recentReviews} />
+          {belowFirstView ? <ReviewsListWidget reviewsList={con.recentReviews} /> : null}
         </View>
       </>
     );
