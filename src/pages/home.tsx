@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { S } from '../../generated/l10n';
@@ -18,6 +18,7 @@ import { useAppTheme } from '../helpers/app_theme';
 import { overlayLoader } from '../helpers/overlay_loader';
 import type { Address } from '../models/address';
 import { useAfterPaintOf } from '../platform/after_paint';
+import { startLoadingAhead } from '../platform/code_ahead';
 import { scrollRefresh } from '../platform/list_refresh';
 import type { ScaffoldKey } from '../platform/scaffold_key';
 import { deliveryAddress, setting } from '../repository/settings_repository';
@@ -110,6 +111,9 @@ const HomeBody = React.memo(
     const s = S.of(useLocalizations());
     // The lists below the first view are built once the markets are on screen.
     const belowFirstView = useAfterPaintOf(con.topMarkets.length > 0);
+    useEffect(() => {
+      if (belowFirstView) startLoadingAhead();
+    }, [belowFirstView]);
     return (
       <>
         <View style={styles.search}>
