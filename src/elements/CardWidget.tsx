@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getDistance } from '../helpers/distance';
-import { skipHtml } from '../helpers/html_tree';
+import { htmlText } from '../helpers/html_text';
 import type { Market } from '../models/market';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../platform/navigator';
@@ -41,6 +41,7 @@ export function CardWidget({
   wide?: boolean;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const description = htmlText.useText(market.description ?? '');
   return (
     <View
       style={[
@@ -66,7 +67,7 @@ export function CardWidget({
             {market.name}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
-            {skipHtml(market.description ?? '')}
+            {description}
           </Text>
           <View style={styles.gap5} />
           <StarRatingWidget rate={market.rate} />

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useReducer, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
-import { skipHtml } from '../helpers/html_tree';
+import { htmlText } from '../helpers/html_text';
 import { getPrice } from '../helpers/price';
 import type { Option } from '../models/option';
 import { NetworkImageWidget } from './NetworkImageWidget';
@@ -82,6 +82,7 @@ export function OptionItemWidget({
   onChanged: () => void;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const description = htmlText.useText(option.description ?? '');
   const [check] = useState(() => new CheckAnimation());
   useEffect(() => () => check.release(), [check]);
   // The item draws itself again after each tap (its checked state for screen readers).
@@ -137,7 +138,7 @@ export function OptionItemWidget({
             {option.name ?? ''}
           </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-            {skipHtml(option.description ?? '')}
+            {description}
           </Text>
         </View>
         <View style={styles.gap8} />

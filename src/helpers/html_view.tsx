@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { layoutHtml, type LayoutNode, type Span } from './html_layout';
-import { parseHtml } from './html_tree';
+import { htmlText } from './html_text';
 import { useThemeRoles } from './theme_roles';
 
 /**
@@ -13,7 +13,8 @@ import { useThemeRoles } from './theme_roles';
 export function HtmlView({ html, style }: { html: string; style?: TextStyle }): React.JSX.Element {
   const roles = useThemeRoles();
   const base = style ?? { ...roles.subtitle2, fontSize: 14 };
-  const laid = useMemo(() => layoutHtml(parseHtml(html)), [html]);
+  const parser = htmlText.useParser();
+  const laid = useMemo(() => (parser ? layoutHtml(parser.parseHtml(html)) : []), [parser, html]);
   return <View testID="html_view">{renderNodes(laid, base, false)}</View>;
 }
 

@@ -15,9 +15,10 @@ import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
 import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { useAppTheme } from '../helpers/app_theme';
+import { htmlText } from '../helpers/html_text';
 import { overlayLoader } from '../helpers/overlay_loader';
 import type { Address } from '../models/address';
-import { useAfterPaintOf } from '../platform/after_paint';
+import { AfterPaintOf } from '../platform/after_paint';
 import { startLoadingAhead } from '../platform/code_ahead';
 import { scrollRefresh } from '../platform/list_refresh';
 import type { ScaffoldKey } from '../platform/scaffold_key';
@@ -64,6 +65,8 @@ export function HomeWidget({
   parentScaffoldKey?: ScaffoldKey;
 }): React.JSX.Element {
   const con = useController(() => new HomeController());
+  // The cards and reviews show their texts once the HTML parser has come: it is fetched now.
+  useEffect(() => htmlText.preload(), []);
   const s = S.of(useLocalizations());
   useSyncExternalStore(setting.subscribe, setting.getSnapshot);
   // The pull's indicator spins until the last of the four reads has begun to answer.
@@ -110,10 +113,10 @@ const HomeBody = React.memo(
     const theme = useAppTheme();
     const s = S.of(useLocalizations());
     // The lists below the first view are built once the markets are on screen.
-    const belowFirstView = useAfterPaintOf(con.topMarkets.length > 0);
+    const marketsShown = con.topMarkets.length > 0;
     useEffect(() => {
-      if (belowFirstView) startLoadingAhead();
-    }, [belowFirstView]);
+      if (marketsShown) startLoadingAhead();
+    }, [marketsShown]);
     return (
       <>
         <View style={styles.search}>
@@ -148,16 +151,20 @@ const HomeBody = React.memo(
           heroTag="home_product_carousel"
         />
         <SectionHeader icon="category" title={s.product_categories} />
-        {belowFirstView ? <CategoriesCarouselWidget categoriesList={con.categories} /> : null}
+        <AfterPaintOf ready={marketsShown}>
+          <CategoriesCarouselWidget categoriesList={con.categories} />
+        </AfterPaintOf>
         <SectionHeader icon="trending-up" title={s.most_popular} />
         <View style={styles.grid}>
-          {belowFirstView ? (
+          <AfterPaintOf ready={marketsShown}>
             <GridWidget marketsList={con.topMarkets} heroTag="home_markets" />
-          ) : null}
+          </AfterPaintOf>
         </View>
         <SectionHeader icon="recent-actors" title={s.recent_reviews} />
         <View style={styles.reviews}>
-          {belowFirstView ? <ReviewsListWidget reviewsList={con.recentReviews} /> : null}
+          <AfterPaintOf ready={marketsShown}>
+            <ReviewsListWidget reviewsList={con.recentReviews} />
+          </AfterPaintOf>
         </View>
       </>
     );

@@ -17,7 +17,7 @@ import { ProductController } from '../controllers/product_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
-import { skipHtml } from '../helpers/html_tree';
+import { htmlText } from '../helpers/html_text';
 import { getPrice } from '../helpers/price';
 import type { OptionGroup } from '../models/option_group';
 import type { Product } from '../models/product';
@@ -111,6 +111,7 @@ function LoadedProduct({
   const [scrollY] = useState(() => new Animated.Value(0));
   const refresh = scrollRefresh(() => refreshProduct(con));
   const focusBadge = theme.focusColor;
+  const description = htmlText.useText(product.description ?? '');
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
@@ -179,7 +180,7 @@ function LoadedProduct({
             />
           </View>
           <Text style={theme.textTheme.bodyText1} testID="product_description">
-            {skipHtml(product.description ?? '')}
+            {description}
           </Text>
           <SectionHeadingWidget
             icon="plus-circle-outline"

@@ -14,6 +14,8 @@ import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { StarRatingWidget } from '../elements/StarRatingWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
+import { dateFormat } from '../helpers/date_format';
+import { htmlText } from '../helpers/html_text';
 import { useAppTheme, type AppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import type { Address } from '../models/address';
@@ -50,6 +52,9 @@ export function TrackingWidget({
   const con = useController(() => new TrackingController());
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
+  // The steps show the order's hint as text and its time: built again once both can be.
+  htmlText.useParser();
+  dateFormat.useFormat();
   const orderId = routeArgument?.id;
   useLayoutEffect(() => {
     void con.listenForOrder({ orderId });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 /**
  * False until what `ready` waited for has been committed and painted, then true for good: it
@@ -14,4 +14,19 @@ export function useAfterPaintOf(ready: boolean, atMostMs = 1000): boolean {
     return () => clearTimeout(turn);
   }, [ready, painted, atMostMs]);
   return painted;
+}
+
+/**
+ * Its children once `ready` has been painted (see `useAfterPaintOf`), nothing before. Turning
+ * renders only this element, with the children its parent built last, so what the parent shows
+ * is never rebuilt from newer data by it.
+ */
+export function AfterPaintOf({
+  ready,
+  children,
+}: {
+  ready: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return useAfterPaintOf(ready) ? children : null;
 }
