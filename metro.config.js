@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,13 +14,30 @@ const narrowedIndexes = {
   rxjs: path.join(__dirname, 'src/bundle/rxjs.ts'),
 };
 
+// The icon fonts cut down to the glyphs the app names, when the export made them
+// (scripts/icon_fonts.ts writes them into ICON_FONT_SUBSETS); without it, the package's fonts.
+const iconFontSubsets =
+  process.env.ICON_FONT_SUBSETS && path.resolve(process.env.ICON_FONT_SUBSETS);
+const ICON_FONT =
+  /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/](\w+\.ttf)$/;
+
+function withIconSubset(resolution) {
+  if (!iconFontSubsets || resolution.type !== 'assetFiles') return resolution;
+  const filePaths = resolution.filePaths.map((file) => {
+    const font = ICON_FONT.exec(file);
+    const subset = font && path.join(iconFontSubsets, font[1]);
+    return subset && fs.existsSync(subset) ? subset : file;
+  });
+  return { ...resolution, filePaths };
+}
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedIndexes[moduleName];
   if (narrowed !== undefined && context.originModulePath !== narrowed) {
     return { type: 'sourceFile', filePath: narrowed };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  return withIconSubset((resolveDefault ?? context.resolveRequest)(context, moduleName, platform));
 };
 
 module.exports = config;

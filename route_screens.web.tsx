@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RouteScreens } from './route_screens_types';
 import { log } from './src/helpers/log';
+import { loadAheadOnceIdle } from './src/platform/code_ahead';
 
 /** A screen whose code is loaded when its route is first built; `load` gives the component. */
 export type LazyScreen<C extends React.ComponentType<any>> = React.ComponentType<
@@ -34,14 +35,33 @@ function lazyScreen<C extends React.ComponentType<any>>(load: () => Promise<C>):
 
 const styles = StyleSheet.create({ blank: { flex: 1 } });
 
+// The screens a shopper opens first from the home screen: their scripts are fetched once the
+// home has shown its markets.
+const detailsScreen = lazyScreen(() =>
+  import('./src/pages/details').then((page) => page.DetailsWidget),
+);
+const menuScreen = lazyScreen(() => import('./src/pages/menu').then((page) => page.MenuWidget));
+const cartScreen = lazyScreen(() => import('./src/pages/cart').then((page) => page.CartWidget));
+const productScreen = lazyScreen(() =>
+  import('./src/pages/product').then((page) => page.ProductWidget),
+);
+const categoryScreen = lazyScreen(() =>
+  import('./src/pages/category').then((page) => page.CategoryWidget),
+);
+loadAheadOnceIdle(
+  detailsScreen.load,
+  menuScreen.load,
+  cartScreen.load,
+  productScreen.load,
+  categoryScreen.load,
+);
+
 // In the browser only the first screens (the splash, the main screen and its tabs) come with the
 // main script; every other screen's code comes in a script of its own when its route is first
 // built, which keeps the page's start small.
 export const screens: RouteScreens = {
-  CartWidget: lazyScreen(() => import('./src/pages/cart').then((page) => page.CartWidget)),
-  CategoryWidget: lazyScreen(() =>
-    import('./src/pages/category').then((page) => page.CategoryWidget),
-  ),
+  CartWidget: cartScreen,
+  CategoryWidget: categoryScreen,
   CheckoutWidget: lazyScreen(() =>
     import('./src/pages/checkout').then((page) => page.CheckoutWidget),
   ),
@@ -52,7 +72,7 @@ export const screens: RouteScreens = {
   DeliveryPickupWidget: lazyScreen(() =>
     import('./src/pages/delivery_pickup').then((page) => page.DeliveryPickupWidget),
   ),
-  DetailsWidget: lazyScreen(() => import('./src/pages/details').then((page) => page.DetailsWidget)),
+  DetailsWidget: detailsScreen,
   ForgetPasswordWidget: lazyScreen(() =>
     import('./src/pages/forget_password').then((page) => page.ForgetPasswordWidget),
   ),
@@ -61,7 +81,7 @@ export const screens: RouteScreens = {
     import('./src/pages/languages').then((page) => page.LanguagesWidget),
   ),
   LoginWidget: lazyScreen(() => import('./src/pages/login').then((page) => page.LoginWidget)),
-  MenuWidget: lazyScreen(() => import('./src/pages/menu').then((page) => page.MenuWidget)),
+  MenuWidget: menuScreen,
   OrderSuccessWidget: lazyScreen(() =>
     import('./src/pages/order_success').then((page) => page.OrderSuccessWidget),
   ),
@@ -71,7 +91,7 @@ export const screens: RouteScreens = {
   PayPalPaymentWidget: lazyScreen(() =>
     import('./src/pages/paypal_payment').then((page) => page.PayPalPaymentWidget),
   ),
-  ProductWidget: lazyScreen(() => import('./src/pages/product').then((page) => page.ProductWidget)),
+  ProductWidget: productScreen,
   ProfileWidget: lazyScreen(() => import('./src/pages/profile').then((page) => page.ProfileWidget)),
   ReviewsWidget: lazyScreen(() => import('./src/pages/reviews').then((page) => page.ReviewsWidget)),
   SettingsWidget: lazyScreen(() =>

@@ -1,8 +1,5 @@
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync, execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execSync } from 'node:child_process';
 import { startMarketServer } from '../server/app';
 import { BULK_FIRST_PRODUCT_ID, BULK_PRODUCT_COUNT } from '../server/seed/bulk_market';
 import { spreadOf, type Spread } from './benchmark';
@@ -42,15 +39,10 @@ async function openWholesaleMarket(page: Page, webRoot: string): Promise<void> {
 
 /**
  * The menu of the market with a thousand products, in headless Chromium against the local server
- * serving a web build of this run's own: how long its first render takes and how many rows and
+ * serving the given web build: how long its first render takes and how many rows and
  * tiles it mounts. Each run is a fresh browser context after a reset of the server's data.
  */
-export async function measureMenuMount(runs = MENU_MOUNT_RUNS): Promise<MenuMount> {
-  const dist = mkdtempSync(join(tmpdir(), 'bench-menu-'));
-  execFileSync('bash', [join(__dirname, '..', 'scripts', 'export_web.sh')], {
-    env: { ...process.env, WEB_DIST: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+export async function measureMenuMount(dist: string, runs = MENU_MOUNT_RUNS): Promise<MenuMount> {
   const server = await startMarketServer({ port: 0, webBuildDir: dist, testHooks: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -88,6 +80,5 @@ export async function measureMenuMount(runs = MENU_MOUNT_RUNS): Promise<MenuMoun
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dist, { recursive: true, force: true });
   }
 }

@@ -1,11 +1,7 @@
 import type { LocaleMessages, ReplaceableKey, TextDirection } from './intl/locale_messages';
-import { messagesAr } from './intl/messages_ar';
+import { localeTables } from './intl/locale_tables';
+import type { TableCode } from './intl/locale_tables_types';
 import { englishRemovalMessage, englishTexts, type TextKey } from './intl/messages_en';
-import { messagesEs } from './intl/messages_es';
-import { messagesFr } from './intl/messages_fr';
-import { messagesIn } from './intl/messages_in';
-import { messagesKo } from './intl/messages_ko';
-import { messagesPt } from './intl/messages_pt';
 import { Locale } from './locale';
 
 export { Locale };
@@ -68,9 +64,14 @@ export class GeneratedLocalizationsDelegate {
         : resolveLocale(preferred[0], fallback, supported, withCountry);
   }
 
-  /** Sets `S.current` to the locale's table before it returns; the promise is already resolved. */
+  /**
+   * Sets `S.current` to the locale's table before it returns when the table is at hand (always
+   * on the phone); the promise is then already resolved. In the browser a table that has not
+   * come yet is loaded first, and `S.current` is set when it has.
+   */
   load(locale: Locale | null | undefined): Promise<S> {
-    return Promise.resolve(loadTable(locale));
+    if (tableAtHand(locale)) return Promise.resolve(loadTable(locale));
+    return fetchTable(locale).then(() => loadTable(locale));
   }
 
   /** True exactly when the language is one of the seven and the country is empty. */
@@ -141,25 +142,34 @@ function localeTable<K extends ReplaceableKey>(messages: LocaleMessages<K>): S {
 /** The English base table, loaded for every locale that has no table of its own. */
 const englishBase: S = Object.freeze(new S());
 
-export const $ar = localeTable(messagesAr);
-export const $es = localeTable(messagesEs);
-export const $fr = localeTable(messagesFr);
-export const $ko = localeTable(messagesKo);
-export const $pt = localeTable(messagesPt);
-/** Never loaded: the code "in" reads "id", which no table has. */
-export const $in = localeTable(messagesIn);
+const TABLE_CODES: ReadonlySet<string> = new Set<TableCode>(['ar', 'ko', 'pt', 'in', 'fr', 'es']);
+const isTableCode = (code: string): code is TableCode => TABLE_CODES.has(code);
+const built = new Map<TableCode, S>();
+
 /** Replaces nothing: its texts, removal message and direction are those of `S`. */
 export const $en: S = Object.freeze(new (class extends S {})());
 
-const TABLES: ReadonlyMap<string, S> = new Map([
-  ['ar', $ar],
-  ['ko', $ko],
-  ['pt', $pt],
-  ['in', $in],
-  ['en', $en],
-  ['fr', $fr],
-  ['es', $es],
-]);
+/** The table of a code, when the code has one and it is at hand. */
+function tableOf(code: TableCode): S | undefined {
+  let table = built.get(code);
+  if (table === undefined) {
+    const messages = localeTables.loaded(code);
+    if (messages === undefined) return undefined;
+    table = localeTable(messages);
+    built.set(code, table);
+  }
+  return table;
+}
+
+// The tables by name, at hand from the start on the phone (and so in tests). In the browser
+// they are not there at start: the app goes through `loadTable` and `S.delegate.load` alone.
+export const $ar = tableOf('ar') as S;
+export const $es = tableOf('es') as S;
+export const $fr = tableOf('fr') as S;
+export const $ko = tableOf('ko') as S;
+export const $pt = tableOf('pt') as S;
+/** Never loaded: the code "in" reads "id", which no table has. */
+export const $in = tableOf('in') as S;
 
 /**
  * The code by which a locale's table is chosen: none without a locale; the normalised language
@@ -176,9 +186,26 @@ export function getLang(locale: Locale | null | undefined): string | undefined {
  */
 export function loadTable(locale: Locale | null | undefined): S {
   const code = getLang(locale);
-  S.current = (code === undefined ? undefined : TABLES.get(code)) ?? englishBase;
+  const own = code === 'en' ? $en : code !== undefined && isTableCode(code) ? tableOf(code) : null;
+  S.current = own ?? englishBase;
   return S.current;
 }
+
+/** Whether `loadTable` would give the locale's own table now (in the browser it may not have come). */
+export function tableAtHand(locale: Locale | null | undefined): boolean {
+  const code = getLang(locale);
+  return code === undefined || !isTableCode(code) || localeTables.loaded(code) !== undefined;
+}
+
+/** Loads the locale's table when it has one and it is not at hand; resolves once it is. */
+export function fetchTable(locale: Locale | null | undefined): Promise<void> {
+  const code = getLang(locale);
+  if (code === undefined || !isTableCode(code)) return Promise.resolve();
+  return localeTables.load(code).then(() => undefined);
+}
+
+/** Calls the listener whenever another table has come. */
+export const subscribeToTables = localeTables.subscribe;
 
 function isSupportedLocale(locale: Locale | null | undefined, withCountry: boolean | undefined) {
   if (locale == null) return false;

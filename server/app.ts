@@ -6,6 +6,7 @@ import { failure, HttpError, type Reply, type RequestContext } from './http/cont
 import { Router } from './http/router';
 import { BODY_TIMEOUT_MS, HEADERS_TIMEOUT_MS, MAX_BODY_BYTES } from './limits';
 import { consoleUrl, RequestLog } from './request_log';
+import { compressReply } from './reply_compression';
 import { registerRoutes } from './routes';
 import { registerControl } from './routes/control';
 import { CorsOrigins, securityHeaders } from './security_headers';
@@ -154,7 +155,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         clientAddress: req.socket.remoteAddress ?? '',
       };
       try {
-        send(req, res, await matched.handler(ctx));
+        send(req, res, compressReply(await matched.handler(ctx), req.headers));
       } catch (error) {
         if (error instanceof HttpError) {
           send(req, res, failure(error.status, error.message));

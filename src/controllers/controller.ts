@@ -1,3 +1,4 @@
+import { startNearMarketsAhead } from '../repository/near_markets_ahead';
 import * as settingsRepository from '../repository/settings_repository';
 import * as userRepository from '../repository/user_repository';
 import { ControllerBase } from './controller_base';
@@ -17,11 +18,13 @@ export class Controller extends ControllerBase {
       ),
     );
     this.unawaited(
-      settingsRepository.getCurrentLocation().then((address) =>
+      settingsRepository.getCurrentLocation().then((address) => {
+        // The home screen's markets need only this address: their read starts now.
+        startNearMarketsAhead(address);
         this.setState(() => {
           settingsRepository.deliveryAddress.value = address;
-        }),
-      ),
+        });
+      }),
     );
     this.unawaited(
       userRepository.getCurrentUser().then((user) =>

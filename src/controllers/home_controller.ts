@@ -4,6 +4,7 @@ import type { Product } from '../models/product';
 import type { Review } from '../models/review';
 import * as categoryRepository from '../repository/category_repository';
 import * as marketRepository from '../repository/market_repository';
+import { nearMarkets } from '../repository/near_markets_ahead';
 import * as productRepository from '../repository/product_repository';
 import * as settingsRepository from '../repository/settings_repository';
 import { Overlay, type OverlayEntry } from '../toolkit/overlay_entries';
@@ -47,10 +48,13 @@ export class HomeController extends ControllerBase {
     });
   }
 
-  /** The markets around the delivery address as it is when the load starts. */
+  /**
+   * The markets around the delivery address as it is when the load starts (the start-up may
+   * have begun this very read already).
+   */
   listenForTopMarkets(): Promise<void> {
     const address = settingsRepository.deliveryAddress.value;
-    return this.listen(marketRepository.getNearMarkets(address, address), {
+    return this.listen(nearMarkets(address), {
       add: (market) => {
         this.topMarkets.push(market);
       },

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { skipHtml } from '../helpers/html_tree';
+import { dateFormat } from '../helpers/date_format';
+import { htmlText } from '../helpers/html_text';
 import type { Order } from '../models/order';
 import type { OrderStatus } from '../models/order_status';
 import * as orderRepository from '../repository/order_repository';
@@ -81,12 +81,12 @@ export class TrackingController extends ControllerBase {
     const order = this.order;
     const orderStatusId = order?.orderStatus?.id;
     const reached = statusNumber(orderStatusId);
-    const content = skipHtml(order?.hint ?? '');
+    const content = htmlText.text(order?.hint ?? '');
     return this.orderStatus.map((status) => ({
       title: status.status ?? '',
       subtitle:
         orderStatusId !== undefined && status.id === orderStatusId && order?.dateTime !== undefined
-          ? format(order.dateTime, STATUS_TIME_PATTERN)
+          ? dateFormat.format(order.dateTime, STATUS_TIME_PATTERN)
           : null,
       content,
       state: 'complete',

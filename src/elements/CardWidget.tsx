@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getDistance } from '../helpers/distance';
-import { skipHtml } from '../helpers/html_tree';
+import { htmlText } from '../helpers/html_text';
 import type { Market } from '../models/market';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
@@ -45,6 +45,7 @@ export function CardWidget({
   wide?: boolean;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const description = htmlText.useText(market.description ?? '');
   return (
     <View
       style={[
@@ -70,7 +71,7 @@ export function CardWidget({
             {shownText(market.name)}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="clip" style={theme.textTheme.bodyText2}>
-            {skipHtml(market.description ?? '')}
+            {description}
           </Text>
           <Gap height="xs" />
           <StarRatingWidget rate={market.rate} />

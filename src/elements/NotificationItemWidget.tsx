@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { dateFormat } from '../helpers/date_format';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { trans } from '../helpers/formatting';
@@ -22,6 +22,7 @@ export function NotificationItemWidget({
   notification: Notification;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const format = dateFormat.useFormat();
   const background = scaffoldBackground(theme);
   const created = notification.createdAt;
   return (

@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useReducer, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
-import { skipHtml } from '../helpers/html_tree';
+
 import { getPrice } from './price';
+import { htmlText } from '../helpers/html_text';
 import type { Option } from '../models/option';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { Gap } from './Gap';
@@ -84,6 +85,7 @@ export function OptionItemWidget({
   onChanged: () => void;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const description = htmlText.useText(option.description ?? '');
   const [check] = useState(() => new CheckAnimation());
   useEffect(() => () => check.release(), [check]);
   // The item draws itself again after each tap (its checked state for screen readers).
@@ -139,7 +141,7 @@ export function OptionItemWidget({
             {shownText(option.name)}
           </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.bodyText2}>
-            {skipHtml(option.description ?? '')}
+            {description}
           </Text>
         </View>
         <Gap width={8} />

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dateFormat } from '../helpers/date_format';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getTotalOrderPrice } from '../helpers/delivery';
@@ -38,6 +38,7 @@ export function OrderItemWidget({
   order: Order;
 }): React.JSX.Element {
   const theme = useAppTheme();
+  const format = dateFormat.useFormat();
   const product = productOrder.product;
   const when = productOrder.dateTime;
   const amount = getTotalOrderPrice(productOrder, order.tax ?? 0, order.deliveryFee ?? 0);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
-import { skipHtml } from '../helpers/html_tree';
+import { htmlText } from '../helpers/html_text';
 import type { Review } from '../models/review';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { RateChipWidget } from './RateChipWidget';
@@ -24,6 +24,7 @@ export function firstCharacters(text: string, length: number): string {
  */
 export function ReviewItemWidget({ review }: { review: Review }): React.JSX.Element {
   const theme = useAppTheme();
+  const text = htmlText.useText(review.review ?? '');
   const author = review.user;
   return (
     <Pressable android_ripple={{}} testID="review_item" style={styles.item}>
@@ -47,7 +48,7 @@ export function ReviewItemWidget({ review }: { review: Review }): React.JSX.Elem
         </View>
       </View>
       <Text numberOfLines={3} ellipsizeMode="tail" style={theme.textTheme.bodyText1}>
-        {skipHtml(review.review ?? '')}
+        {text}
       </Text>
     </Pressable>
   );

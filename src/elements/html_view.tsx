@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { layoutHtml, type LayoutNode, type Span } from '../helpers/html_layout';
-import { parseHtml } from '../helpers/html_tree';
+
 import { useThemeRoles } from '../helpers/theme_roles';
+import { htmlText } from '../helpers/html_text';
 
 /**
  * Server HTML shown as native text and boxes: no margins between blocks, a line break that adds
@@ -13,7 +14,8 @@ import { useThemeRoles } from '../helpers/theme_roles';
 export function HtmlView({ html, style }: { html: string; style?: TextStyle }): React.JSX.Element {
   const roles = useThemeRoles();
   const base = style ?? { ...roles.subtitle2, fontSize: 14 };
-  const laid = useMemo(() => layoutHtml(parseHtml(html)), [html]);
+  const parser = htmlText.useParser();
+  const laid = useMemo(() => (parser ? layoutHtml(parser.parseHtml(html)) : []), [parser, html]);
   return <View testID="html_view">{renderNodes(laid, base, false)}</View>;
 }
 

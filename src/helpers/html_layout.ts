@@ -1,4 +1,4 @@
-import { isLoadableImageSource, type HtmlElement, type HtmlNode } from './html_tree';
+import type { HtmlElement, HtmlNode } from './html_tree';
 
 /**
  * The parsed HTML arranged for native views: blocks (each a box of its own), runs of inline
@@ -188,4 +188,9 @@ function trimEdges(spans: Span[]): Span[] {
     if (leaves[i].text !== '') break;
   }
   return spans;
+}
+
+/** An image source the view may load: http(s) addresses only. */
+export function isLoadableImageSource(src: string | undefined): src is string {
+  return src !== undefined && /^https?:\/\//i.test(src.trim());
 }

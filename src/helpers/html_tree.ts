@@ -158,8 +158,3 @@ export function skipHtml(html: string): string {
   const once = textContent(documentContent(parseHtml(html)));
   return textContent(documentContent(parseHtml(once)));
 }
-
-/** An image source the view may load: http(s) addresses only. */
-export function isLoadableImageSource(src: string | undefined): src is string {
-  return src !== undefined && /^https?:\/\//i.test(src.trim());
-}

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -19,6 +19,9 @@ import { overlayLoader } from '../elements/overlay_loader';
 import type { Address } from '../models/address';
 import { scrollRefresh } from '../toolkit/list_refresh';
 import type { ScaffoldKey } from '../toolkit/scaffold_key';
+import { htmlText } from '../helpers/html_text';
+import { AfterPaintOf } from '../platform/after_paint';
+import { startLoadingAhead } from '../platform/code_ahead';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { log } from '../helpers/log';
@@ -67,6 +70,8 @@ export function HomeWidget({
 }): React.JSX.Element {
   const con = useController(() => new HomeController());
   useBorrowedScaffold(con.scaffoldKey, parentScaffoldKey);
+  // The cards and reviews show their texts once the HTML parser has come: it is fetched now.
+  useEffect(() => htmlText.preload(), []);
   const s = S.of(useLocalizations());
   useSyncExternalStore(setting.subscribe, setting.getSnapshot);
   // The pull's indicator spins until the last of the four reads has begun to answer.
@@ -112,6 +117,11 @@ const HomeBody = React.memo(
   function HomeBody({ con, parentScaffoldKey }: HomeBodyProps): React.JSX.Element {
     const theme = useAppTheme();
     const s = S.of(useLocalizations());
+    // The lists below the first view are built once the markets are on screen.
+    const marketsShown = con.topMarkets.length > 0;
+    useEffect(() => {
+      if (marketsShown) startLoadingAhead();
+    }, [marketsShown]);
     return (
       <>
         <View style={styles.search}>
@@ -146,14 +156,20 @@ const HomeBody = React.memo(
           heroTag="home_product_carousel"
         />
         <SectionHeader icon="category" title={s.product_categories} />
-        <CategoriesCarouselWidget categoriesList={con.categories} />
+        <AfterPaintOf ready={marketsShown}>
+          <CategoriesCarouselWidget categoriesList={con.categories} />
+        </AfterPaintOf>
         <SectionHeader icon="trending-up" title={s.most_popular} />
         <View style={styles.grid}>
-          <GridWidget marketsList={con.topMarkets} heroTag="home_markets" />
+          <AfterPaintOf ready={marketsShown}>
+            <GridWidget marketsList={con.topMarkets} heroTag="home_markets" />
+          </AfterPaintOf>
         </View>
         <SectionHeader icon="recent-actors" title={s.recent_reviews} />
         <View style={styles.reviews}>
-          <ReviewsListWidget reviewsList={con.recentReviews} />
+          <AfterPaintOf ready={marketsShown}>
+            <ReviewsListWidget reviewsList={con.recentReviews} />
+          </AfterPaintOf>
         </View>
       </>
     );

@@ -17,8 +17,9 @@ import { ProductController } from '../controllers/product_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { floatText } from '../helpers/float_text';
-import { skipHtml } from '../helpers/html_tree';
+
 import { getPrice } from '../elements/price';
+import { htmlText } from '../helpers/html_text';
 import type { OptionGroup } from '../models/option_group';
 import type { Product } from '../models/product';
 import type { RouteArgument } from '../models/route_argument';
@@ -117,6 +118,7 @@ function LoadedProduct({
   const [scrollY] = useState(() => new Animated.Value(0));
   const refresh = scrollRefresh(() => refreshProduct(con));
   const focusBadge = theme.focusColor;
+  const description = htmlText.useText(product.description ?? '');
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
@@ -185,7 +187,7 @@ function LoadedProduct({
             />
           </View>
           <Text style={theme.textTheme.bodyText1} testID="product_description">
-            {shownText(skipHtml(product.description ?? ''))}
+            {shownText(description)}
           </Text>
           <SectionHeadingWidget
             icon="plus-circle-outline"

@@ -4,16 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
-import {
-  statusNumber,
-  TrackingController,
-  type TrackingStep,
-} from '../controllers/tracking_controller';
+import { statusNumber, TrackingController, type TrackingStep } from '../controllers/tracking_controller';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';
 import { StarRatingWidget } from '../elements/StarRatingWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
+import { dateFormat } from '../helpers/date_format';
+import { htmlText } from '../helpers/html_text';
 import { useAppTheme, type AppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import type { Address } from '../models/address';
@@ -53,6 +51,9 @@ export function TrackingWidget({
   const con = useController(() => new TrackingController());
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
+  // The steps show the order's hint as text and its time: built again once both can be.
+  htmlText.useParser();
+  dateFormat.useFormat();
   const orderId = routeArgument?.id;
   useLayoutEffect(() => {
     void con.listenForOrder({ orderId });

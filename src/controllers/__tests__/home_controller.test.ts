@@ -7,16 +7,10 @@ import { useMarketServer } from '../../../test/server_harness';
 import { Address } from '../../models/address';
 import { setConfigurations } from '../../platform/configuration';
 import { Overlay, OverlayEntry } from '../../toolkit/overlay';
+import { startNearMarketsAhead } from '../../repository/near_markets_ahead';
 import * as settingsRepository from '../../repository/settings_repository';
 import { HomeController, type OverlayContext } from '../home_controller';
-import {
-  bindScreen,
-  deadRoot,
-  settle,
-  useFreshAppState,
-  waitUntil,
-  type BoundScreen,
-} from '../../../test/bound_screen';
+import { bindScreen, deadRoot, settle, useFreshAppState, waitUntil, type BoundScreen } from '../../../test/bound_screen';
 
 /** What the home screen hands over for its location button: an overlay that draws nothing. */
 function overlayContext(): OverlayContext & { made: OverlayEntry[] } {
@@ -79,6 +73,26 @@ describe('HomeController against the local server', () => {
     );
     expect(controller.recentReviews[0].user?.name).toEqual(expect.any(String));
     expect(controller.trendingProducts[0].market?.id).toEqual(expect.any(String));
+  });
+
+  test('takes the markets read the start-up began for its address, once, and only for it', async () => {
+    const marketReads = () => homeRequests().filter((url) => url.startsWith('/api/markets?'));
+    const address = Address.fromJSON({ address: 'Pier 3', latitude: 40.7, longitude: -74.0 });
+    settingsRepository.deliveryAddress.value = address;
+    startNearMarketsAhead(address);
+    await waitUntil(() => marketReads().length === 1, 'the read started ahead');
+    const first = openHome().controller;
+    await waitUntil(() => filled(first), 'the first home');
+    expect(marketReads()).toHaveLength(1);
+    // A second home reads again; so does one whose address is not the one read ahead.
+    const second = openHome().controller;
+    await waitUntil(() => filled(second), 'the second home');
+    expect(marketReads()).toHaveLength(2);
+    startNearMarketsAhead(address);
+    settingsRepository.deliveryAddress.value = Address.fromJSON({ ...address.toMap(), id: '9' });
+    const third = openHome().controller;
+    await waitUntil(() => filled(third), 'the third home');
+    expect(marketReads()).toHaveLength(4);
   });
 
   test('refreshHome empties the lists at once, then asks one read after another', async () => {

@@ -97,6 +97,8 @@ describe('HomeWidget', () => {
     expect(screen.getByText('Double click on the product to add it to the cart')).toBeTruthy();
 
     await screen.findByTestId('home_top_markets2');
+    // The grid below the first view is built once the carousel has been painted.
+    await screen.findByTestId('home_markets2');
     const order = (prefix: string) =>
       screen
         .getAllByTestId(new RegExp(`^${prefix}\\d+$`))
@@ -127,20 +129,24 @@ describe('HomeWidget', () => {
     scriptedHttp.reply('carts/count', { data: 0 });
     renderHome();
     await waitFor(() => expect(homeReads()).toHaveLength(4));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // Without markets, the lists below the first view are built a second after the start.
+    await waitFor(
+      () => expect(screen.getAllByTestId('circular_loading').length).toBeGreaterThanOrEqual(3),
+      { timeout: 3000 },
+    );
     expect(screen.getByText('Top Markets')).toBeTruthy();
     expect(screen.queryByTestId(/^home_top_markets/)).toBeNull();
     expect(screen.queryByTestId(/^category_/)).toBeNull();
     expect(screen.getAllByText('Verify your internet connection')).toHaveLength(1);
   });
 
-  test('the subtitle names the delivery address when it has one', () => {
+  test('the subtitle names the delivery address when it has one', async () => {
     scriptHome();
     deliveryAddress.value = Address.fromJSON({ id: '3', address: '12 Harbour Road' });
     renderHome();
     expect(screen.getByTestId('near_to')).toHaveTextContent('Near to 12 Harbour Road');
+    // The lists below the first view follow the markets.
+    await screen.findByTestId('home_markets1');
   });
 
   test('an empty near-markets answer ends as blank space after 10 seconds; the headings stay', async () => {
@@ -254,7 +260,7 @@ describe('HomeWidget', () => {
     expect(screen.queryByText(/refreshed/i)).toBeNull();
   });
 
-  test('the sort icon opens the drawer and the filter icon the end drawer of the main screen', () => {
+  test('the sort icon opens the drawer and the filter icon the end drawer of the main screen', async () => {
     scriptHome();
     const key = new ScaffoldKey();
     const openDrawer = jest.spyOn(key, 'openDrawer');
@@ -264,5 +270,6 @@ describe('HomeWidget', () => {
     fireEvent.press(screen.getByTestId('filter_button'));
     expect(openDrawer).toHaveBeenCalledTimes(1);
     expect(openEndDrawer).toHaveBeenCalledTimes(1);
+    await screen.findByTestId('home_markets1');
   });
 });

@@ -9,6 +9,7 @@ import { User } from '../../models/user';
 import * as settingsRepository from '../../repository/settings_repository';
 import * as userRepository from '../../repository/user_repository';
 import { useFreshAppState } from '../../../test/app_state';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { renderScreen } from '../../../test/render_screen';
 import { SplashScreen } from '../splash_screen';
@@ -114,23 +115,31 @@ describe('SplashScreen', () => {
     expect(navigator.calls).toHaveLength(1);
   });
 
-  test.each([
-    ['accepted with the content type "application/json"', 'application/json', 1],
-    ['refused with any other content type', 'application/json; charset=utf-8', 0],
-  ])('the start-up loads: a settings reply %s', async (_case, contentType, opened) => {
-    scriptedHttp.reply('settings', { data: SETTINGS }, { contentType });
-    const { navigator } = renderScreen(<SplashScreen />, { routes: [{ name: '/Splash' }] });
-    const app = new ControllerBinding(new Controller());
-    app.start();
-    await waitFor(() => expect(userRepository.currentUser.value.auth).toBe(false));
-    await waitFor(() => expect(scriptedHttp.requestsTo('settings')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(navigator.calls).toHaveLength(opened);
-    if (opened === 0) {
-      await advance(20_000);
-      expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
-      expect(settingsRepository.setting.value.appName).toBe('');
-    }
-    app.dispose();
+  describe('the start-up loads', () => {
+    const logged = useConsoleCapture();
+
+    test.each([
+      ['accepted with the content type "application/json"', 'application/json', 1],
+      ['refused with any other content type', 'application/json; charset=utf-8', 0],
+    ])('the start-up loads: a settings reply %s', async (_case, contentType, opened) => {
+      scriptedHttp.reply('settings', { data: SETTINGS }, { contentType });
+      const { navigator } = renderScreen(<SplashScreen />, { routes: [{ name: '/Splash' }] });
+      const app = new ControllerBinding(new Controller());
+      app.start();
+      await waitFor(() => expect(userRepository.currentUser.value.auth).toBe(false));
+      await waitFor(() => expect(scriptedHttp.requestsTo('settings')).toHaveLength(1));
+      // The home's markets are read as soon as the delivery address is known, whatever the
+      // settings' reply: the home takes the reply when it is built.
+      expect(scriptedHttp.requestsTo('markets')).toHaveLength(1);
+      expect(logged()).toEqual([expect.stringContaining('/api/markets?limit=6')]);
+      await act(async () => undefined);
+      expect(navigator.calls).toHaveLength(opened);
+      if (opened === 0) {
+        await advance(20_000);
+        expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+        expect(settingsRepository.setting.value.appName).toBe('');
+      }
+      app.dispose();
+    });
   });
 });

@@ -1,0 +1,2 @@
+// Compiled as the app is compiled.
+module.exports = require('../../babel.config.js');

@@ -1,0 +1,37 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Reply } from './http/context';
+import { chooseEncoding } from './static_files';
+
+/** Replies smaller than this go as they are: compressing them saves less than it costs. */
+export const MIN_COMPRESSED_REPLY = 1024;
+
+const COMPRESSIBLE_TYPE = /^(application\/(json|javascript)|text\/)/i;
+
+/**
+ * A reply of the routes (API data, pages) compressed for the client when it accepts brotli or
+ * gzip and the reply is a text of some size. The routes' replies are made for each request, so
+ * they are compressed at a quality that is quick to reach rather than the smallest (a list of
+ * a thousand products takes a few milliseconds), in the same turn as the reply is made.
+ */
+export function compressReply(reply: Reply, headers: IncomingHttpHeaders): Reply {
+  const own = reply.headers ?? {};
+  const type = own['content-type'] ?? '';
+  const size = Buffer.byteLength(reply.body);
+  if (size < MIN_COMPRESSED_REPLY || !COMPRESSIBLE_TYPE.test(type)) return reply;
+  if (own['content-encoding'] !== undefined) return reply;
+  const vary = own.vary ? `${own.vary}, Accept-Encoding` : 'Accept-Encoding';
+  const encoding = chooseEncoding(headers['accept-encoding']);
+  if (encoding === null) return { ...reply, headers: { ...own, vary } };
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(reply.body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 4,
+            [constants.BROTLI_PARAM_SIZE_HINT]: size,
+          },
+        })
+      : gzipSync(reply.body, { level: 6 });
+  const { 'content-length': _length, ...rest } = own;
+  return { ...reply, body, headers: { ...rest, vary, 'content-encoding': encoding } };
+}

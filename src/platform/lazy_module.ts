@@ -1,0 +1,48 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { log } from '../helpers/log';
+
+/**
+ * A module that the web build loads in a script of its own, away from the page's start: what
+ * has to wait for it reads `current()` (null until it has come) and a component that shows it
+ * calls `use()`, which starts the load and renders the component again when it has come.
+ */
+export interface LazyModule<M> {
+  current(): M | null;
+  load(): Promise<M>;
+  use(): M | null;
+}
+
+export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const current = (): M | null => loaded;
+  const load = (): Promise<M> => {
+    loading ??= importModule().then(
+      (module) => {
+        loaded = module;
+        for (const listener of [...listeners]) listener();
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const use = (): M | null => {
+    const module = useSyncExternalStore(subscribe, current);
+    useEffect(() => {
+      if (loaded === null) {
+        load().catch((error: unknown) => log(`A module could not be loaded: ${String(error)}`));
+      }
+    }, []);
+    return module;
+  };
+  return { current, load, use };
+}
