@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { measure, type Benchmark, type Spread } from './benchmark';
 import { BrowserBench, type Paired } from './browser_rows';
-import { allScriptBytes, bytecodeBytes, exportBuild, fontBytes, mainScriptBytes, removeBuild, type Build } from './builds';
+import {
+  allScriptBytes,
+  bytecodeBytes,
+  exportBuild,
+  fontBytes,
+  mainScriptBytes,
+  removeBuild,
+  type Build,
+} from './builds';
 import { MENU_MOUNT_RUNS, measureMenuMount } from './menu_mount';
 import { measureCheckoutMemory } from './server_memory';
 

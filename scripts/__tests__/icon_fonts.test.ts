@@ -3,7 +3,15 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ts from 'typescript';
-import { fontFile, glyphMap, glyphsNamed, ICON_FAMILIES, stringsOf, writeIconSubsets, type IconFamily } from '../icon_fonts';
+import {
+  fontFile,
+  glyphMap,
+  glyphsNamed,
+  ICON_FAMILIES,
+  stringsOf,
+  writeIconSubsets,
+  type IconFamily,
+} from '../icon_fonts';
 
 const ROOT = join(__dirname, '..', '..');
 

@@ -4,7 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
-import { statusNumber, TrackingController, type TrackingStep } from '../controllers/tracking_controller';
+import {
+  statusNumber,
+  TrackingController,
+  type TrackingStep,
+} from '../controllers/tracking_controller';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { MainLoadWidget } from '../elements/LoadFailedWidget';
 import { OrderEntryWidget } from '../elements/OrderEntryWidget';

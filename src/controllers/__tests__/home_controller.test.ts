@@ -10,7 +10,14 @@ import { Overlay, OverlayEntry } from '../../toolkit/overlay';
 import { startNearMarketsAhead } from '../../repository/near_markets_ahead';
 import * as settingsRepository from '../../repository/settings_repository';
 import { HomeController, type OverlayContext } from '../home_controller';
-import { bindScreen, deadRoot, settle, useFreshAppState, waitUntil, type BoundScreen } from '../../../test/bound_screen';
+import {
+  bindScreen,
+  deadRoot,
+  settle,
+  useFreshAppState,
+  waitUntil,
+  type BoundScreen,
+} from '../../../test/bound_screen';
 
 /** What the home screen hands over for its location button: an overlay that draws nothing. */
 function overlayContext(): OverlayContext & { made: OverlayEntry[] } {
