@@ -188,11 +188,18 @@ test.describe('names from the server', () => {
   test('a very long name keeps to its lines in the drawer and on the settings screen', async ({
     page,
   }) => {
+    // The server keeps names to 100 characters; the app must still hold a longer one it is given.
     const name = `Nadia ${'Haddad'.repeat(500)}`;
+    await page.route('**/api/register*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { name: string } };
+      body.data.name = name;
+      await route.fulfill({ response: reply, json: body });
+    });
     await openApp(page);
     await openLogin(page);
     await page.getByText("I don't have an account?").click();
-    await page.getByTestId('full_name').fill(name);
+    await page.getByTestId('full_name').fill('Nadia Haddad');
     await page.getByTestId('email').fill('nadia@market.local');
     await page.getByTestId('password').fill('nadias-pass');
     await page.getByTestId('register_button').click();
