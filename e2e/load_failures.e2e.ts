@@ -1,9 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   collectErrors,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  demoToken,
   expect,
   openApp,
   openLogin,
@@ -13,6 +12,7 @@ import {
   storedEntry,
   submitLogin,
   test,
+  fillCart,
 } from './roads';
 
 /**
@@ -22,16 +22,6 @@ import {
  */
 
 const CONNECTION = 'Verify your internet connection';
-
-async function fillCart(request: APIRequestContext, products: string[]): Promise<void> {
-  const token = await demoToken(request);
-  for (const product of products) {
-    const reply = await request.post(`/api/carts?api_token=${token}&reset=0`, {
-      data: { product_id: product, quantity: 1, options: [] },
-    });
-    expect(reply.ok()).toBe(true);
-  }
-}
 
 /** Whether the request is the read of the cart's lines (not its count). */
 function isCartRead(url: URL, method: string): boolean {

@@ -1,7 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   collectErrors,
-  demoToken,
   expect,
   openApp,
   requestLog,
@@ -10,21 +9,8 @@ import {
   swipeRow,
   test,
   type Logged,
+  fillCart,
 } from './roads';
-
-/** Puts lines into the demo shopper's cart on the server; gives their identifiers. */
-async function fillCart(request: APIRequestContext, products: string[]): Promise<string[]> {
-  const ids: string[] = [];
-  const token = await demoToken(request);
-  for (const product of products) {
-    const reply = await request.post(`/api/carts?api_token=${token}&reset=0`, {
-      data: { product_id: product, quantity: 1, options: [] },
-    });
-    expect(reply.ok()).toBe(true);
-    ids.push(String(((await reply.json()) as { data: { id: unknown } }).data.id));
-  }
-  return ids;
-}
 
 /** The system back (the menu has the drawer button, not a back arrow). */
 async function back(page: Page): Promise<void> {

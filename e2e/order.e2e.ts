@@ -10,6 +10,7 @@ import {
   test,
   touchSwipeRow,
   type Logged,
+  fillCart,
 } from './roads';
 
 /**
@@ -26,23 +27,6 @@ interface StoredOrder {
   delivery_fee?: number;
   delivery_address_id?: string | null;
   product_orders?: { product_id: string; quantity: number }[];
-}
-
-/** Puts the lines in the demo shopper's cart; gives their identifiers. */
-async function fillCart(
-  request: APIRequestContext,
-  lines: { product: string; quantity: number }[],
-): Promise<string[]> {
-  const ids: string[] = [];
-  const token = await demoToken(request);
-  for (const line of lines) {
-    const reply = await request.post(`/api/carts?api_token=${token}&reset=0`, {
-      data: { product_id: line.product, quantity: line.quantity, options: [] },
-    });
-    expect(reply.ok()).toBe(true);
-    ids.push(String(((await reply.json()) as { data: { id: unknown } }).data.id));
-  }
-  return ids;
 }
 
 async function storedOrders(request: APIRequestContext): Promise<StoredOrder[]> {

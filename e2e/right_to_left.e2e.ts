@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { messagesAr } from '../generated/intl/messages_ar';
-import { DEMO_EMAIL, DEMO_PASSWORD, demoToken, expect, test } from './roads';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, test, fillCart } from './roads';
 
 /**
  * The screens in Arabic, light and dark, measured: every text field's label lies inside its
@@ -70,16 +70,6 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => window.localStorage.getItem('protected:current_user'));
   await page.goto('/');
   await expect(shown(page, 'drawer_button')).toBeVisible();
-}
-
-async function fillCart(request: APIRequestContext, products: string[]): Promise<void> {
-  const token = await demoToken(request);
-  for (const product of products) {
-    const reply = await request.post(`/api/carts?api_token=${token}&reset=0`, {
-      data: { product_id: product, quantity: 1, options: [] },
-    });
-    expect(reply.ok()).toBe(true);
-  }
 }
 
 /**

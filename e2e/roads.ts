@@ -32,6 +32,27 @@ export async function demoToken(request: APIRequestContext): Promise<string> {
   return ((await reply.json()) as { data: { api_token: string } }).data.api_token;
 }
 
+/** A line for the demo shopper's cart: a product (one unit), or a product and its quantity. */
+export type CartLineSeed = string | { product: string; quantity: number };
+
+/** Puts the lines in the demo shopper's cart on the server; gives their identifiers. */
+export async function fillCart(
+  request: APIRequestContext,
+  lines: CartLineSeed[],
+): Promise<string[]> {
+  const ids: string[] = [];
+  const token = await demoToken(request);
+  for (const line of lines) {
+    const { product, quantity } = typeof line === 'string' ? { product: line, quantity: 1 } : line;
+    const reply = await request.post(`/api/carts?api_token=${token}&reset=0`, {
+      data: { product_id: product, quantity, options: [] },
+    });
+    expect(reply.ok()).toBe(true);
+    ids.push(String(((await reply.json()) as { data: { id: unknown } }).data.id));
+  }
+  return ids;
+}
+
 const violations = new WeakMap<Page, string[]>();
 
 /**
