@@ -1,4 +1,9 @@
+import { configure } from '@testing-library/react-native';
 import { installConsoleGuard } from './console_capture';
+
+// The screens' first reads and lazily loaded modules come later on a loaded machine, the first
+// time a fresh checkout transforms them: the findBy and waitFor queries wait up to 5 s for them.
+configure({ asyncUtilTimeout: 5_000 });
 
 // A passing component test prints nothing: a line that reaches the console unexpectedly fails
 // its test, as in the node project. Tests whose code logs on purpose capture it and assert on it.

@@ -7,6 +7,9 @@ export const ROW_WIDTH = 400;
 
 let clock = 1_000;
 
+/** How much longer than the animations the real clock waits for their last frame. */
+const REAL_CLOCK_ROOM_MS = 1_500;
+
 /** A responder event of one finger now at (`x`, `y`), last seen at `previous` (and level). */
 export function touchAt(x: number, previous: number, y = 0) {
   clock += 16;
@@ -57,7 +60,8 @@ function fakeClock(): boolean {
 export async function settleSwipe(): Promise<void> {
   const time = SLIDE_MS + COLLAPSE_MS + 50;
   if (fakeClock()) await act(async () => jest.advanceTimersByTime(time));
-  else await act(() => new Promise((resolve) => setTimeout(resolve, time)));
+  // On the real clock a loaded machine runs the animation's frames late: give them room.
+  else await act(() => new Promise((resolve) => setTimeout(resolve, time + REAL_CLOCK_ROOM_MS)));
 }
 
 /**
