@@ -20,7 +20,6 @@ const HOME_MARKETS = 'home_top_markets1';
 const BLANK_HOME = 'blank_home';
 const DEMO_EMAIL = 'demo@market.local';
 const DEMO_PASSWORD = process.env.MARKET_DEMO_PASSWORD ?? 'market-demo-pass';
-const DEMO_TOKEN = 'demo-token-5b1f0c7e9a2d4';
 /** The seed's products put in the cart before the cart is timed. */
 const CART_PRODUCTS = ['1', '2', '3'];
 
@@ -109,9 +108,17 @@ export class BrowserBench {
   /** Empties the server's data and puts the demo shopper's cart lines back; gives their ids. */
   private async resetWithCart(): Promise<string[]> {
     this.app.reset();
+    // Each sign-in gets a token of its own from the server.
+    const login = await fetch(`${this.app.apiRoot}login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    });
+    if (!login.ok) throw new Error(`The demo shopper could not sign in (${login.status})`);
+    const token = ((await login.json()) as { data: { api_token: string } }).data.api_token;
     const ids: string[] = [];
     for (const product of CART_PRODUCTS) {
-      const reply = await fetch(`${this.app.apiRoot}carts?api_token=${DEMO_TOKEN}&reset=0`, {
+      const reply = await fetch(`${this.app.apiRoot}carts?api_token=${token}&reset=0`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ product_id: product, quantity: 1, options: [] }),
