@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { TapTarget } from '../toolkit/tap_target';
 
@@ -41,9 +42,14 @@ export function LayoutSwitchWidget({
     </TapTarget>
   );
   return (
-    <>
+    <View style={styles.buttons}>
       {button('list', 'format-list-bulleted', LIST_LABEL)}
       {button('grid', gridIcon, GRID_LABEL)}
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The drawn icons stand apart; their finger-sized boxes reach into the room between them.
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+});

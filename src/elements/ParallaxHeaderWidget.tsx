@@ -44,7 +44,7 @@ export function ParallaxHeaderWidget({
           testID="header_picture"
         />
       </Animated.View>
-      <BackButtonWidget color={theme.primaryColor} style={styles.back} />
+      <BackButtonWidget onPicture style={styles.back} />
     </View>
   );
 }

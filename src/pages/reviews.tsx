@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useLayoutEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
@@ -10,7 +10,7 @@ import { ReviewsController } from '../controllers/reviews_controller';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { NetworkImageWidget } from '../elements/NetworkImageWidget';
 import { RefreshableScrollWidget } from '../elements/RefreshableScrollWidget';
-import { BACK_LABEL } from '../elements/BackButtonWidget';
+import { BackButtonWidget } from '../elements/BackButtonWidget';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
@@ -20,11 +20,10 @@ import type { Order } from '../models/order';
 import type { Product } from '../models/product';
 import type { Review } from '../models/review';
 import type { RouteArgument } from '../models/route_argument';
-import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { Gap } from '../elements/Gap';
 import { spacing } from '../helpers/spacing';
-import { buttonIconContent, useDirectedIcon } from '../helpers/directed_icons';
+import { buttonIconContent } from '../helpers/directed_icons';
 import { useTextDirection } from '../helpers/text_direction';
 import { TapTarget } from '../toolkit/tap_target';
 import { shownText } from '../helpers/shown_text';
@@ -163,7 +162,6 @@ function ReviewsHeader({
   heroTag: string;
 }): React.JSX.Element {
   const theme = useAppTheme();
-  const directed = useDirectedIcon();
   return (
     <View style={styles.header}>
       <NetworkImageWidget
@@ -177,18 +175,7 @@ function ReviewsHeader({
         </Text>
         <MaterialIcons name="star-border" size={30} color={theme.primaryColor} />
       </View>
-      <Pressable
-        testID="back_button"
-        accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
-        onPress={() => {
-          if (Navigator.canPop()) Navigator.pop();
-        }}
-        // The picture under it may be light or dark: the arrow lies on a disc that reads on both.
-        style={[styles.back, { backgroundColor: withOpacity(theme.primaryColor, 0.85) }]}
-      >
-        <MaterialIcons name={directed('arrow-back')} size={24} color={theme.hintColor} />
-      </Pressable>
+      <BackButtonWidget onPicture style={styles.back} />
     </View>
   );
 }
@@ -290,16 +277,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  back: {
-    position: 'absolute',
-    start: 15,
-    top: 30,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { position: 'absolute', start: 15, top: 30 },
   center: { textAlign: 'center', paddingHorizontal: spacing.l },
   card: {
     marginHorizontal: spacing.l,
