@@ -10,7 +10,7 @@ import { buildTheme, type AppTheme } from './src/helpers/app_theme';
 import { AppProviders } from './src/toolkit/app_providers';
 import { loadAppFont } from './src/platform/app_font';
 import { loadConfigurations } from './src/platform/configuration';
-import { LocationPickerHost } from './src/pages/location_picker';
+import { LocationPickerHost } from './src/pages/main_screen_parts';
 import { OverlayHost } from './src/toolkit/overlay';
 import { RouteStack } from './src/toolkit/route_stack';
 import { installSystemBack } from './src/platform/system_back';

@@ -3,6 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { RouteScreens } from './route_screens_types';
 import { log } from './src/helpers/log';
 import { loadAheadOnceIdle } from './src/platform/code_ahead';
+import type * as ScreenKitModule from './src/pages/screen_kit';
+import { screenKit } from './src/pages/screen_kit_loader';
+
+type ScreenKit = typeof ScreenKitModule;
 
 /** A screen whose code is loaded when its route is first built; `load` gives the component. */
 export type LazyScreen<C extends React.ComponentType<any>> = React.ComponentType<
@@ -35,71 +39,41 @@ function lazyScreen<C extends React.ComponentType<any>>(load: () => Promise<C>):
 
 const styles = StyleSheet.create({ blank: { flex: 1 } });
 
-// The screens a shopper opens first from the home screen: their scripts are fetched once the
-// home has shown its markets.
-const detailsScreen = lazyScreen(() =>
-  import('./src/pages/details').then((page) => page.DetailsWidget),
-);
-const menuScreen = lazyScreen(() => import('./src/pages/menu').then((page) => page.MenuWidget));
-const cartScreen = lazyScreen(() => import('./src/pages/cart').then((page) => page.CartWidget));
-const productScreen = lazyScreen(() =>
-  import('./src/pages/product').then((page) => page.ProductWidget),
-);
-const categoryScreen = lazyScreen(() =>
-  import('./src/pages/category').then((page) => page.CategoryWidget),
-);
-loadAheadOnceIdle(
-  detailsScreen.load,
-  menuScreen.load,
-  cartScreen.load,
-  productScreen.load,
-  categoryScreen.load,
-);
+/** A route's screen out of the screen kit, which brings every screen's code at once. */
+function kitScreen<K extends keyof RouteScreens & keyof ScreenKit>(
+  name: K,
+): LazyScreen<ScreenKit[K]> {
+  return lazyScreen(() => screenKit.load().then((kit) => kit[name]));
+}
 
-// In the browser only the first screens (the splash, the main screen and its tabs) come with the
-// main script; every other screen's code comes in a script of its own when its route is first
-// built, which keeps the page's start small.
+// The kit is fetched once the home has shown its markets, so that the screens a shopper opens
+// first from there (a market, its menu, a product, a category, the cart) are in place for the tap.
+loadAheadOnceIdle(screenKit.load);
+
+// In the browser only the first screens (the splash, the main screen and its home tab) come with
+// the main script; every other screen's code comes with the screen kit, in a script of its own,
+// which keeps the page's start small.
 export const screens: RouteScreens = {
-  CartWidget: cartScreen,
-  CategoryWidget: categoryScreen,
-  CheckoutWidget: lazyScreen(() =>
-    import('./src/pages/checkout').then((page) => page.CheckoutWidget),
-  ),
-  DebugWidget: lazyScreen(() => import('./src/pages/debug').then((page) => page.DebugWidget)),
-  DeliveryAddressesWidget: lazyScreen(() =>
-    import('./src/pages/delivery_addresses').then((page) => page.DeliveryAddressesWidget),
-  ),
-  DeliveryPickupWidget: lazyScreen(() =>
-    import('./src/pages/delivery_pickup').then((page) => page.DeliveryPickupWidget),
-  ),
-  DetailsWidget: detailsScreen,
-  ForgetPasswordWidget: lazyScreen(() =>
-    import('./src/pages/forget_password').then((page) => page.ForgetPasswordWidget),
-  ),
-  HelpWidget: lazyScreen(() => import('./src/pages/help').then((page) => page.HelpWidget)),
-  LanguagesWidget: lazyScreen(() =>
-    import('./src/pages/languages').then((page) => page.LanguagesWidget),
-  ),
-  LoginWidget: lazyScreen(() => import('./src/pages/login').then((page) => page.LoginWidget)),
-  MenuWidget: menuScreen,
-  OrderSuccessWidget: lazyScreen(() =>
-    import('./src/pages/order_success').then((page) => page.OrderSuccessWidget),
-  ),
-  PaymentMethodsWidget: lazyScreen(() =>
-    import('./src/pages/payment_methods').then((page) => page.PaymentMethodsWidget),
-  ),
-  PayPalPaymentWidget: lazyScreen(() =>
-    import('./src/pages/paypal_payment').then((page) => page.PayPalPaymentWidget),
-  ),
-  ProductWidget: productScreen,
-  ProfileWidget: lazyScreen(() => import('./src/pages/profile').then((page) => page.ProfileWidget)),
-  ReviewsWidget: lazyScreen(() => import('./src/pages/reviews').then((page) => page.ReviewsWidget)),
-  SettingsWidget: lazyScreen(() =>
-    import('./src/pages/settings').then((page) => page.SettingsWidget),
-  ),
-  SignUpWidget: lazyScreen(() => import('./src/pages/signup').then((page) => page.SignUpWidget)),
-  TrackingWidget: lazyScreen(() =>
-    import('./src/pages/tracking').then((page) => page.TrackingWidget),
-  ),
-  Walkthrough: lazyScreen(() => import('./src/pages/walkthrough').then((page) => page.Walkthrough)),
+  CartWidget: kitScreen('CartWidget'),
+  CategoryWidget: kitScreen('CategoryWidget'),
+  CheckoutWidget: kitScreen('CheckoutWidget'),
+  DebugWidget: kitScreen('DebugWidget'),
+  DeliveryAddressesWidget: kitScreen('DeliveryAddressesWidget'),
+  DeliveryPickupWidget: kitScreen('DeliveryPickupWidget'),
+  DetailsWidget: kitScreen('DetailsWidget'),
+  ForgetPasswordWidget: kitScreen('ForgetPasswordWidget'),
+  HelpWidget: kitScreen('HelpWidget'),
+  LanguagesWidget: kitScreen('LanguagesWidget'),
+  LoginWidget: kitScreen('LoginWidget'),
+  MenuWidget: kitScreen('MenuWidget'),
+  OrderSuccessWidget: kitScreen('OrderSuccessWidget'),
+  PaymentMethodsWidget: kitScreen('PaymentMethodsWidget'),
+  PayPalPaymentWidget: kitScreen('PayPalPaymentWidget'),
+  ProductWidget: kitScreen('ProductWidget'),
+  ProfileWidget: kitScreen('ProfileWidget'),
+  ReviewsWidget: kitScreen('ReviewsWidget'),
+  SettingsWidget: kitScreen('SettingsWidget'),
+  SignUpWidget: kitScreen('SignUpWidget'),
+  TrackingWidget: kitScreen('TrackingWidget'),
+  Walkthrough: kitScreen('Walkthrough'),
 };

@@ -9,7 +9,7 @@ import { useController } from '../controllers/controlled_state';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CardsCarouselWidget } from '../elements/CardsCarouselWidget';
 import { CategoriesCarouselWidget } from '../elements/CategoriesCarouselWidget';
-import { DeliveryAddressBottomSheetWidget } from '../elements/DeliveryAddressBottomSheetWidget';
+import { DeliveryAddressBottomSheetWidget } from './main_screen_parts';
 import { GridWidget } from '../elements/GridWidget';
 import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
 import { ReviewsListWidget } from '../elements/ReviewsListWidget';

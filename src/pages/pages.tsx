@@ -4,8 +4,6 @@ import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
-import { DrawerWidget } from '../elements/DrawerWidget';
-import { FilterWidget } from '../elements/FilterWidget';
 import { useAppBuild } from '../helpers/app_build';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
@@ -15,11 +13,15 @@ import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 import { Scaffold } from '../toolkit/scaffold';
 import { ScaffoldKey } from '../toolkit/scaffold_key';
 import { ArrivalMessage } from '../toolkit/arrival_message';
-import { FavoritesWidget } from './favorites';
 import { HomeWidget } from './home';
-import { MapWidget } from './map';
-import { NotificationsWidget } from './notifications';
-import { OrdersWidget } from './orders';
+import {
+  DrawerWidget,
+  FavoritesWidget,
+  FilterWidget,
+  MapWidget,
+  NotificationsWidget,
+  OrdersWidget,
+} from './main_screen_parts';
 import { HOME_TAB, TAB_COUNT } from '../helpers/main_tabs';
 import { showMainScreen } from '../helpers/main_screen';
 import { spacing } from '../helpers/spacing';

@@ -10,6 +10,8 @@ export interface LazyModule<M> {
   current(): M | null;
   load(): Promise<M>;
   use(): M | null;
+  /** As `use()`, but leaves the load to others: null until someone else has loaded it. */
+  useLoaded(): M | null;
 }
 
 export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
@@ -44,5 +46,6 @@ export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
     }, []);
     return module;
   };
-  return { current, load, use };
+  const useLoaded = (): M | null => useSyncExternalStore(subscribe, current);
+  return { current, load, use, useLoaded };
 }
