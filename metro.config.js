@@ -14,6 +14,15 @@ const narrowedIndexes = {
   rxjs: path.join(__dirname, 'src/bundle/rxjs.ts'),
 };
 
+// rxjs's ES2015 build in place of its ES5 one: its classes are the language's own, where the ES5
+// build brings tslib's helpers (all of them, 11 KB) for its class inheritance.
+const preferredBuilds = {
+  'rxjs/internal/Observable': path.join(
+    __dirname,
+    'node_modules/rxjs/dist/esm/internal/Observable.js',
+  ),
+};
+
 // The icon fonts cut down to the glyphs the app names, when the export made them
 // (scripts/icon_fonts.ts writes them into ICON_FONT_SUBSETS); without it, the package's fonts.
 const iconFontSubsets =
@@ -37,6 +46,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (narrowed !== undefined && context.originModulePath !== narrowed) {
     return { type: 'sourceFile', filePath: narrowed };
   }
+  const preferred = preferredBuilds[moduleName];
+  if (preferred !== undefined) return { type: 'sourceFile', filePath: preferred };
   return withIconSubset((resolveDefault ?? context.resolveRequest)(context, moduleName, platform));
 };
 

@@ -29,6 +29,11 @@ import { RouteGenerator } from '../route_generator';
 import { screens as phoneScreens } from '../route_screens';
 import { screens as webScreens, type LazyScreen } from '../route_screens.web';
 
+// The kit as the browser loads it; here straight out of the module.
+jest.mock('../src/pages/screen_kit_loader', () => {
+  const { lazyModule } = require('../src/platform/lazy_module');
+  return { screenKit: lazyModule(async () => require('../src/pages/screen_kit')) };
+});
 jest.mock('expo-notifications', () => require('../test/doubles/expo_notifications'));
 jest.mock('expo-task-manager', () => require('../test/doubles/expo_task_manager'));
 
@@ -93,6 +98,13 @@ describe('RouteGenerator.generateRoute', () => {
     expect(Object.keys(webScreens).sort()).toEqual(Object.keys(phoneScreens).sort());
     for (const screen of Object.values(webScreens)) {
       expect(typeof (screen as unknown as LazyScreen<never>).load).toBe('function');
+    }
+  });
+
+  test('in the browser each screen loads, out of the screen kit, the component the phone builds', async () => {
+    for (const [name, screen] of Object.entries(webScreens)) {
+      const loaded = await (screen as unknown as LazyScreen<never>).load();
+      expect([name, loaded]).toEqual([name, phoneScreens[name as keyof typeof phoneScreens]]);
     }
   });
 

@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAppTheme } from '../helpers/app_theme';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { withOpacity } from '../helpers/color_opacity';
+import { svgDrawing } from './svg_drawing_loader';
 
 export type IllustrationIcon = 'cart-outline' | 'bell-outline' | 'lock-outline';
 
@@ -13,23 +13,27 @@ const SIZE = 150;
 /**
  * The picture of the empty and permission states: a circle filled with a diagonal gradient of
  * the focus colour (strong at the bottom start, faint at the top end) holding a large icon, with
- * two faint rings overlapping its edges.
+ * two faint rings overlapping its edges. The gradient is drawn once the SVG renderer has come
+ * (the first picture loads it).
  */
 export function StateIllustration({ icon }: { icon: IllustrationIcon }): React.JSX.Element {
   const theme = useAppTheme();
   const background = scaffoldBackground(theme);
   const faint = withOpacity(background, 0.15);
+  const drawing = svgDrawing.use();
   return (
     <View style={styles.circle} testID="state_illustration">
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id="state_gradient" x1="0" y1="1" x2="1" y2="0">
-            <Stop offset="0" stopColor={theme.focusColor} stopOpacity={0.7} />
-            <Stop offset="1" stopColor={theme.focusColor} stopOpacity={0.05} />
-          </LinearGradient>
-        </Defs>
-        <Rect width={SIZE} height={SIZE} fill="url(#state_gradient)" />
-      </Svg>
+      {drawing ? (
+        <drawing.Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
+          <drawing.Defs>
+            <drawing.LinearGradient id="state_gradient" x1="0" y1="1" x2="1" y2="0">
+              <drawing.Stop offset="0" stopColor={theme.focusColor} stopOpacity={0.7} />
+              <drawing.Stop offset="1" stopColor={theme.focusColor} stopOpacity={0.05} />
+            </drawing.LinearGradient>
+          </drawing.Defs>
+          <drawing.Rect width={SIZE} height={SIZE} fill="url(#state_gradient)" />
+        </drawing.Svg>
+      ) : null}
       <MaterialCommunityIcons name={icon} size={70} color={background} />
       <View style={[styles.ring, styles.lowerEnd, { backgroundColor: faint }]} />
       <View style={[styles.ring, styles.upperStart, { backgroundColor: faint }]} />

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchText, SvgXml } from 'react-native-svg';
 import { tintSvg } from '../helpers/svg_tint';
+import { svgDrawing } from './svg_drawing_loader';
 import { log } from '../helpers/log';
 
 const SVG_ROOT = /<svg[\s>]/i;
@@ -11,7 +11,8 @@ type Loaded = { uri: string; xml: string } | { uri: string; failed: true };
 
 /**
  * An SVG picture loaded from the network and drawn in one colour, filling its box. While it
- * loads the box stays empty; a picture that cannot be loaded or read shows an error icon.
+ * loads the box stays empty; a picture that cannot be loaded or read shows an error icon. The
+ * renderer comes with the first picture: its script is fetched as the picture's request starts.
  */
 export function TintedSvgUri({
   uri,
@@ -23,23 +24,27 @@ export function TintedSvgUri({
   errorColor: string;
 }): React.JSX.Element {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const drawing = svgDrawing.use();
   const address = uri ?? '';
   useEffect(() => {
     let live = true;
     if (address === '') return undefined;
-    fetchText(address).then(
-      (xml) => {
-        if (!live) return;
-        // Only an SVG document is drawn: any other text (an error page) counts as a failure.
-        setLoaded(
-          xml && SVG_ROOT.test(xml) ? { uri: address, xml } : { uri: address, failed: true },
-        );
-      },
-      (error: unknown) => {
-        log(`The picture ${address} could not be loaded: ${String(error)}`);
-        if (live) setLoaded({ uri: address, failed: true });
-      },
-    );
+    svgDrawing
+      .load()
+      .then(({ fetchText }) => fetchText(address))
+      .then(
+        (xml) => {
+          if (!live) return;
+          // Only an SVG document is drawn: any other text (an error page) counts as a failure.
+          setLoaded(
+            xml && SVG_ROOT.test(xml) ? { uri: address, xml } : { uri: address, failed: true },
+          );
+        },
+        (error: unknown) => {
+          log(`The picture ${address} could not be loaded: ${String(error)}`);
+          if (live) setLoaded({ uri: address, failed: true });
+        },
+      );
     return () => {
       live = false;
     };
@@ -53,7 +58,8 @@ export function TintedSvgUri({
       </View>
     );
   }
-  if (!current) return <View style={styles.fill} />;
+  if (!current || !drawing) return <View style={styles.fill} />;
+  const { SvgXml } = drawing;
   return (
     <SvgXml
       testID="category_svg"

@@ -98,8 +98,13 @@ function requiredObjectData(json: unknown): JsonObject {
 
 /** A stream with one event that holds no model: what a visitor's gated list read yields. */
 export function visitorStream<T>(): Observable<T | null> {
-  return new Observable<T | null>((subscriber) => {
-    subscriber.next(null);
+  return valueStream<T | null>(null);
+}
+
+/** A stream that yields the one value at once and completes, as a reply stream does. */
+export function valueStream<T>(value: T): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    subscriber.next(value);
     subscriber.complete();
   });
 }

@@ -49,3 +49,12 @@ export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
   const useLoaded = (): M | null => useSyncExternalStore(subscribe, current);
   return { current, load, use, useLoaded };
 }
+
+/**
+ * A module that is part of the script already, under the same shape: the phone twin of a layer
+ * that the browser loads lazily, so that its users read it the same way on both.
+ */
+export function presentModule<M>(module: M): LazyModule<M> {
+  const loaded = Promise.resolve(module);
+  return { current: () => module, load: () => loaded, use: () => module, useLoaded: () => module };
+}
