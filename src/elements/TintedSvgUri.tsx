@@ -12,7 +12,8 @@ type Loaded = { uri: string; xml: string } | { uri: string; failed: true };
 /**
  * An SVG picture loaded from the network and drawn in one colour, filling its box. While it
  * loads the box stays empty; a picture that cannot be loaded or read shows an error icon. The
- * renderer comes with the first picture: its script is fetched as the picture's request starts.
+ * renderer comes with the first picture (or the home's idle load): the picture is asked for once
+ * its script is there.
  */
 export function TintedSvgUri({
   uri,

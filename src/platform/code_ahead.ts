@@ -1,9 +1,9 @@
 import { log } from '../helpers/log';
 /**
  * Code that is loaded ahead of its first use once the start screen has what it shows: the web
- * build registers the loaders of the screens a shopper opens first from the home screen, whose
- * scripts then come while the shopper looks at it rather than after the tap. Elsewhere nothing
- * is registered and nothing happens.
+ * build registers the loaders of the screen kit (the screens, tabs and drawers a shopper opens
+ * from the home screen) and of the SVG renderer, whose scripts then come while the shopper looks
+ * at the home rather than after the tap. Elsewhere nothing is registered and nothing happens.
  */
 type Loader = () => Promise<unknown>;
 
