@@ -43,6 +43,40 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('tab_2')).toHaveCount(0);
   });
 
+  test('the page starts with its one script; the screen kit comes once the home shows its markets, and a tab opened before it has come shows the spinner, then its page', async ({
+    page,
+    request,
+  }) => {
+    const errors = collectErrors(page);
+    const html = await (await request.get('/')).text();
+    const startScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(startScripts).toHaveLength(1);
+    expect(startScripts[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
+
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/screen_kit-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home_top_markets1')).toContainText('Harbour Fresh Market');
+    await expect.poll(() => asked.some((path) => path.includes('/screen_kit-'))).toBe(true);
+    const kitAt = asked.findIndex((path) => path.includes('/screen_kit-'));
+    expect(asked.slice(0, kitAt)).toContain('/api/markets');
+
+    await page.getByTestId('tab_4').click();
+    await expect(page.getByTestId('circular_loading').filter({ visible: true })).toHaveCount(1);
+    release();
+    await expect(page.getByText('You must sign-in to access to this section')).toBeVisible();
+    await expect(page.getByTestId('circular_loading').filter({ visible: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test("the browser's back leaves the shopper on the main screen", async ({ page }) => {
     await openApp(page);
     const address = page.url();
