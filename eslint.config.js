@@ -74,7 +74,7 @@ module.exports = defineConfig([
             },
             {
               name: 'rxjs',
-              allowImportNames: ['Observable', 'of'],
+              allowImportNames: ['Observable'],
               message: 'Add the name to src/bundle/rxjs.ts first.',
             },
             {
@@ -83,6 +83,20 @@ module.exports = defineConfig([
               message: 'Add the name to src/bundle/htmlparser2.ts first.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // An exported build takes paper's floating action button without its group
+    // (scripts/paper_imports.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='FAB'][property.name='Group']",
+          message: 'The build carries the floating action button without its group.',
         },
       ],
     },

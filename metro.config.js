@@ -1,8 +1,14 @@
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The transforms also depend on paper's import map, which babel.config.js reads but the
+// transform cache does not know of: a changed map starts the cache afresh.
+const paperImports = fs.readFileSync(path.join(__dirname, 'scripts/paper_imports.js'));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(paperImports).digest('hex').slice(0, 16)}`;
 
 // Package indexes that re-export far more than the app uses: the bundler takes the app's own
 // short list instead (the lint rules keep imports to what the list holds). Imports of a package's
@@ -31,13 +37,23 @@ function withIconSubset(resolution) {
   return { ...resolution, filePaths };
 }
 
+// rxjs from its ES2015 build: the package's default build is ES5, whose classes need tslib's
+// helpers in the bundle, where the app's bundler compiles classes itself.
+const RXJS_ES5 = /([\\/]rxjs[\\/]dist[\\/])esm5([\\/])/;
+
+function withRxjsEs2015(resolution) {
+  if (resolution.type !== 'sourceFile' || !RXJS_ES5.test(resolution.filePath)) return resolution;
+  return { ...resolution, filePath: resolution.filePath.replace(RXJS_ES5, '$1esm$2') };
+}
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedIndexes[moduleName];
   if (narrowed !== undefined && context.originModulePath !== narrowed) {
     return { type: 'sourceFile', filePath: narrowed };
   }
-  return withIconSubset((resolveDefault ?? context.resolveRequest)(context, moduleName, platform));
+  const resolution = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  return withRxjsEs2015(withIconSubset(resolution));
 };
 
 module.exports = config;

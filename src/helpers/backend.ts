@@ -96,12 +96,17 @@ function requiredObjectData(json: unknown): JsonObject {
   return data;
 }
 
-/** A stream with one event that holds no model: what a visitor's gated list read yields. */
-export function visitorStream<T>(): Observable<T | null> {
-  return new Observable<T | null>((subscriber) => {
-    subscriber.next(null);
+/** A stream that gives the one value as soon as it is subscribed to, then completes. */
+export function streamOf<T>(value: T): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    subscriber.next(value);
     subscriber.complete();
   });
+}
+
+/** A stream with one event that holds no model: what a visitor's gated list read yields. */
+export function visitorStream<T>(): Observable<T | null> {
+  return streamOf<T | null>(null);
 }
 
 export interface WrittenReply {

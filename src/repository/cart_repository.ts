@@ -1,10 +1,11 @@
-import { of, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { logAddress, pathSegment, restUri } from '../helpers/addresses';
 import {
   deleteRequest,
   listRead,
   singleRead,
   storedEntity,
+  streamOf,
   visitorStream,
   writeRequest,
   WriteRefusedError,
@@ -36,7 +37,7 @@ export async function getCart(): Promise<Observable<Cart | null>> {
 
 /** How many lines the user's cart holds. */
 export async function getCartCount(): Promise<Observable<number>> {
-  if (isVisitor()) return of(0);
+  if (isVisitor()) return streamOf(0);
   const url = restUri(
     `carts/count?api_token=${tokenValue()}&search=user_id:${userIdValue()}` +
       '&searchFields=user_id:=',
