@@ -20,20 +20,28 @@ const narrowedIndexes = {
   rxjs: path.join(__dirname, 'src/bundle/rxjs.ts'),
 };
 
-// The icon fonts cut down to the glyphs the app names, when the export made them
-// (scripts/icon_fonts.ts writes them into ICON_FONT_SUBSETS); without it, the package's fonts.
+// The icon fonts and their glyph maps cut down to the glyphs the app names, when the export made
+// them (scripts/icon_fonts.ts writes them into ICON_FONT_SUBSETS); without it, the package's.
 const iconFontSubsets =
   process.env.ICON_FONT_SUBSETS && path.resolve(process.env.ICON_FONT_SUBSETS);
 const ICON_FONT =
   /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/](\w+\.ttf)$/;
+const GLYPH_MAP =
+  /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]glyphmaps[\\/](\w+\.json)$/;
+
+function iconSubsetOf(file, pattern) {
+  const found = pattern.exec(file);
+  const subset = found && path.join(iconFontSubsets, found[1]);
+  return subset && fs.existsSync(subset) ? subset : file;
+}
 
 function withIconSubset(resolution) {
-  if (!iconFontSubsets || resolution.type !== 'assetFiles') return resolution;
-  const filePaths = resolution.filePaths.map((file) => {
-    const font = ICON_FONT.exec(file);
-    const subset = font && path.join(iconFontSubsets, font[1]);
-    return subset && fs.existsSync(subset) ? subset : file;
-  });
+  if (!iconFontSubsets) return resolution;
+  if (resolution.type === 'sourceFile') {
+    return { ...resolution, filePath: iconSubsetOf(resolution.filePath, GLYPH_MAP) };
+  }
+  if (resolution.type !== 'assetFiles') return resolution;
+  const filePaths = resolution.filePaths.map((file) => iconSubsetOf(file, ICON_FONT));
   return { ...resolution, filePaths };
 }
 
