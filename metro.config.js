@@ -20,6 +20,14 @@ const narrowedIndexes = {
   rxjs: path.join(__dirname, 'src/bundle/rxjs.ts'),
 };
 
+// Package modules that read a name or two of a large module through a namespace import, which
+// keeps every name of it in the bundle: for that import they get the app's short list instead.
+const narrowedNamespaces = {
+  [path.join(__dirname, 'node_modules/react-native-paper/lib/module/styles/shadow.js')]: {
+    './themes/v2/colors': path.join(__dirname, 'src/bundle/paper_shadow_colors.js'),
+  },
+};
+
 // The icon fonts and their glyph maps cut down to the glyphs the app names, when the export made
 // them (scripts/icon_fonts.ts writes them into ICON_FONT_SUBSETS); without it, the package's.
 const iconFontSubsets =
@@ -60,6 +68,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (narrowed !== undefined && context.originModulePath !== narrowed) {
     return { type: 'sourceFile', filePath: narrowed };
   }
+  const namespace = narrowedNamespaces[context.originModulePath]?.[moduleName];
+  if (namespace !== undefined) return { type: 'sourceFile', filePath: namespace };
   const resolution = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   return withRxjsEs2015(withIconSubset(resolution));
 };
