@@ -8,7 +8,8 @@ const config = getDefaultConfig(__dirname);
 // The transforms also depend on paper's import map, which babel.config.js reads but the
 // transform cache does not know of: a changed map starts the cache afresh.
 const paperImports = fs.readFileSync(path.join(__dirname, 'scripts/paper_imports.js'));
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(paperImports).digest('hex').slice(0, 16)}`;
+const paperImportsHash = createHash('sha256').update(paperImports).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${paperImportsHash}`;
 
 // Package indexes that re-export far more than the app uses: the bundler takes the app's own
 // short list instead (the lint rules keep imports to what the list holds). Imports of a package's
@@ -53,8 +54,8 @@ function withIconSubset(resolution) {
   return { ...resolution, filePaths };
 }
 
-// rxjs from its ES2015 build: the package's default build is ES5, whose classes need tslib's
-// helpers in the bundle, where the app's bundler compiles classes itself.
+// rxjs from its ES2015 build: the package's default ES5 build writes its classes with tslib's
+// helpers, which would come into the bundle with it; the bundler compiles the classes itself.
 const RXJS_ES5 = /([\\/]rxjs[\\/]dist[\\/])esm5([\\/])/;
 
 function withRxjsEs2015(resolution) {
