@@ -88,6 +88,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // An exported build takes paper's floating action button without its group
+    // (scripts/paper_imports.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='FAB'][property.name='Group']",
+          message: 'The build carries the floating action button without its group.',
+        },
+      ],
+    },
+  },
+  {
     // The app writes to the console only through its logger, which keeps secrets out of it.
     files: ['src/**', 'generated/**', '*.ts', '*.tsx'],
     ignores: ['**/__tests__/**', 'src/helpers/log.ts'],

@@ -13,9 +13,11 @@ import ts from 'typescript';
  * the same way. A name that is not a glyph costs nothing, so a word that happens to be one keeps
  * a glyph too many at worst, never one too few.
  *
- * `npx tsx scripts/icon_fonts.ts <folder>` writes the subset fonts into the folder; the exports
- * (scripts/export_web.sh, scripts/export_android.sh) write them before each export and name the
- * folder to the bundler (metro.config.js), which takes them in place of the package's fonts.
+ * `npx tsx scripts/icon_fonts.ts <folder>` writes the subset fonts and their glyph maps into the
+ * folder; the exports (scripts/export_web.sh, scripts/export_android.sh) write them before each
+ * export and name the folder to the bundler (metro.config.js), which takes them in place of the
+ * package's fonts and glyph maps (the full maps name every glyph of the package's fonts, a
+ * thousand times what the app shows).
  */
 const ROOT = join(__dirname, '..');
 const VECTOR_ICONS = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
@@ -119,7 +121,18 @@ export function appStrings(): NamedStrings {
   return all;
 }
 
-/** Writes each family's subset font into `dir` under the package's file name; gives the glyphs. */
+/** Writes the file under another name and then renames it, so that no export reads half. */
+function writeWhole(file: string, content: string | Uint8Array): void {
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, content);
+  renameSync(partial, file);
+}
+
+/**
+ * Writes each family's subset font into `dir` under the package's file name, and beside it the
+ * family's glyph map cut down to the same glyphs (`<family>.json`, as the package names it);
+ * gives the glyphs.
+ */
 export async function writeIconSubsets(dir: string): Promise<Record<IconFamily, string[]>> {
   const named = appStrings();
   mkdirSync(dir, { recursive: true });
@@ -131,12 +144,9 @@ export async function writeIconSubsets(dir: string): Promise<Record<IconFamily, 
     const subset = await subsetFont(readFileSync(fontFile(family)), text, {
       targetFormat: 'truetype',
     });
-    // Written whole and then renamed, so that an export running beside this one never reads
-    // half a font.
-    const file = join(dir, `${family}.ttf`);
-    const partial = `${file}.${process.pid}.partial`;
-    writeFileSync(partial, subset);
-    renameSync(partial, file);
+    writeWhole(join(dir, `${family}.ttf`), subset);
+    const keptMap = Object.fromEntries(glyphs.map((name) => [name, map[name]]));
+    writeWhole(join(dir, `${family}.json`), JSON.stringify(keptMap));
     kept[family] = glyphs;
   }
   return kept;

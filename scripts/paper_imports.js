@@ -1,5 +1,6 @@
 // The import map of react-native-paper's babel plugin, completed with the two themes it lacks:
 // without them an import of a theme brings in the library's index and every component with it.
+// The floating action button is taken without the group its module adds.
 const paper = require('react-native-paper/lib/mappings.json');
 
 module.exports = {
@@ -8,5 +9,8 @@ module.exports = {
     ...paper.mappings,
     MD3LightTheme: { path: 'lib/module/styles/themes/v3/LightTheme', name: 'MD3LightTheme' },
     MD3DarkTheme: { path: 'lib/module/styles/themes/v3/DarkTheme', name: 'MD3DarkTheme' },
+    // The button alone: the package's FAB module also hangs `FAB.Group` on it, and the group
+    // brings the cards with it. The app shows no group (the lint rules keep it so).
+    FAB: { path: 'lib/module/components/FAB/FAB', name: 'default' },
   },
 };

@@ -102,6 +102,23 @@ describe('the icon fonts of the build', () => {
     );
   });
 
+  it.each(ICON_FAMILIES)(
+    "%s's glyph map names the kept glyphs at the package's code points, and no others",
+    (family) => {
+      const map = glyphMap(family);
+      const written = JSON.parse(readFileSync(join(dir, `${family}.json`), 'utf8')) as Record<
+        string,
+        number
+      >;
+      expect(Object.keys(written).sort()).toEqual([...kept[family]].sort());
+      const moved = kept[family].filter((name) => written[name] !== map[name]);
+      expect(moved).toEqual([]);
+      // Every glyph the map names is drawn by the subset font beside it.
+      const points = codePointsOf(join(dir, `${family}.ttf`));
+      expect(Object.values(written).filter((point) => !points.has(point))).toEqual([]);
+    },
+  );
+
   it('holds every icon the screens name, in one of the families', () => {
     const names = iconNamesInApp();
     expect(names).toEqual(expect.arrayContaining(['basket', 'star-border', 'crosshairs-gps']));

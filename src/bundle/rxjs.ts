@@ -1,4 +1,5 @@
-// What the app takes from 'rxjs': the stream type its reads complete with. The bundler
-// resolves the package's index to this file (metro.config.js), so that the operators stay out
-// of the app; the lint rules allow importing only these.
+// What the app takes from 'rxjs': the stream type its reads complete with. The bundler resolves
+// the package's index to this file (metro.config.js), so that the operators and the stream
+// makers (`of`, `from`, with their schedulers) stay out of the app; the lint rules allow
+// importing only this.
 export { Observable } from 'rxjs/internal/Observable';

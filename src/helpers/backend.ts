@@ -96,17 +96,17 @@ function requiredObjectData(json: unknown): JsonObject {
   return data;
 }
 
-/** A stream with one event that holds no model: what a visitor's gated list read yields. */
-export function visitorStream<T>(): Observable<T | null> {
-  return valueStream<T | null>(null);
-}
-
-/** A stream that yields the one value at once and completes, as a reply stream does. */
-export function valueStream<T>(value: T): Observable<T> {
+/** A stream that gives the one value as soon as it is subscribed to, then completes. */
+export function streamOf<T>(value: T): Observable<T> {
   return new Observable<T>((subscriber) => {
     subscriber.next(value);
     subscriber.complete();
   });
+}
+
+/** A stream with one event that holds no model: what a visitor's gated list read yields. */
+export function visitorStream<T>(): Observable<T | null> {
+  return streamOf<T | null>(null);
 }
 
 export interface WrittenReply {

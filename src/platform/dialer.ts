@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { openURL } from 'expo-linking';
 import { log } from '../helpers/log';
 
 /**
@@ -16,7 +16,7 @@ export async function dial(number: string | null | undefined): Promise<boolean> 
   const address = telAddress(number);
   if (address === null) return false;
   try {
-    await Linking.openURL(address);
+    await openURL(address);
     return true;
   } catch (error) {
     log(`The dialer could not be opened: ${String(error)}`);

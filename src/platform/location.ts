@@ -1,4 +1,11 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  enableNetworkProviderAsync,
+  getCurrentPositionAsync,
+  hasServicesEnabledAsync,
+  PermissionStatus,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 import { LocationError, type DevicePosition } from './location_types';
 
 export { LocationError };
@@ -10,12 +17,12 @@ export type { DevicePosition, LocationErrorCode } from './location_types';
  */
 export async function requestLocationService(): Promise<boolean> {
   try {
-    await Location.enableNetworkProviderAsync();
+    await enableNetworkProviderAsync();
   } catch {
     // The user said no, or the system could not ask: the position read reports what follows.
   }
   try {
-    return await Location.hasServicesEnabledAsync();
+    return await hasServicesEnabledAsync();
   } catch {
     return false;
   }
@@ -26,13 +33,13 @@ export async function requestLocationService(): Promise<boolean> {
  * "PERMISSION_DENIED", any other failure with "POSITION_UNAVAILABLE".
  */
 export async function getDevicePosition(): Promise<DevicePosition> {
-  const permission = await Location.requestForegroundPermissionsAsync();
-  if (permission.status !== Location.PermissionStatus.GRANTED) {
+  const permission = await requestForegroundPermissionsAsync();
+  if (permission.status !== PermissionStatus.GRANTED) {
     throw new LocationError('PERMISSION_DENIED', 'The location permission was refused');
   }
   try {
-    const { coords } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Balanced,
+    const { coords } = await getCurrentPositionAsync({
+      accuracy: Accuracy.Balanced,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   } catch (error) {

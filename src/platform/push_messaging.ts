@@ -1,5 +1,13 @@
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getDevicePushTokenAsync,
+  getLastNotificationResponse,
+  registerTaskAsync,
+  type FirebaseRemoteMessage,
+  type Notification as ReceivedNotification,
+} from 'expo-notifications';
+import { defineTask } from 'expo-task-manager';
 import type { PushMessage, PushMessageHandler, PushMessageHandlers } from './push_message';
 import { log } from '../helpers/log';
 
@@ -37,7 +45,7 @@ export function backgroundMessageOf(payload: unknown): PushMessage {
 
 // Tasks must be defined when the bundle loads, so the push service finds this one also when it
 // starts the app's code in the background.
-TaskManager.defineTask(BACKGROUND_MESSAGE_TASK, async ({ data, error }) => {
+defineTask(BACKGROUND_MESSAGE_TASK, async ({ data, error }) => {
   if (error) {
     log(`Background push message failed: ${error.message}`);
     return;
@@ -45,11 +53,11 @@ TaskManager.defineTask(BACKGROUND_MESSAGE_TASK, async ({ data, error }) => {
   await handleBackgroundMessage(backgroundMessageOf(data));
 });
 
-function messageOf(notification: Notifications.Notification): PushMessage {
+function messageOf(notification: ReceivedNotification): PushMessage {
   const content = notification.request.content;
   const trigger = notification.request.trigger as {
     type?: string;
-    remoteMessage?: Notifications.FirebaseRemoteMessage | null;
+    remoteMessage?: FirebaseRemoteMessage | null;
   } | null;
   const remote = trigger?.type === 'push' ? trigger.remoteMessage : undefined;
   const data: Record<string, unknown> = { ...(content.data ?? {}), ...(remote?.data ?? {}) };
@@ -60,7 +68,7 @@ function messageOf(notification: Notifications.Notification): PushMessage {
   };
 }
 
-function deliver(handler: PushMessageHandler, notification: Notifications.Notification): void {
+function deliver(handler: PushMessageHandler, notification: ReceivedNotification): void {
   try {
     const result = handler(messageOf(notification));
     if (result instanceof Promise) result.catch((error: unknown) => log(String(error)));
@@ -77,13 +85,11 @@ export function configurePushMessaging(handlers: PushMessageHandlers): void {
   for (const subscription of subscriptions) subscription.remove();
   backgroundHandler = handlers.onBackgroundMessage;
 
-  const launch = Notifications.getLastNotificationResponse();
+  const launch = getLastNotificationResponse();
   const launchedBy = launch?.notification.request.identifier;
   subscriptions = [
-    Notifications.addNotificationReceivedListener((notification) =>
-      deliver(handlers.onMessage, notification),
-    ),
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    addNotificationReceivedListener((notification) => deliver(handlers.onMessage, notification)),
+    addNotificationResponseReceivedListener((response) => {
       if (response.notification.request.identifier === launchedBy) return;
       deliver(handlers.onResume, response.notification);
     }),
@@ -91,7 +97,7 @@ export function configurePushMessaging(handlers: PushMessageHandlers): void {
   if (launch) deliver(handlers.onLaunch, launch.notification);
   if (!backgroundTaskRegistered) {
     backgroundTaskRegistered = true;
-    Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((error: unknown) => {
+    registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((error: unknown) => {
       backgroundTaskRegistered = false;
       log(`Background push messages unavailable: ${String(error)}`);
     });
@@ -109,7 +115,7 @@ export async function handleBackgroundMessage(message: PushMessage): Promise<voi
 /** The device's push token, or null while the push service gives none. */
 export async function getDeviceToken(): Promise<string | null> {
   try {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   } catch (error) {
     log(`Push token unavailable: ${error instanceof Error ? error.message : String(error)}`);

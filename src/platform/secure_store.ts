@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 import { PendingWrites } from './pending_writes';
 import type { ProtectedStore } from './protected_store';
 
@@ -12,15 +12,15 @@ const store: ProtectedStore = {
   async getString(key) {
     const unlanded = pending.lookup(key);
     if (unlanded) return unlanded.value;
-    const stored = await SecureStore.getItemAsync(key);
+    const stored = await getItemAsync(key);
     const started = pending.lookup(key);
     return started ? started.value : stored;
   },
   setString(key, value) {
-    return pending.run(key, value, () => SecureStore.setItemAsync(key, value));
+    return pending.run(key, value, () => setItemAsync(key, value));
   },
   remove(key) {
-    return pending.run(key, null, () => SecureStore.deleteItemAsync(key));
+    return pending.run(key, null, () => deleteItemAsync(key));
   },
 };
 

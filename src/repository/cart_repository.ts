@@ -5,7 +5,7 @@ import {
   listRead,
   singleRead,
   storedEntity,
-  valueStream,
+  streamOf,
   visitorStream,
   writeRequest,
   WriteRefusedError,
@@ -37,7 +37,7 @@ export async function getCart(): Promise<Observable<Cart | null>> {
 
 /** How many lines the user's cart holds. */
 export async function getCartCount(): Promise<Observable<number>> {
-  if (isVisitor()) return valueStream(0);
+  if (isVisitor()) return streamOf(0);
   const url = restUri(
     `carts/count?api_token=${tokenValue()}&search=user_id:${userIdValue()}` +
       '&searchFields=user_id:=',
