@@ -21,11 +21,12 @@ import { log, logFailure } from './src/helpers/log';
 
 /**
  * Start-up: the configuration asset is read and checked before anything of the data layer runs;
- * then the application controller is made. A missing or malformed asset stops here.
+ * then the application controller is made. A missing or malformed asset stops here. The app's
+ * font loads meanwhile; the first frames do not wait for it.
  */
 export async function main(): Promise<Controller> {
   await loadConfigurations();
-  await loadAppFont();
+  void loadAppFont();
   return new Controller();
 }
 
