@@ -21,5 +21,7 @@ export function startReadsAhead(): void {
   startHomeReadsAhead();
   startStoredAddressAhead()
     .then(startNearMarketsAhead)
-    .catch((error: unknown) => log(`The stored delivery address could not be read: ${String(error)}`));
+    .catch((error: unknown) =>
+      log(`The stored delivery address could not be read: ${String(error)}`),
+    );
 }
