@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { HomeController } from '../controllers/home_controller';
@@ -8,10 +8,12 @@ import { useBorrowedScaffold } from '../platform/borrowed_scaffold';
 import { useController } from '../controllers/controlled_state';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CardsCarouselWidget } from '../elements/CardsCarouselWidget';
+import { CARD_WIDTH } from '../elements/CardWidget';
 import { CategoriesCarouselWidget } from '../elements/CategoriesCarouselWidget';
 import { DeliveryAddressBottomSheetWidget } from '../elements/DeliveryAddressBottomSheetWidget';
 import { GridWidget } from '../elements/GridWidget';
 import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
+import { PRODUCTS_CAROUSEL_ITEM_WIDTH } from '../elements/ProductsCarouselItemWidget';
 import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { useAppTheme } from '../helpers/app_theme';
@@ -117,8 +119,10 @@ const HomeBody = React.memo(
   function HomeBody({ con, parentScaffoldKey }: HomeBodyProps): React.JSX.Element {
     const theme = useAppTheme();
     const s = S.of(useLocalizations());
-    // The lists below the first view are built once the markets are on screen.
+    // The lists below the first view, and the cards of the two strips beyond the screen's
+    // width, are built once the markets are on screen.
     const marketsShown = con.topMarkets.length > 0;
+    const { width } = useWindowDimensions();
     useEffect(() => {
       if (marketsShown) startLoadingAhead();
     }, [marketsShown]);
@@ -145,16 +149,39 @@ const HomeBody = React.memo(
             {nearToText(s, deliveryAddress.value)}
           </Text>
         </SectionHeadingWidget>
-        <CardsCarouselWidget marketsList={con.topMarkets} heroTag="home_top_markets" />
+        <AfterPaintOf
+          ready={marketsShown}
+          before={
+            <CardsCarouselWidget
+              marketsList={con.topMarkets.slice(0, inView(width, CARD_WIDTH))}
+              heroTag="home_top_markets"
+            />
+          }
+        >
+          <CardsCarouselWidget marketsList={con.topMarkets} heroTag="home_top_markets" />
+        </AfterPaintOf>
         <SectionHeader icon="trending-up" title={s.trending_this_week}>
           <Text style={[theme.textTheme.bodyText2, styles.size11]}>
             {s.double_click_on_the_product_to_add_it_to_the}
           </Text>
         </SectionHeader>
-        <ProductsCarouselWidget
-          productsList={con.trendingProducts}
-          heroTag="home_product_carousel"
-        />
+        <AfterPaintOf
+          ready={marketsShown}
+          before={
+            <ProductsCarouselWidget
+              productsList={con.trendingProducts.slice(
+                0,
+                inView(width, PRODUCTS_CAROUSEL_ITEM_WIDTH),
+              )}
+              heroTag="home_product_carousel"
+            />
+          }
+        >
+          <ProductsCarouselWidget
+            productsList={con.trendingProducts}
+            heroTag="home_product_carousel"
+          />
+        </AfterPaintOf>
         <SectionHeader icon="category" title={s.product_categories} />
         <AfterPaintOf ready={marketsShown}>
           <CategoriesCarouselWidget categoriesList={con.categories} />
@@ -179,6 +206,11 @@ const HomeBody = React.memo(
     before.con === after.con &&
     before.parentScaffoldKey === after.parentScaffoldKey,
 );
+
+/** How many items of a sideways strip a screen of this width can show, the last one cut. */
+function inView(screenWidth: number, itemWidth: number): number {
+  return Math.ceil(screenWidth / itemWidth);
+}
 
 /** A dense heading row of the home: an icon in the hint colour and a title, with what stands under it. */
 function SectionHeader({

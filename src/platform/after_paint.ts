@@ -23,16 +23,18 @@ export function useAfterPaintOf(ready: boolean, atMostMs = 1000): boolean {
 }
 
 /**
- * Its children once `ready` has been painted (see `useAfterPaintOf`), nothing before. Turning
- * renders only this element, with the children its parent built last, so what the parent shows
- * is never rebuilt from newer data by it.
+ * Its children once `ready` has been painted (see `useAfterPaintOf`), `before` (or nothing)
+ * until then. Turning renders only this element, with the children its parent built last, so
+ * what the parent shows is never rebuilt from newer data by it.
  */
 export function AfterPaintOf({
   ready,
+  before = null,
   children,
 }: {
   ready: boolean;
+  before?: ReactNode;
   children: ReactNode;
 }): ReactNode {
-  return useAfterPaintOf(ready) ? children : null;
+  return useAfterPaintOf(ready) ? children : before;
 }
