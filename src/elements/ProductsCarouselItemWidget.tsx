@@ -10,9 +10,6 @@ import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
 import { shownText } from '../helpers/shown_text';
 
-/** The width of a product's picture and texts in the strip (its margins come on top). */
-export const PRODUCTS_CAROUSEL_ITEM_WIDTH = 100;
-
 /** A product in the sideways strip: picture with its price, name and market; a tap opens it. */
 export function ProductsCarouselItemWidget({
   marginLeft,
@@ -56,7 +53,7 @@ export function ProductsCarouselItemWidget({
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
-  picture: { width: PRODUCTS_CAROUSEL_ITEM_WIDTH, height: 130, borderRadius: 5 },
+  picture: { width: 100, height: 130, borderRadius: 5 },
   price: {
     position: 'absolute',
     top: 5,
@@ -65,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  texts: { width: PRODUCTS_CAROUSEL_ITEM_WIDTH },
+  texts: { width: 100 },
 });

@@ -13,7 +13,6 @@ import { CategoriesCarouselWidget } from '../elements/CategoriesCarouselWidget';
 import { DeliveryAddressBottomSheetWidget } from '../elements/DeliveryAddressBottomSheetWidget';
 import { GridWidget } from '../elements/GridWidget';
 import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
-import { PRODUCTS_CAROUSEL_ITEM_WIDTH } from '../elements/ProductsCarouselItemWidget';
 import { ReviewsListWidget } from '../elements/ReviewsListWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { useAppTheme } from '../helpers/app_theme';
@@ -119,8 +118,8 @@ const HomeBody = React.memo(
   function HomeBody({ con, parentScaffoldKey }: HomeBodyProps): React.JSX.Element {
     const theme = useAppTheme();
     const s = S.of(useLocalizations());
-    // The lists below the first view, and the cards of the two strips beyond the screen's
-    // width, are built once the markets are on screen.
+    // The lists below the first view, and the market cards beyond the screen's width, are
+    // built once the markets are on screen (the products' strip mounts only what it shows).
     const marketsShown = con.topMarkets.length > 0;
     const { width } = useWindowDimensions();
     useEffect(() => {
@@ -165,23 +164,10 @@ const HomeBody = React.memo(
             {s.double_click_on_the_product_to_add_it_to_the}
           </Text>
         </SectionHeader>
-        <AfterPaintOf
-          ready={marketsShown}
-          before={
-            <ProductsCarouselWidget
-              productsList={con.trendingProducts.slice(
-                0,
-                inView(width, PRODUCTS_CAROUSEL_ITEM_WIDTH),
-              )}
-              heroTag="home_product_carousel"
-            />
-          }
-        >
-          <ProductsCarouselWidget
-            productsList={con.trendingProducts}
-            heroTag="home_product_carousel"
-          />
-        </AfterPaintOf>
+        <ProductsCarouselWidget
+          productsList={con.trendingProducts}
+          heroTag="home_product_carousel"
+        />
         <SectionHeader icon="category" title={s.product_categories} />
         <AfterPaintOf ready={marketsShown}>
           <CategoriesCarouselWidget categoriesList={con.categories} />
@@ -207,7 +193,7 @@ const HomeBody = React.memo(
     before.parentScaffoldKey === after.parentScaffoldKey,
 );
 
-/** How many items of a sideways strip a screen of this width can show, the last one cut. */
+/** How many cards of a sideways strip a screen of this width can show, the last one cut. */
 function inView(screenWidth: number, itemWidth: number): number {
   return Math.ceil(screenWidth / itemWidth);
 }
