@@ -74,7 +74,7 @@ module.exports = defineConfig([
             },
             {
               name: 'rxjs',
-              allowImportNames: ['Observable'],
+              allowImportNames: ['Observable', 'ReplaySubject'],
               message: 'Add the name to src/bundle/rxjs.ts first.',
             },
             {

@@ -1,3 +1,4 @@
+import './start_ahead';
 import { registerRootComponent } from 'expo';
 import { AppEntry } from './main';
 

@@ -6,6 +6,7 @@ import { RouteGenerator } from './route_generator';
 import { Controller } from './src/controllers/controller';
 import { useControlledApp } from './src/controllers/controlled_state';
 import { AppBuildContext } from './src/helpers/app_build';
+import { htmlText } from './src/helpers/html_text';
 import { buildTheme, type AppTheme } from './src/helpers/app_theme';
 import { AppProviders } from './src/toolkit/app_providers';
 import { loadAppFont } from './src/platform/app_font';
@@ -21,11 +22,15 @@ import { log, logFailure } from './src/helpers/log';
 
 /**
  * Start-up: the configuration asset is read and checked before anything of the data layer runs;
- * then the application controller is made. A missing or malformed asset stops here.
+ * then the application controller is made. A missing or malformed asset stops here. The app's
+ * font loads meanwhile (it was asked for as the bundle began); the first frames do not wait.
  */
 export async function main(): Promise<Controller> {
   await loadConfigurations();
-  await loadAppFont();
+  void loadAppFont();
+  // The home's cards and reviews show their texts once the HTML parser has come (on the web it
+  // comes in a script of its own, which can be asked for only now that the bundle has loaded).
+  htmlText.preload();
   return new Controller();
 }
 

@@ -1,4 +1,12 @@
-import { collectErrors, collectOrigins, expect, openApp, shortenDelay, test } from './roads';
+import {
+  collectErrors,
+  collectOrigins,
+  expect,
+  openApp,
+  requestLog,
+  shortenDelay,
+  test,
+} from './roads';
 
 test.describe('start-up', () => {
   test('the splash screen gives way to the main screen on its home tab', async ({ page }) => {
@@ -16,6 +24,23 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Market Street');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(errors).toEqual([]);
+  });
+
+  test('the start-up and its home ask each of their questions once', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('home_top_markets1')).toBeVisible();
+    await expect(page.getByText('Recent Reviews')).toBeVisible();
+    await page.waitForTimeout(500);
+    const paths = (await requestLog(page))
+      .filter((entry) => entry.url.startsWith('/api/'))
+      .map((entry) => entry.url.split('?')[0]);
+    expect(paths.sort()).toEqual([
+      '/api/categories',
+      '/api/market_reviews',
+      '/api/markets',
+      '/api/products',
+      '/api/settings',
+    ]);
   });
 
   test('talks to the server that served it, on the port it was started on', async ({

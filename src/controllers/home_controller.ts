@@ -2,10 +2,12 @@ import type { Category } from '../models/category';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';
 import type { Review } from '../models/review';
-import * as categoryRepository from '../repository/category_repository';
-import * as marketRepository from '../repository/market_repository';
+import {
+  homeCategories,
+  homeRecentReviews,
+  homeTrendingProducts,
+} from '../repository/home_reads_ahead';
 import { nearMarkets } from '../repository/near_markets_ahead';
-import * as productRepository from '../repository/product_repository';
 import * as settingsRepository from '../repository/settings_repository';
 import { Overlay, type OverlayEntry } from '../toolkit/overlay_entries';
 import { ControllerBase } from './controller_base';
@@ -21,9 +23,9 @@ export interface OverlayContext {
 
 /**
  * The home tab: the categories, the markets near the delivery address, the newest market
- * reviews and the trending products. All four are loaded as soon as the controller is made;
- * they are the screen's main reads, so however many of a round fail, the connection message
- * shows once.
+ * reviews and the trending products. All four are loaded as soon as the controller is made (the
+ * first home takes the reads the start-up began for it); they are the screen's main reads, so
+ * however many of a round fail, the connection message shows once.
  */
 export class HomeController extends ControllerBase {
   categories: Category[] = [];
@@ -40,7 +42,7 @@ export class HomeController extends ControllerBase {
   }
 
   listenForCategories(): Promise<void> {
-    return this.listen(categoryRepository.getCategories(), {
+    return this.listen(homeCategories(), {
       add: (category) => {
         this.categories.push(category);
       },
@@ -63,7 +65,7 @@ export class HomeController extends ControllerBase {
   }
 
   listenForRecentReviews(): Promise<void> {
-    return this.listen(marketRepository.getRecentReviews(), {
+    return this.listen(homeRecentReviews(), {
       add: (review) => {
         this.recentReviews.push(review);
       },
@@ -72,7 +74,7 @@ export class HomeController extends ControllerBase {
   }
 
   listenForTrendingProducts(): Promise<void> {
-    return this.listen(productRepository.getTrendingProducts(), {
+    return this.listen(homeTrendingProducts(), {
       add: (product) => {
         this.trendingProducts.push(product);
       },

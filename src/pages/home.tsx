@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { HomeController } from '../controllers/home_controller';
@@ -8,6 +8,7 @@ import { useBorrowedScaffold } from '../platform/borrowed_scaffold';
 import { useController } from '../controllers/controlled_state';
 import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CardsCarouselWidget } from '../elements/CardsCarouselWidget';
+import { CARD_WIDTH } from '../elements/CardWidget';
 import { CategoriesCarouselWidget } from '../elements/CategoriesCarouselWidget';
 import { DeliveryAddressBottomSheetWidget } from './main_screen_parts';
 import { GridWidget } from '../elements/GridWidget';
@@ -117,8 +118,10 @@ const HomeBody = React.memo(
   function HomeBody({ con, parentScaffoldKey }: HomeBodyProps): React.JSX.Element {
     const theme = useAppTheme();
     const s = S.of(useLocalizations());
-    // The lists below the first view are built once the markets are on screen.
+    // The lists below the first view, and the market cards beyond the screen's width, are
+    // built once the markets are on screen (the products' strip mounts only what it shows).
     const marketsShown = con.topMarkets.length > 0;
+    const { width } = useWindowDimensions();
     useEffect(() => {
       if (marketsShown) startLoadingAhead();
     }, [marketsShown]);
@@ -145,7 +148,17 @@ const HomeBody = React.memo(
             {nearToText(s, deliveryAddress.value)}
           </Text>
         </SectionHeadingWidget>
-        <CardsCarouselWidget marketsList={con.topMarkets} heroTag="home_top_markets" />
+        <AfterPaintOf
+          ready={marketsShown}
+          before={
+            <CardsCarouselWidget
+              marketsList={con.topMarkets.slice(0, inView(width, CARD_WIDTH))}
+              heroTag="home_top_markets"
+            />
+          }
+        >
+          <CardsCarouselWidget marketsList={con.topMarkets} heroTag="home_top_markets" />
+        </AfterPaintOf>
         <SectionHeader icon="trending-up" title={s.trending_this_week}>
           <Text style={[theme.textTheme.bodyText2, styles.size11]}>
             {s.double_click_on_the_product_to_add_it_to_the}
@@ -179,6 +192,11 @@ const HomeBody = React.memo(
     before.con === after.con &&
     before.parentScaffoldKey === after.parentScaffoldKey,
 );
+
+/** How many cards of a sideways strip a screen of this width can show, the last one cut. */
+function inView(screenWidth: number, itemWidth: number): number {
+  return Math.ceil(screenWidth / itemWidth);
+}
 
 /** A dense heading row of the home: an icon in the hint colour and a title, with what stands under it. */
 function SectionHeader({

@@ -27,9 +27,13 @@ export function SplashScreen(): React.JSX.Element {
   useLayoutEffect(() => {
     const listener = leaveWhenComplete(con.progress, () => {
       // Only from the splash screen while it is shown.
-      const navigator = Navigator.of(con.scaffoldKey);
-      if (navigator === null) throw new NavigationError('The splash screen is gone');
-      showMainScreen(HOME_TAB, navigator);
+      if (Navigator.of(con.scaffoldKey) === null) {
+        throw new NavigationError('The splash screen is gone');
+      }
+      // The load whose value completed the total rebuilds the app just after that value has
+      // notified. The main screen goes in once the rebuild is through, so that it is built once,
+      // for the rebuilt app, and not built and at once built anew (with its home's four reads).
+      setTimeout(() => showMainScreen(HOME_TAB, Navigator.of(con.scaffoldKey)), 0);
     });
     con.progress.addListener(listener);
     // The three values may all have been usable before this screen was shown.

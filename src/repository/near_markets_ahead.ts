@@ -2,12 +2,9 @@ import type { Observable } from 'rxjs';
 import type { Address } from '../models/address';
 import type { Market } from '../models/market';
 import { getNearMarkets } from './market_repository';
+import { listenedAhead, ReadAhead } from './read_ahead';
 
-/** How long a read started ahead stays good for the home screen that takes it. */
-export const AHEAD_KEPT_MS = 30_000;
-
-let ahead: { address: Address; startedAt: number; reply: Promise<Observable<Market>> } | null =
-  null;
+const ahead = new ReadAhead<Address, Observable<Market>>();
 
 /**
  * Starts the home screen's read of the markets near the delivery address as soon as the address
@@ -16,9 +13,7 @@ let ahead: { address: Address; startedAt: number; reply: Promise<Observable<Mark
  * built. Its failure is the home's to handle.
  */
 export function startNearMarketsAhead(address: Address): void {
-  const reply = getNearMarkets(address, address);
-  reply.catch(() => undefined);
-  ahead = { address, startedAt: Date.now(), reply };
+  ahead.start(address, () => listenedAhead(getNearMarkets(address, address)));
 }
 
 /**
@@ -26,10 +21,5 @@ export function startNearMarketsAhead(address: Address): void {
  * started ahead for this very address (taken once, and only while it is fresh), else a new one.
  */
 export function nearMarkets(address: Address): Promise<Observable<Market>> {
-  const taken = ahead;
-  ahead = null;
-  if (taken !== null && taken.address === address && Date.now() - taken.startedAt < AHEAD_KEPT_MS) {
-    return taken.reply;
-  }
-  return getNearMarkets(address, address);
+  return ahead.take(address, () => getNearMarkets(address, address));
 }

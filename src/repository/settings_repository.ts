@@ -14,6 +14,8 @@ import { getKeyValueStore } from '../platform/key_value_store';
 import { IS_DARK_KEY, type Brightness } from '../platform/theme_brightness';
 import { getDevicePosition, LocationError, requestLocationService } from '../platform/location';
 import { readStoredObject, readStoredText, writeStoredObject } from './stored_entry';
+import { ReadAhead } from './read_ahead';
+import type { HttpReply } from '../platform/http';
 import { log } from '../helpers/log';
 
 /** The marketplace's settings, the chosen delivery address and the user's own choices. */
@@ -33,11 +35,8 @@ export const POSITION_TIME_LIMIT_MS = 10_000;
  * stays as it was. The stored language overrides the server's.
  */
 export async function initSettings(): Promise<Setting> {
-  const reply = await sendHttpRequest({
-    method: 'GET',
-    url: String(restUri('settings')),
-    headers: JSON_HEADERS,
-  });
+  const url = String(restUri('settings'));
+  const reply = await settingsReplyAhead.take(url, () => requestSettings(url));
   if (reply.status !== 200) return setting.value;
   if (!reply.headers.some(([, value]) => value === 'application/json')) return setting.value;
   const json = await replyJson(reply);
@@ -50,6 +49,21 @@ export async function initSettings(): Promise<Setting> {
   if (language !== null) next.mobileLanguage = new ValueNotifier(new Locale(language, ''));
   setting.value = next;
   return setting.value;
+}
+
+const settingsReplyAhead = new ReadAhead<string, HttpReply>();
+
+function requestSettings(url: string): Promise<HttpReply> {
+  return sendHttpRequest({ method: 'GET', url, headers: JSON_HEADERS });
+}
+
+/**
+ * Sends the settings request of `initSettings` before the app is there to load them: the reply
+ * (its head) is taken by the settings load, which reads and publishes it as it would its own.
+ */
+export function startSettingsAhead(): void {
+  const url = String(restUri('settings'));
+  settingsReplyAhead.start(url, () => requestSettings(url));
 }
 
 /** The stored language code, or `defaultLanguage` when none is stored. */
@@ -72,9 +86,22 @@ export async function setBrightness(brightness: Brightness): Promise<void> {
 
 /** Publishes the stored delivery address (the empty address when none is stored). */
 export async function getCurrentLocation(): Promise<Address> {
-  const stored = await readStoredObject(getKeyValueStore(), DELIVERY_ADDRESS);
-  deliveryAddress.value = Address.fromJSON(stored ?? {});
+  deliveryAddress.value = await storedAddressAhead.take(DELIVERY_ADDRESS, readStoredAddress);
   return deliveryAddress.value;
+}
+
+const storedAddressAhead = new ReadAhead<string, Address>();
+
+async function readStoredAddress(): Promise<Address> {
+  return Address.fromJSON((await readStoredObject(getKeyValueStore(), DELIVERY_ADDRESS)) ?? {});
+}
+
+/**
+ * Reads the stored delivery address before the app is there to publish it; `getCurrentLocation`
+ * publishes this very address. Gives the read, for the reads that need the address.
+ */
+export function startStoredAddressAhead(): Promise<Address> {
+  return storedAddressAhead.start(DELIVERY_ADDRESS, readStoredAddress);
 }
 
 /** Stores the address as the delivery address; does not publish it. */

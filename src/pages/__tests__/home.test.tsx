@@ -117,6 +117,26 @@ describe('HomeWidget', () => {
     ]);
   });
 
+  test('the carousel and the grid hold every market once the first view is painted, in order', async () => {
+    // More than the screen's width shows: the cards beyond it come after the paint.
+    const many = Array.from({ length: 9 }, (_, index) => ({
+      id: String(index + 1),
+      name: `Market ${index + 1}`,
+    }));
+    scriptHome();
+    scriptedHttp.reply('markets', { data: many });
+    renderHome();
+    await screen.findByTestId('home_top_markets9');
+    await screen.findByTestId('home_markets9');
+    const order = (prefix: string) =>
+      screen
+        .getAllByTestId(new RegExp(`^${prefix}\\d+$`))
+        .map((tile) => tile.props.testID.slice(prefix.length));
+    const ids = many.map((entry) => entry.id);
+    expect(order('home_top_markets')).toEqual(ids);
+    expect(order('home_markets')).toEqual(ids);
+  });
+
   test('reads that fail or cannot be decoded show the message once on the main screen, the lists empty', async () => {
     scriptedHttp.reply('categories', new RawBody('<html>502 Bad Gateway</html>'), { status: 502 });
     scriptedHttp.reply('markets', { data: 'not a list' });

@@ -44,9 +44,11 @@ const arrivals = {
 };
 type Arrival = keyof typeof arrivals;
 
+/** The values arrive, and the tasks the app queued meanwhile run. */
 function arrive(...values: Arrival[]): void {
   act(() => {
     for (const value of values) arrivals[value]();
+    jest.advanceTimersByTime(0);
   });
 }
 
@@ -82,6 +84,21 @@ describe('SplashScreen', () => {
     // A later change of the settings (another language) opens no second main screen.
     arrive('settings', 'user');
     expect(navigator.calls).toHaveLength(1);
+  });
+
+  test('the main screen goes in after what the last value set off in its own turn', () => {
+    // The load that completes the total rebuilds the app right after its value notified; the
+    // main screen is put in place once that is through, so it is built once, for the new app.
+    const { navigator } = renderScreen(<SplashScreen />, { routes: [{ name: '/Splash' }] });
+    arrive('address', 'user');
+    act(() => {
+      arrivals.settings();
+      expect(navigator.calls).toEqual([]);
+    });
+    act(() => jest.advanceTimersByTime(0));
+    expect(navigator.calls).toEqual([
+      { action: 'removeAndPush', keep: 0, route: { name: '/Pages', argument: 2 } },
+    ]);
   });
 
   test('settings without an app name or a main colour do not count', () => {
@@ -132,7 +149,7 @@ describe('SplashScreen', () => {
       // settings' reply: the home takes the reply when it is built.
       expect(scriptedHttp.requestsTo('markets')).toHaveLength(1);
       expect(logged()).toEqual([expect.stringContaining('/api/markets?limit=6')]);
-      await act(async () => undefined);
+      await advance(0);
       expect(navigator.calls).toHaveLength(opened);
       if (opened === 0) {
         await advance(20_000);

@@ -1,0 +1,51 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+
+/** How long a read started ahead stays good for the screen that takes it. */
+export const AHEAD_KEPT_MS = 30_000;
+
+/**
+ * One read started before the screen that needs it is there to start it: the screen takes it
+ * once, for the very question it was started for and only while it is fresh; otherwise the
+ * screen reads anew. A failure of a read started ahead is the taker's to handle.
+ */
+export class ReadAhead<Q, T> {
+  private started: { question: Q; at: number; reply: Promise<T> } | null = null;
+
+  /**
+   * Starts `read` for `question`, in place of a read started before and not taken; a fresh read
+   * for the same question already under way is kept. Gives the read's reply.
+   */
+  start(question: Q, read: () => Promise<T>): Promise<T> {
+    const under = this.fresh(question);
+    if (under !== null) return under;
+    const reply = read();
+    reply.catch(() => undefined);
+    this.started = { question, at: Date.now(), reply };
+    return reply;
+  }
+
+  /** The read started ahead for `question` (taken once, while fresh), else `read()` now. */
+  take(question: Q, read: () => Promise<T>): Promise<T> {
+    const taken = this.fresh(question);
+    this.started = null;
+    return taken ?? read();
+  }
+
+  private fresh(question: Q): Promise<T> | null {
+    const started = this.started;
+    if (started === null || started.question !== question) return null;
+    return Date.now() - started.at < AHEAD_KEPT_MS ? started.reply : null;
+  }
+}
+
+/**
+ * A stream read ahead, listened to at once: its body is read and its models are built while the
+ * screen is not there yet, and the one who takes it later gets every event from the first.
+ */
+export function listenedAhead<T>(operation: Promise<Observable<T>>): Promise<Observable<T>> {
+  return operation.then((stream) => {
+    const replay = new ReplaySubject<T>();
+    stream.subscribe(replay);
+    return replay.asObservable();
+  });
+}
