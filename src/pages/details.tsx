@@ -5,7 +5,7 @@ import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
-import { MarketController } from '../controllers/market_controller';
+import { MarketController, readMenuAhead } from '../controllers/market_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getDistance } from '../helpers/distance';
@@ -78,7 +78,7 @@ export function DetailsWidget({
           label={s.shopping}
           color={theme.primaryColor}
           style={{ backgroundColor: theme.accentColor }}
-          onPress={() => Navigator.pushNamed('/Menu', new RouteArgument({ id }))}
+          onPress={() => openMenu(id)}
         />
       }
     >
@@ -92,6 +92,12 @@ export function DetailsWidget({
       )}
     </Scaffold>
   );
+}
+
+/** Opens the market's menu; its two reads start with the tap, not once its screen is built. */
+function openMenu(id: string | undefined): void {
+  readMenuAhead(id);
+  Navigator.pushNamed('/Menu', new RouteArgument({ id }));
 }
 
 /** Reads the market again; the emptied market shows as the loading state until it is back. */
