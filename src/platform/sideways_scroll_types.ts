@@ -5,7 +5,7 @@ import type { Twins } from './twins';
 /** What a virtualised list builds its scroller with (its `renderScrollComponent`). */
 export type ScrollComponent = (props: ScrollViewProps) => React.JSX.Element;
 
-/** What each platform's sideways scroll layer gives (sideways_scroll.ts, sideways_scroll.web.tsx). */
+/** What each platform's sideways scroll layer gives (sideways_scroll.tsx, sideways_scroll.web.tsx). */
 export interface SidewaysScrollPlatform {
   /**
    * The scroller a sideways virtualised list needs in the given writing direction so that the
