@@ -15,6 +15,7 @@ import type { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';
 import { dialLink } from '../platform/dial_link';
 import { scrollRefresh } from '../toolkit/list_refresh';
+import { AfterPaintOf } from '../platform/after_paint';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { openDirections } from '../elements/CardWidget';
@@ -149,7 +150,9 @@ function LoadedMarket({
         keyExtractor={productKey}
         renderItem={renderProduct}
         ItemSeparatorComponent={FeaturedGap}
-        initialNumToRender={10}
+        // The featured products start below the market's head, out of the first view: the first
+        // frame builds two rows, the list fills in the rest once it is on screen.
+        initialNumToRender={2}
         windowSize={5}
         ListHeaderComponent={
           <>
@@ -275,12 +278,25 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
   );
 }
 
-/** The gap of 100 and the reviews (two gaps of 5 while there are none). */
+/**
+ * The gap of 100 and the reviews (two gaps of 5 while there are none). They lie below the first
+ * view, so they are built once the page's first frame is on screen.
+ */
 function MarketFoot({ con }: { con: MarketController }): React.JSX.Element {
-  const s = S.of(useLocalizations());
   return (
     <View style={styles.foot}>
       <Gap height={100} />
+      <AfterPaintOf ready>
+        <MarketReviews con={con} />
+      </AfterPaintOf>
+    </View>
+  );
+}
+
+function MarketReviews({ con }: { con: MarketController }): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  return (
+    <>
       {con.reviews.length > 0 ? (
         <>
           <View style={styles.heading}>
@@ -296,7 +312,7 @@ function MarketFoot({ con }: { con: MarketController }): React.JSX.Element {
           <View style={styles.gap5} testID="reviews_gap" />
         </>
       )}
-    </View>
+    </>
   );
 }
 

@@ -83,7 +83,8 @@ export function MenuWidget({
         renderItem={renderRow}
         getItemLayout={rowLayout}
         ItemSeparatorComponent={RowGap}
-        initialNumToRender={8}
+        // The first view holds the head and five rows on a phone; the rest come once it is shown.
+        initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
