@@ -15,10 +15,15 @@ const started = new Map<string, ReadAhead>();
 
 /** Starts `read` under `key`, in place of one started earlier and not taken. */
 export function readAhead(key: string, read: () => Promise<unknown>): void {
+  // Reads nobody took in time are let go here, so their replies are not kept.
+  const now = Date.now();
+  for (const [other, ahead] of started) {
+    if (now - ahead.startedAt > READ_AHEAD_MS) started.delete(other);
+  }
   const operation = read();
   // Whoever takes it sees its failure; until then it must not count as unhandled.
   operation.catch(() => undefined);
-  started.set(key, { operation, startedAt: Date.now() });
+  started.set(key, { operation, startedAt: now });
 }
 
 /** The read started under `key` when it is still fresh, else `read` started now. */

@@ -233,3 +233,28 @@ describe('MarketController: a market read that fails on a refresh', () => {
     expect(screen.controller.mainLoads.failed).toBe(true);
   });
 });
+
+describe('MarketController: a market read started at the tap that fails', () => {
+  useFreshAppState();
+  const scripted = useScriptedServer();
+  useConsoleCapture();
+
+  test('fails the page as its own read would, and the page does not read again', async () => {
+    for (const path of ['/api/galleries', '/api/market_reviews', '/api/products']) {
+      scripted().reply(path, { body: '{"data":[]}' });
+    }
+    scripted().reply('/api/markets/1', { status: 500, body: '<html>down</html>' });
+    readMarketAhead('1');
+    const screen = startDetails('1');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
+    await settle();
+    expect(screen.scaffold.texts).toEqual([CONNECTION]);
+    expect(screen.controller.mainLoads.failed).toBe(true);
+    expect(screen.controller.market).toBeUndefined();
+    expect(
+      scripted()
+        .received()
+        .filter((request) => request.url.startsWith('/api/markets/1')),
+    ).toHaveLength(1);
+  });
+});
