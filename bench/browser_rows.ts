@@ -308,6 +308,9 @@ export class BrowserBench {
   }
 }
 
+/** How far from a row a point of the scrolled list may lie and still count as shown. */
+const ROW_GAP_SLACK = 12;
+
 interface ScrollFigures {
   fps: number;
   p95: number;
@@ -328,11 +331,13 @@ async function openWholesaleMarket(page: Page, webRoot: string): Promise<void> {
 /**
  * Scrolls the list 60 px a frame for 4 seconds down and 4 seconds up, in the page, and counts
  * the frames; in each frame it looks at three points across the list's lower half and counts
- * the frame as blank when one of them is on no row.
+ * the frame as blank when one of them is on no row and no row lies within `ROW_GAP_SLACK` above
+ * or below it either: the app's rows stand apart by a drawn gap of 10 px (the plain list's touch),
+ * and a point that falls into that gap is not a missing row.
  */
 function scrollList(page: Page, listId: string, rowPrefix: string): Promise<ScrollFigures> {
   return page.evaluate(
-    ([list, prefix]) =>
+    ([list, prefix, slack]) =>
       new Promise<ScrollFigures>((resolve) => {
         const scroller = document.querySelector(`[data-testid="${list}"]`) as HTMLElement;
         const box = scroller.getBoundingClientRect();
@@ -344,6 +349,8 @@ function scrollList(page: Page, listId: string, rowPrefix: string): Promise<Scro
           const hit = document.elementFromPoint(x, y);
           return hit?.closest(`[data-testid^="${prefix}"]`) != null;
         };
+        const nearRow = (x: number, y: number): boolean =>
+          onRow(x, y) || onRow(x, y - slack) || onRow(x, y + slack);
         const frames: number[] = [];
         let blankFrames = 0;
         const FRAMES = 240;
@@ -352,7 +359,7 @@ function scrollList(page: Page, listId: string, rowPrefix: string): Promise<Scro
         const frame = (now: number): void => {
           frames.push(now - last);
           last = now;
-          if (scroller.scrollTop > 2000 && points.some(([x, y]) => !onRow(x, y))) blankFrames++;
+          if (scroller.scrollTop > 2000 && points.some(([x, y]) => !nearRow(x, y))) blankFrames++;
           step++;
           if (step > 2 * FRAMES) {
             const sorted = frames.slice(1).sort((a, b) => a - b);
@@ -372,6 +379,6 @@ function scrollList(page: Page, listId: string, rowPrefix: string): Promise<Scro
           requestAnimationFrame(frame);
         });
       }),
-    [listId, rowPrefix] as const,
+    [listId, rowPrefix, ROW_GAP_SLACK] as const,
   );
 }

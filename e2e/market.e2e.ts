@@ -193,6 +193,46 @@ test.describe('a market, its menu and its products', () => {
     expect(far?.height).toBe(first.height);
   });
 
+  for (const language of ['en', 'ar'] as const) {
+    test(`the wholesale menu's trending strip mounts only the tiles near view and scrolls to both ends (${language})`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (chosen) => window.localStorage.setItem('language', chosen),
+        language,
+      );
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await shown(page, 'search_bar').click();
+      await page.getByTestId('search_field').fill('Northfield');
+      await page.getByTestId('search_field').press('Enter');
+      await page.getByText('Northfield Wholesale Depot').filter({ visible: true }).first().click();
+      await shown(page, 'shopping_button').click();
+      const tiles = page.locator('[data-testid^="menu_trending_product"]');
+      await expect(shown(page, 'menu_trending_product1001')).toBeInViewport();
+      const mounted = async (): Promise<number> => tiles.count();
+      expect(await mounted()).toBeLessThan(30);
+
+      // The strip's far end is where its direction ends: the left edge in Arabic. Scrolled there
+      // in steps, as a finger would, it shows the last product and still holds only a few tiles.
+      const strip = shown(page, 'products_carousel');
+      const scrollBy = (distance: number) =>
+        strip.evaluate(async (element, by) => {
+          const sign = getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+          for (let step = 0; step < 60; step++) {
+            element.scrollLeft += (sign * by) / 60;
+            await new Promise((frame) => requestAnimationFrame(frame));
+          }
+        }, distance);
+      await scrollBy(200_000);
+      await expect(shown(page, 'menu_trending_product2000')).toBeInViewport();
+      expect(await mounted()).toBeLessThan(30);
+      await scrollBy(-200_000);
+      await expect(shown(page, 'menu_trending_product1001')).toBeInViewport();
+      expect(await mounted()).toBeLessThan(30);
+    });
+  }
+
   test('a cart line swiped away to either side is removed on the server, and opens nothing', async ({
     page,
     request,

@@ -5,7 +5,15 @@ import { CartLineWrites } from './cart_line_writes';
 import { chargesOf, marketOfCart, subtotalOf } from './cart_totals';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
+import { readAhead, takeReadAhead } from './reads_ahead';
 import { reportWriteFailure } from './write_outcome';
+
+const CART_READ = 'cart';
+
+/** At the tap that opens the cart: its read starts at once, the screen takes it. */
+export function readCartAhead(): void {
+  readAhead(CART_READ, () => cartRepository.getCart());
+}
 
 /** The largest quantity the plus button reaches. */
 const MAX_QUANTITY = 100;
@@ -33,7 +41,9 @@ export class CartController extends ControllerBase {
 
   /** Loads the lines not held yet; when the stream ends, the totals, then `message`. */
   listenForCarts({ message }: { message?: string } = {}): Promise<void> {
-    return this.listen(cartRepository.getCart(), {
+    // The first load after a tap on a cart button takes the read the tap started.
+    const read = takeReadAhead(CART_READ, () => cartRepository.getCart());
+    return this.listen(read, {
       add: (line) => {
         if (this.carts.some((held) => held.equals(line))) return;
         this.arrival.set(line, this.arrived++);

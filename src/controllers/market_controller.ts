@@ -8,6 +8,38 @@ import * as marketRepository from '../repository/market_repository';
 import * as productRepository from '../repository/product_repository';
 import { deliveryAddress } from '../repository/settings_repository';
 import { ControllerBase } from './controller_base';
+import { readAhead, takeReadAhead } from './reads_ahead';
+
+/** The reads of each screen, by name: what a tap starts ahead and its screen takes. */
+const reads = {
+  market: (id: string | undefined) => marketRepository.getMarket(id, deliveryAddress.value),
+  galleries: (id: string | undefined) => galleryRepository.getGalleries(id),
+  reviews: (id: string | undefined) => marketRepository.getMarketReviews(id),
+  featured: (id: string | undefined) => productRepository.getFeaturedProductsOfMarket(id),
+  products: (id: string | undefined) => productRepository.getProductsOfMarket(id),
+  trending: (id: string | undefined) => productRepository.getTrendingProductsOfMarket(id),
+};
+
+type ReadName = keyof typeof reads;
+
+function startAhead(names: readonly ReadName[], id: string | undefined): void {
+  for (const name of names) readAhead(`${name}:${id ?? ''}`, () => reads[name](id));
+}
+
+function take<N extends ReadName>(name: N, id: string | undefined): ReturnType<(typeof reads)[N]> {
+  const read = reads[name] as (id: string | undefined) => ReturnType<(typeof reads)[N]>;
+  return takeReadAhead(`${name}:${id ?? ''}`, () => read(id)) as ReturnType<(typeof reads)[N]>;
+}
+
+/** At the tap that opens a market's page: its four reads start at once. */
+export function readMarketAhead(id: string | undefined): void {
+  startAhead(['market', 'galleries', 'reviews', 'featured'], id);
+}
+
+/** At the tap that opens a market's menu: its two reads start at once, the list's first. */
+export function readMenuAhead(id: string | undefined): void {
+  startAhead(['products', 'trending'], id);
+}
 
 /**
  * The two screens of one market, each with its own instance: the details screen (the market,
@@ -29,7 +61,7 @@ export class MarketController extends ControllerBase {
   /** Loads `market`, with its distance from the current delivery address. */
   listenForMarket({ id, message }: { id?: string; message?: string }): Promise<void> {
     this.marketId = id;
-    return this.listen(marketRepository.getMarket(id, deliveryAddress.value), {
+    return this.listen(take('market', id), {
       add: (market) => {
         this.market = market;
       },
@@ -39,7 +71,7 @@ export class MarketController extends ControllerBase {
   }
 
   listenForGalleries(marketId: string | undefined): Promise<void> {
-    return this.listen(galleryRepository.getGalleries(marketId), {
+    return this.listen(take('galleries', marketId), {
       add: (gallery) => {
         this.galleries.push(gallery);
       },
@@ -49,7 +81,7 @@ export class MarketController extends ControllerBase {
 
   /** Loads the market's reviews; a message is accepted for the common form and never shown. */
   listenForMarketReviews({ id }: { id?: string; message?: string }): Promise<void> {
-    return this.listen(marketRepository.getMarketReviews(id), {
+    return this.listen(take('reviews', id), {
       add: (review) => {
         this.reviews.push(review);
       },
@@ -58,7 +90,7 @@ export class MarketController extends ControllerBase {
   }
 
   listenForFeaturedProducts(marketId: string | undefined): Promise<void> {
-    return this.listen(productRepository.getFeaturedProductsOfMarket(marketId), {
+    return this.listen(take('featured', marketId), {
       add: (product) => {
         this.featuredProducts.push(product);
       },
@@ -67,7 +99,7 @@ export class MarketController extends ControllerBase {
   }
 
   listenForProducts(marketId: string | undefined): Promise<void> {
-    return this.listen(productRepository.getProductsOfMarket(marketId), {
+    return this.listen(take('products', marketId), {
       add: (product) => {
         this.products.push(product);
       },
@@ -76,7 +108,7 @@ export class MarketController extends ControllerBase {
   }
 
   listenForTrendingProducts(marketId: string | undefined): Promise<void> {
-    return this.listen(productRepository.getTrendingProductsOfMarket(marketId), {
+    return this.listen(take('trending', marketId), {
       add: (product) => {
         this.trendingProducts.push(product);
       },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { readMarketAhead } from '../controllers/market_controller';
 import type { Market } from '../models/market';
 import { RouteArgument } from '../models/route_argument';
 import { Navigator } from '../toolkit/navigator';
@@ -9,8 +10,12 @@ import { CircularLoadingWidget } from './CircularLoadingWidget';
 /** The height of the carousel, and of its loading state while it has no market. */
 export const CARDS_CAROUSEL_HEIGHT = 288;
 
-/** Opens the market's details; its picture carries the list's tag over. */
+/**
+ * Opens the market's details; its picture carries the list's tag over. The page's reads start
+ * with the tap, not once its screen is built.
+ */
 export function openMarket(market: Market, heroTag: string): void {
+  readMarketAhead(market.id);
   Navigator.pushNamed('/Details', new RouteArgument({ id: market.id, heroTag }));
 }
 

@@ -21,8 +21,12 @@ export interface NetworkImageProps {
 /**
  * A picture from the server, cropped to cover its box. By default it is kept in the on-device
  * cache, shows the loading picture while it loads and an error icon when it cannot be loaded.
+ * It is built again only when it is given other props (or the theme changes): in the browser
+ * every build of a picture once in the page measures its box, which makes the browser lay the
+ * page out there and then, and a screen rebuilt as each of its replies arrives would pay that
+ * for every picture on it each time.
  */
-export function NetworkImageWidget({
+export const NetworkImageWidget = React.memo(function NetworkImageWidget({
   uri,
   style,
   plain = false,
@@ -55,7 +59,7 @@ export function NetworkImageWidget({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

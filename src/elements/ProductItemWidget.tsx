@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../helpers/app_theme';
+import { useAppTheme, type AppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getPrice } from './price';
 import type { Product } from '../models/product';
@@ -41,13 +41,7 @@ export const ProductItemWidget = React.memo(function ProductItemWidget({
       testID={productTag(heroTag, product)}
       accessibilityRole="button"
       onPress={() => openProduct(product, heroTag)}
-      style={[
-        styles.row,
-        {
-          backgroundColor: withOpacity(theme.primaryColor, 0.9),
-          boxShadow: `0px 2px 5px ${withOpacity(theme.focusColor, 0.1)}`,
-        },
-      ]}
+      style={[styles.row, surfaceOf(theme)]}
     >
       <NetworkImageWidget uri={product.image?.thumb} style={styles.picture} plain={plainPicture} />
       <View style={styles.names}>
@@ -70,6 +64,23 @@ export const ProductItemWidget = React.memo(function ProductItemWidget({
     </Pressable>
   );
 });
+
+const surfaces = new WeakMap<AppTheme, object>();
+
+/** The row's card in a theme: made once per theme, not for every row drawn. */
+function surfaceOf(theme: AppTheme): object {
+  let surface = surfaces.get(theme);
+  if (surface === undefined) {
+    surface = StyleSheet.create({
+      card: {
+        backgroundColor: withOpacity(theme.primaryColor, 0.9),
+        boxShadow: `0px 2px 5px ${withOpacity(theme.focusColor, 0.1)}`,
+      },
+    }).card;
+    surfaces.set(theme, surface);
+  }
+  return surface;
+}
 
 const styles = StyleSheet.create({
   row: {

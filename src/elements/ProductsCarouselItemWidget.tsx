@@ -10,7 +10,16 @@ import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
 import { shownText } from '../helpers/shown_text';
 
-/** A product in the sideways strip: picture with its price, name and market; a tap opens it. */
+/** The width of a tile's picture and texts, the room after each tile, and the first one's inset. */
+export const TILE_WIDTH = 100;
+export const TILE_GAP = spacing.l;
+export const FIRST_TILE_INSET = 20;
+
+/**
+ * A product in the sideways strip: picture with its price, name and market; a tap opens it. A
+ * tile is `TILE_WIDTH` wide with `TILE_GAP` after it, and `marginLeft` (the first tile's inset)
+ * before it, whatever its texts, so the strip places its tiles without measuring them.
+ */
 export function ProductsCarouselItemWidget({
   marginLeft,
   product,
@@ -53,7 +62,7 @@ export function ProductsCarouselItemWidget({
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
-  picture: { width: 100, height: 130, borderRadius: 5 },
+  picture: { width: TILE_WIDTH, height: 130, borderRadius: 5 },
   price: {
     position: 'absolute',
     top: 5,
@@ -62,5 +71,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  texts: { width: 100 },
+  texts: { width: TILE_WIDTH },
 });

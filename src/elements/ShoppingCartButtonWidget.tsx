@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
-import { CartController } from '../controllers/cart_controller';
+import { CartController, readCartAhead } from '../controllers/cart_controller';
 import { useController } from '../controllers/controlled_state';
 import { useAppTheme } from '../helpers/app_theme';
 import { RouteArgument } from '../models/route_argument';
@@ -27,10 +27,17 @@ export function useCartCount(): CartController {
   return con;
 }
 
-/** Opens the cart with the argument given, or the login screen for a visitor. */
+/**
+ * Opens the cart with the argument given (its read starts with the tap), or the login screen for
+ * a visitor.
+ */
 export function openCart(argument: RouteArgument): void {
-  if (isVisitor()) Navigator.pushNamed('/Login');
-  else Navigator.pushNamed('/Cart', argument);
+  if (isVisitor()) {
+    Navigator.pushNamed('/Login');
+    return;
+  }
+  readCartAhead();
+  Navigator.pushNamed('/Cart', argument);
 }
 
 /** The cart icon (28) with the count in a 15 × 15 badge at its bottom end. */

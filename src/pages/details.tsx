@@ -5,7 +5,7 @@ import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
-import { MarketController } from '../controllers/market_controller';
+import { MarketController, readMenuAhead } from '../controllers/market_controller';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getDistance } from '../helpers/distance';
@@ -15,6 +15,7 @@ import type { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';
 import { dialLink } from '../platform/dial_link';
 import { scrollRefresh } from '../toolkit/list_refresh';
+import { AfterPaintOf } from '../platform/after_paint';
 import { Navigator } from '../toolkit/navigator';
 import { Scaffold } from '../toolkit/scaffold';
 import { openDirections } from '../elements/CardWidget';
@@ -78,7 +79,7 @@ export function DetailsWidget({
           label={s.shopping}
           color={theme.primaryColor}
           style={{ backgroundColor: theme.accentColor }}
-          onPress={() => Navigator.pushNamed('/Menu', new RouteArgument({ id }))}
+          onPress={() => openMenu(id)}
         />
       }
     >
@@ -92,6 +93,12 @@ export function DetailsWidget({
       )}
     </Scaffold>
   );
+}
+
+/** Opens the market's menu; its two reads start with the tap, not once its screen is built. */
+function openMenu(id: string | undefined): void {
+  readMenuAhead(id);
+  Navigator.pushNamed('/Menu', new RouteArgument({ id }));
 }
 
 /** Reads the market again; the emptied market shows as the loading state until it is back. */
@@ -143,7 +150,9 @@ function LoadedMarket({
         keyExtractor={productKey}
         renderItem={renderProduct}
         ItemSeparatorComponent={FeaturedGap}
-        initialNumToRender={10}
+        // The featured products start below the market's head, out of the first view: the first
+        // frame builds two rows, the list fills in the rest once it is on screen.
+        initialNumToRender={2}
         windowSize={5}
         ListHeaderComponent={
           <>
@@ -269,12 +278,25 @@ function MarketHead({ con, market }: { con: MarketController; market: Market }):
   );
 }
 
-/** The gap of 100 and the reviews (two gaps of 5 while there are none). */
+/**
+ * The gap of 100 and the reviews (two gaps of 5 while there are none). They lie below the first
+ * view, so they are built once the page's first frame is on screen.
+ */
 function MarketFoot({ con }: { con: MarketController }): React.JSX.Element {
-  const s = S.of(useLocalizations());
   return (
     <View style={styles.foot}>
       <Gap height={100} />
+      <AfterPaintOf ready>
+        <MarketReviews con={con} />
+      </AfterPaintOf>
+    </View>
+  );
+}
+
+function MarketReviews({ con }: { con: MarketController }): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  return (
+    <>
       {con.reviews.length > 0 ? (
         <>
           <View style={styles.heading}>
@@ -290,7 +312,7 @@ function MarketFoot({ con }: { con: MarketController }): React.JSX.Element {
           <View style={styles.gap5} testID="reviews_gap" />
         </>
       )}
-    </View>
+    </>
   );
 }
 

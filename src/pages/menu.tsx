@@ -39,7 +39,6 @@ export function MenuWidget({
   routeArgument: RouteArgument | undefined;
 }): React.JSX.Element {
   const con = useController(() => new MarketController());
-  const s = S.of(useLocalizations());
   const theme = useAppTheme();
   const id = routeArgument?.id;
   useLayoutEffect(() => {
@@ -84,39 +83,63 @@ export function MenuWidget({
         renderItem={renderRow}
         getItemLayout={rowLayout}
         ItemSeparatorComponent={RowGap}
-        initialNumToRender={8}
+        // The first view holds the head and five rows on a phone; the rest come once it is shown.
+        initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          <View onLayout={headerLaidOut}>
-            <View style={styles.search}>
-              <SearchBarWidget />
-            </View>
-            <View style={styles.heading}>
-              <SectionHeadingWidget
-                icon="trending-up"
-                title={s.trending_this_week}
-                subtitle={s.double_click_on_the_product_to_add_it_to_the}
-                subtitleSize={SUBTITLE_SIZE}
-              />
-            </View>
-            <ProductsCarouselWidget productsList={con.trendingProducts} heroTag={TRENDING_TAG} />
-            <View style={styles.heading}>
-              <SectionHeadingWidget
-                icon="format-list-bulleted"
-                title={s.all_product}
-                subtitle={s.longpress_on_the_product_to_add_suplements}
-                subtitleSize={SUBTITLE_SIZE}
-              />
-            </View>
-          </View>
+          <MenuHead
+            trending={con.trendingProducts}
+            trendingCount={con.trendingProducts.length}
+            onLayout={headerLaidOut}
+          />
         }
         ListEmptyComponent={<CircularLoadingWidget height={250} />}
       />
     </Scaffold>
   );
 }
+
+/**
+ * The search bar, the two headings and the trending strip above the rows. It is built again only
+ * when the strip gets its products (the controller fills the list in place, so the count tells),
+ * not for every rebuild of the rows.
+ */
+const MenuHead = React.memo(function MenuHead({
+  trending,
+  onLayout,
+}: {
+  trending: readonly Product[];
+  trendingCount: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+}): React.JSX.Element {
+  const s = S.of(useLocalizations());
+  return (
+    <View onLayout={onLayout}>
+      <View style={styles.search}>
+        <SearchBarWidget />
+      </View>
+      <View style={styles.heading}>
+        <SectionHeadingWidget
+          icon="trending-up"
+          title={s.trending_this_week}
+          subtitle={s.double_click_on_the_product_to_add_it_to_the}
+          subtitleSize={SUBTITLE_SIZE}
+        />
+      </View>
+      <ProductsCarouselWidget productsList={trending} heroTag={TRENDING_TAG} />
+      <View style={styles.heading}>
+        <SectionHeadingWidget
+          icon="format-list-bulleted"
+          title={s.all_product}
+          subtitle={s.longpress_on_the_product_to_add_suplements}
+          subtitleSize={SUBTITLE_SIZE}
+        />
+      </View>
+    </View>
+  );
+});
 
 function productKey(product: Product, index: number): string {
   return `${product.id ?? ''}:${index}`;

@@ -2,7 +2,7 @@ import { useConsoleCapture } from '../../../test/console_capture';
 import { useMarketServer } from '../../../test/server_harness';
 import { User } from '../../models/user';
 import { currentUser } from '../../repository/user_repository';
-import { CartController } from '../cart_controller';
+import { CartController, readCartAhead } from '../cart_controller';
 import {
   bindScreen,
   deadRoot,
@@ -112,6 +112,16 @@ describe('CartController against the local server', () => {
       expect(screen.controller.cartCount).toBe(0);
       expect(server().log.all()).toEqual([]);
     });
+  });
+
+  test('the cart takes the read its tap started, and its refresh reads again', async () => {
+    seedCart(server(), [{ product: '2', quantity: 1 }]);
+    readCartAhead();
+    await waitUntil(() => cartRequests().length === 1, 'the read ahead');
+    const screen = await openCart(1);
+    expect(cartRequests()).toHaveLength(1);
+    await screen.controller.refreshCarts();
+    await waitUntil(() => cartRequests().length === 2, 'the refresh');
   });
 
   test('a cart button counts the lines, without a scaffold of its own', async () => {

@@ -3,7 +3,8 @@ import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { Address } from '../../models/address';
 import * as settingsRepository from '../../repository/settings_repository';
-import { MarketController } from '../market_controller';
+import { MarketController, readMarketAhead, readMenuAhead } from '../market_controller';
+import { READ_AHEAD_MS } from '../reads_ahead';
 import {
   bindScreen,
   settle,
@@ -95,6 +96,63 @@ describe('MarketController against the local server', () => {
     expect(screen.controller.market).toBeUndefined();
   });
 
+  describe('reads started at the tap', () => {
+    const menuAddress = '/api/products?with=market&search=market.id:1&searchFields=market.id:=';
+
+    test.each([
+      {
+        screen: 'the menu',
+        ahead: () => readMenuAhead('1'),
+        start: () => startMenu('1'),
+        loaded: (c: MarketController) => c.products.length === 9 && c.trendingProducts.length === 9,
+        reads: 2,
+      },
+      {
+        screen: 'the details',
+        ahead: () => readMarketAhead('1'),
+        start: () => startDetails('1'),
+        loaded: detailsLoaded,
+        reads: 4,
+      },
+    ])('$screen takes the reads its tap started and sends none again', async (road) => {
+      road.ahead();
+      await waitUntil(() => urls().length === road.reads, 'the reads ahead');
+      const screen = road.start();
+      await waitUntil(() => road.loaded(screen.controller), road.screen);
+      await settle();
+      expect(urls()).toHaveLength(road.reads);
+    });
+
+    test('a read ahead is taken once: a second menu reads afresh', async () => {
+      readMenuAhead('1');
+      const first = startMenu('1');
+      await waitUntil(() => first.controller.trendingProducts.length === 9, 'the first menu');
+      const second = startMenu('1');
+      await waitUntil(() => second.controller.trendingProducts.length === 9, 'the second menu');
+      expect(urls()).toEqual([menuAddress, menuAddress, menuAddress, menuAddress]);
+      expect(second.controller.products).toHaveLength(9);
+    });
+
+    test("another market's menu does not take them, and reads left too long are read again", async () => {
+      readMenuAhead('2');
+      const other = startMenu('1');
+      await waitUntil(() => other.controller.products.length === 9, 'the other menu');
+      expect(other.controller.products.every((product) => product.market?.id === '1')).toBe(true);
+
+      readMenuAhead('1');
+      const startedAt = Date.now();
+      await waitUntil(() => urls().length === 6, 'the reads ahead');
+      const later = jest.spyOn(Date, 'now').mockReturnValue(startedAt + READ_AHEAD_MS + 1);
+      try {
+        const stale = startMenu('1');
+        await waitUntil(() => stale.controller.trendingProducts.length === 9, 'the late menu');
+      } finally {
+        later.mockRestore();
+      }
+      expect(urls().filter((url) => url === menuAddress)).toHaveLength(6);
+    });
+  });
+
   test('a refresh empties pictures, reviews and featured products at once and confirms once', async () => {
     const screen = startDetails('1');
     const { controller } = screen;
@@ -173,5 +231,30 @@ describe('MarketController: a market read that fails on a refresh', () => {
     // A refresh whose market read failed confirms nothing.
     expect(screen.scaffold.texts).toEqual([CONNECTION]);
     expect(screen.controller.mainLoads.failed).toBe(true);
+  });
+});
+
+describe('MarketController: a market read started at the tap that fails', () => {
+  useFreshAppState();
+  const scripted = useScriptedServer();
+  useConsoleCapture();
+
+  test('fails the page as its own read would, and the page does not read again', async () => {
+    for (const path of ['/api/galleries', '/api/market_reviews', '/api/products']) {
+      scripted().reply(path, { body: '{"data":[]}' });
+    }
+    scripted().reply('/api/markets/1', { status: 500, body: '<html>down</html>' });
+    readMarketAhead('1');
+    const screen = startDetails('1');
+    await waitUntil(() => screen.scaffold.texts.length === 1, 'the message');
+    await settle();
+    expect(screen.scaffold.texts).toEqual([CONNECTION]);
+    expect(screen.controller.mainLoads.failed).toBe(true);
+    expect(screen.controller.market).toBeUndefined();
+    expect(
+      scripted()
+        .received()
+        .filter((request) => request.url.startsWith('/api/markets/1')),
+    ).toHaveLength(1);
   });
 });

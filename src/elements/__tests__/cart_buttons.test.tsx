@@ -4,6 +4,7 @@ import { Product } from '../../models/product';
 import { RouteArgument } from '../../models/route_argument';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen } from '../../../test/render_screen';
 import { ShoppingCartButtonWidget } from '../ShoppingCartButtonWidget';
 import { ShoppingCartFloatButtonWidget } from '../ShoppingCartFloatButtonWidget';
@@ -13,6 +14,8 @@ jest.mock('../../platform/http', () => require('../../../test/doubles/scripted_h
 describe('the cart buttons', () => {
   useFreshAppState();
   beforeEach(() => scriptedHttp.reset());
+  // The cart read a tap starts writes its address.
+  const logged = useConsoleCapture();
 
   function productWithId(id: string): Product {
     const product = new Product();
@@ -57,7 +60,7 @@ describe('the cart buttons', () => {
       expect(scriptedHttp.requests).toEqual([]);
     });
 
-    test("reads 0 until the server's count arrives, then opens the cart", async () => {
+    test("reads 0 until the server's count arrives, then opens the cart and starts reading its lines", async () => {
       signInDemoUser();
       scriptedHttp.reply('carts/count', { data: 3 });
       const { navigator } = renderScreen(element());
@@ -72,6 +75,9 @@ describe('the cart buttons', () => {
       expect(route?.name).toBe('/Cart');
       expect(route?.argument).toBeInstanceOf(RouteArgument);
       expect(route?.argument).toMatchObject(cartArgument);
+      await act(async () => undefined);
+      expect(scriptedHttp.requestsTo('carts')).toHaveLength(1);
+      expect(logged()).toEqual([expect.stringContaining('/api/carts?')]);
     });
   });
 

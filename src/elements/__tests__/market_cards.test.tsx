@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useFreshAppState } from '../../../test/app_state';
+import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen, TEST_ROOTS } from '../../../test/render_screen';
 import { Market } from '../../models/market';
 import { RouteArgument } from '../../models/route_argument';
@@ -90,13 +91,16 @@ describe('CardWidget', () => {
 });
 
 describe('CardsCarouselWidget', () => {
+  // A tap starts the market page's reads; the market read writes its address.
+  const logged = useConsoleCapture();
+
   test('while empty it shows the 288-high loading state', () => {
     renderScreen(<CardsCarouselWidget marketsList={[]} heroTag="home_top_markets" />);
     const style = StyleSheet.flatten(screen.getByTestId('circular_loading').props.style);
     expect(style.height).toBe(288);
   });
 
-  test('a tap on a card opens the market with the carousel tag', () => {
+  test('a tap on a card opens the market with the carousel tag, its reads started with the tap', () => {
     const { navigator } = renderScreen(
       <CardsCarouselWidget
         marketsList={[market(), market({ id: '8' })]}
@@ -107,10 +111,13 @@ describe('CardsCarouselWidget', () => {
     expect(navigator.calls.map((call) => call.route)).toEqual([
       { name: '/Details', argument: new RouteArgument({ id: '8', heroTag: 'home_top_markets' }) },
     ]);
+    expect(logged()).toEqual([expect.stringContaining('/api/markets/8?')]);
   });
 });
 
 describe('GridWidget', () => {
+  const logged = useConsoleCapture();
+
   const cellWidths = (): unknown[] =>
     screen.getAllByTestId('grid_cell').map((cell) => StyleSheet.flatten(cell.props.style).width);
 
@@ -131,7 +138,7 @@ describe('GridWidget', () => {
     expect(cellWidths()).toEqual([cell, cell]);
   });
 
-  test('a tap on a tile opens the market with the grid tag', () => {
+  test('a tap on a tile opens the market with the grid tag, its reads started with the tap', () => {
     const { navigator } = renderScreen(
       <GridWidget marketsList={[market()]} heroTag="home_markets" />,
     );
@@ -140,5 +147,6 @@ describe('GridWidget', () => {
       name: '/Details',
       argument: new RouteArgument({ id: '7', heroTag: 'home_markets' }),
     });
+    expect(logged()).toEqual([expect.stringContaining('/api/markets/7?')]);
   });
 });

@@ -74,7 +74,7 @@ describe('the market details screen', () => {
     openedUrls.length = 0;
   });
 
-  test('loads the market, its pictures, reviews and products; "Shopping" opens the menu even while loading', async () => {
+  test('loads the market, its pictures, reviews and products; "Shopping" opens the menu even while loading and starts its reads', async () => {
     scriptMarket(marketJson());
     const { navigator } = open();
     expect(screen.getByTestId('circular_loading')).toBeTruthy();
@@ -89,6 +89,13 @@ describe('the market details screen', () => {
       'galleries',
       'market_reviews',
       'products',
+      // The menu's list and strip, read from the tap on "Shopping" on.
+      'products',
+      'products',
+    ]);
+    expect(scriptedHttp.requests.slice(4).map((request) => request.url)).toEqual([
+      expect.stringContaining('search=market.id:2&'),
+      expect.stringContaining('search=market.id:2&'),
     ]);
     // The header picture carries on the tag of the card that was tapped.
     const tagged = screen.UNSAFE_root.findAll((node) => node.props.nativeID !== undefined);
