@@ -11,6 +11,9 @@ export const AHEAD_KEPT_MS = 30_000;
 export class ReadAhead<Q, T> {
   private started: { question: Q; at: number; reply: Promise<T> } | null = null;
 
+  /** `keptMs`: how long a read started ahead stays good for its taker. */
+  constructor(private readonly keptMs: number = AHEAD_KEPT_MS) {}
+
   /**
    * Starts `read` for `question`, in place of a read started before and not taken; a fresh read
    * for the same question already under way is kept. Gives the read's reply.
@@ -31,10 +34,15 @@ export class ReadAhead<Q, T> {
     return taken ?? read();
   }
 
+  /** Whether a read started ahead is still held and fresh enough to be taken. */
+  holdsFresh(): boolean {
+    return this.started !== null && Date.now() - this.started.at < this.keptMs;
+  }
+
   private fresh(question: Q): Promise<T> | null {
     const started = this.started;
     if (started === null || started.question !== question) return null;
-    return Date.now() - started.at < AHEAD_KEPT_MS ? started.reply : null;
+    return this.holdsFresh() ? started.reply : null;
   }
 }
 
