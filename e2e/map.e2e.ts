@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { decodePng, type RgbaImage } from '../src/helpers/png/png_image';
+import { scaleToWidth } from '../src/helpers/png/scale_image';
 import {
   collectErrors,
   collectOrigins,
@@ -133,8 +137,57 @@ test.describe('the map tab', () => {
   });
 });
 
+/** The asset picture as the phone's codec scales it for a marker. */
+function scaledAsset(path: string): RgbaImage {
+  return scaleToWidth(decodePng(readFileSync(join(__dirname, '..', path))), 120);
+}
+
+/** The largest and the mean difference of two pictures' samples, colour weighted by alpha. */
+function difference(shown: RgbaImage, expected: RgbaImage): { largest: number; mean: number } {
+  let largest = 0;
+  let total = 0;
+  for (let at = 0; at < shown.pixels.length; at += 4) {
+    for (let channel = 0; channel < 4; channel++) {
+      const weight = channel === 3 ? 255 : Math.min(shown.pixels[at + 3], expected.pixels[at + 3]);
+      const gap =
+        (Math.abs(shown.pixels[at + channel] - expected.pixels[at + channel]) * weight) / 255;
+      largest = Math.max(largest, gap);
+      total += gap;
+    }
+  }
+  return { largest, mean: total / shown.pixels.length };
+}
+
 test.describe('the markers of the map', () => {
   test.use({ viewport: { width: 412, height: 915 } });
+
+  test('the markers show their pictures scaled to 120 pixels wide, drawn at a third', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openWithAddress(page);
+    await page.getByTestId('tab_1').click();
+    await expect(shown(page, 'marker_1')).toBeVisible();
+    await expect(shown(page, 'my_position')).toBeVisible();
+    for (const [testId, asset] of [
+      ['marker_1', 'assets/img/marker.png'],
+      ['my_position', 'assets/img/my_marker.png'],
+    ] as const) {
+      const picture = shown(page, testId).locator('img');
+      const source = (await picture.getAttribute('src')) ?? '';
+      expect(source).toMatch(/^data:image\/png;base64,/);
+      const png = decodePng(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64'));
+      const expected = scaledAsset(asset);
+      expect([png.width, png.height]).toEqual([expected.width, expected.height]);
+      const gap = difference(png, expected);
+      expect(gap.mean).toBeLessThan(1);
+      expect(gap.largest).toBeLessThan(48);
+      const box = (await picture.boundingBox())!;
+      expect(box.width).toBeCloseTo(40, 1);
+      expect(box.height).toBeCloseTo((expected.height * 40) / 120, 1);
+    }
+    expect(errors).toEqual([]);
+  });
 
   test('a tap on each kind of marker, and the map keeps working', async ({ page }) => {
     const errors = collectErrors(page);

@@ -3,8 +3,7 @@ import { LatLng } from '../models/lat_lng';
 import { loadAssetBytes } from '../platform/asset_bytes';
 import { parseDecimal } from './decimal_text';
 import { shownText } from './shown_text';
-import { loadPngCodec } from './png/png_codec';
-import { scaleToWidth } from './png/scale_image';
+import { scalePng } from './png/scale_png';
 import { log } from './log';
 
 /**
@@ -71,9 +70,7 @@ export function getBytesFromAsset(path: string, width: number): Promise<Uint8Arr
   const key = `${width} ${path}`;
   let picture = scaledPictures.get(key);
   if (picture === undefined) {
-    picture = Promise.all([loadAssetBytes(path), loadPngCodec()]).then(([bytes, png]) =>
-      png.encodePng(scaleToWidth(png.decodePng(bytes), width)),
-    );
+    picture = loadAssetBytes(path).then((bytes) => scalePng(bytes, width));
     scaledPictures.set(key, picture);
     picture.catch(() => scaledPictures.delete(key));
   }

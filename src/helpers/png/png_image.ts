@@ -1,6 +1,7 @@
 // Before the codec, which makes a Latin-1 text decoder as it loads.
 import '../../platform/latin1_text_decoder';
 import { decode, encode, type DecodedPng } from 'fast-png';
+import { PngFormatError } from './png_format_error';
 
 /**
  * PNG pictures as 8-bit RGBA pixels, read and written by fast-png: every colour type and bit
@@ -13,9 +14,7 @@ export interface RgbaImage {
   pixels: Uint8Array;
 }
 
-export class PngFormatError extends Error {
-  override name = 'PngFormatError';
-}
+export { PngFormatError };
 
 /** One sample of a decoded row as an 8-bit value (packed depths unpacked, 16 bits cut to 8). */
 function sampleReader(png: DecodedPng): (row: number, index: number) => number {

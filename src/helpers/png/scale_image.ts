@@ -1,4 +1,5 @@
 import type { RgbaImage } from './png_image';
+import { scaledSize } from './scaled_size';
 
 /**
  * The picture at `width` pixels wide, its height keeping the proportions. Each target pixel is
@@ -6,9 +7,7 @@ import type { RgbaImage } from './png_image';
  * transparent edges do not darken.
  */
 export function scaleToWidth(image: RgbaImage, width: number): RgbaImage {
-  if (!Number.isInteger(width) || width < 1)
-    throw new RangeError('The width must be a whole number above 0');
-  const height = Math.max(1, Math.round((image.height * width) / image.width));
+  const { height } = scaledSize(image, width);
   if (width === image.width && height === image.height) {
     return { width, height, pixels: image.pixels.slice() };
   }

@@ -1,0 +1,48 @@
+import { PngFormatError } from './png_format_error';
+import { scaledSize } from './scaled_size';
+
+/**
+ * A PNG picture scaled to `width` pixels wide (keeping proportions), as PNG. In the browser the
+ * picture is decoded, scaled and encoded by the browser itself, on a canvas. Colours are kept
+ * as the file stores them (no colour profile is applied), as on the phone.
+ */
+export async function scalePng(bytes: Uint8Array, width: number): Promise<Uint8Array> {
+  if (!hasPngSignature(bytes)) throw new PngFormatError('Not a PNG picture');
+  const picture = await decoded(bytes);
+  try {
+    const size = scaledSize(picture, width);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('The browser gave no canvas to draw the picture on');
+    context.imageSmoothingEnabled = true;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(picture, 0, 0, size.width, size.height);
+    const encoded = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/png'),
+    );
+    if (encoded === null) throw new Error('The browser could not encode the picture');
+    return new Uint8Array(await encoded.arrayBuffer());
+  } finally {
+    picture.close();
+  }
+}
+
+const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The browser reads other formats too; only PNG pictures are taken, as on the phone. */
+function hasPngSignature(bytes: Uint8Array): boolean {
+  return bytes.length > SIGNATURE.length && SIGNATURE.every((byte, at) => bytes[at] === byte);
+}
+
+async function decoded(bytes: Uint8Array): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(new Blob([bytes.slice()], { type: 'image/png' }), {
+      colorSpaceConversion: 'none',
+      premultiplyAlpha: 'default',
+    });
+  } catch (error) {
+    throw new PngFormatError(error instanceof Error ? error.message : 'Not a PNG picture');
+  }
+}
