@@ -45,6 +45,13 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 }
 
+function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs],
+  });
+}
+
 /** A browser and a local server for each of the two builds. */
 export class BrowserBench {
   private constructor(
@@ -56,10 +63,7 @@ export class BrowserBench {
   static async start(appBuild: Build, blankBuild: Build): Promise<BrowserBench> {
     const app = await startMarketServer({ port: 0, webBuildDir: appBuild.dir, testHooks: true });
     const blank = await startMarketServer({ port: 0, webBuildDir: blankBuild.dir });
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const browser = await launchChromium();
     return new BrowserBench(browser, app, blank);
   }
 
@@ -69,12 +73,16 @@ export class BrowserBench {
     await this.blank.close();
   }
 
-  /** Runs `work` in a fresh context; `throttle` slows the page's CPU that many times. */
+  /**
+   * Runs `work` in a fresh context (of `browser`, the bench's own unless given); `throttle`
+   * slows the page's CPU that many times.
+   */
   private async inContext<T>(
-    options: { watched?: string[]; throttle?: number },
+    options: { watched?: string[]; throttle?: number; browser?: Browser },
     work: (page: Page, context: BrowserContext) => Promise<T>,
   ): Promise<T> {
-    const context = await this.browser.newContext({ viewport: VIEWPORT });
+    const browser = options.browser ?? this.browser;
+    const context = await browser.newContext({ viewport: VIEWPORT });
     try {
       await addProbe(context, options.watched);
       const page = await context.newPage();
@@ -278,33 +286,46 @@ export class BrowserBench {
    * The page's JavaScript heap, collected, after each of `loops` browse loops through the cart
    * (the cart opened from the home screen, then its back arrow): the growth of the first loop
    * and the growth per loop after it, in bytes.
+   *
+   * The page runs in a browser of its own with V8's compilers off (the interpreter only). With
+   * them on, the collected heap also holds the machine code V8 compiles as the loop's functions
+   * get hot, loop after loop: about 0.2 MB a loop over the first six loops and still some 0.03 MB
+   * a loop by the sixteenth, whatever the app keeps. That code is the engine's and not the app's
+   * (the Android build runs Hermes bytecode, with no such compiler), and it hid what the row is
+   * for: what the app itself keeps from one loop to the next. The first loops still warm the
+   * interpreter's feedback up (a few tens of KB), hence the twelve loops.
    */
-  async heapLoops(loops = 6): Promise<{ first: number; perLoop: Spread; runs: number }> {
+  async heapLoops(loops = 12): Promise<{ first: number; perLoop: Spread; runs: number }> {
     await this.resetWithCart();
-    return this.inContext({}, async (page, context) => {
-      const cdp = await context.newCDPSession(page);
-      const heap = async (): Promise<number> => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-        return usage.usedSize;
-      };
-      await this.signIn(page);
-      const cartButton = page.getByTestId('cart_button').filter({ visible: true }).last();
-      await cartButton.waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(500);
-      const sizes = [await heap()];
-      for (let loop = 0; loop < loops; loop++) {
-        await cartButton.click();
-        await page.getByTestId('checkout_button').filter({ visible: true }).waitFor();
-        await page.waitForTimeout(300);
-        await page.getByTestId('back_button').filter({ visible: true }).last().click();
-        await cartButton.waitFor();
-        await page.waitForTimeout(300);
-        sizes.push(await heap());
-      }
-      const steps = sizes.slice(1).map((size, index) => size - sizes[index]);
-      return { first: steps[0], perLoop: spreadOf(steps.slice(1)), runs: loops };
-    });
+    const browser = await launchChromium(['--js-flags=--jitless']);
+    try {
+      return await this.inContext({ browser }, async (page, context) => {
+        const cdp = await context.newCDPSession(page);
+        const heap = async (): Promise<number> => {
+          await cdp.send('HeapProfiler.collectGarbage');
+          const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+          return usage.usedSize;
+        };
+        await this.signIn(page);
+        const cartButton = page.getByTestId('cart_button').filter({ visible: true }).last();
+        await cartButton.waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(500);
+        const sizes = [await heap()];
+        for (let loop = 0; loop < loops; loop++) {
+          await cartButton.click();
+          await page.getByTestId('checkout_button').filter({ visible: true }).waitFor();
+          await page.waitForTimeout(300);
+          await page.getByTestId('back_button').filter({ visible: true }).last().click();
+          await cartButton.waitFor();
+          await page.waitForTimeout(300);
+          sizes.push(await heap());
+        }
+        const steps = sizes.slice(1).map((size, index) => size - sizes[index]);
+        return { first: steps[0], perLoop: spreadOf(steps.slice(1)), runs: loops };
+      });
+    } finally {
+      await browser.close();
+    }
   }
 }
 

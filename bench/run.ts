@@ -180,7 +180,7 @@ async function runBrowserRows(chosen: (name: string) => boolean, app: Build, bla
       tableRow(
         'JS heap per browse loop through the cart',
         `${mb(heap.perLoop.median)} [${mb(heap.perLoop.low)}–${mb(heap.perLoop.high)}]`,
-        `after a first loop of ${mb(heap.first)}, ${heap.runs} loops`,
+        `after a first loop of ${mb(heap.first)}, ${heap.runs} loops, interpreter only`,
       );
     }
   } finally {
