@@ -285,19 +285,22 @@ export class BrowserBench {
   /**
    * The page's JavaScript heap, collected, after each of `loops` browse loops through the cart
    * (the cart opened from the home screen, then its back arrow): the growth of the first loop
-   * and the growth per loop after it, in bytes.
+   * and the growth per loop after it, in bytes. Each run has a browser of its own.
    *
-   * The page runs in a browser of its own with V8's compilers off (the interpreter only). With
-   * them on, the collected heap also holds the machine code V8 compiles as the loop's functions
-   * get hot, loop after loop: about 0.2 MB a loop over the first six loops and still some 0.03 MB
-   * a loop by the sixteenth, whatever the app keeps. That code is the engine's and not the app's
-   * (the Android build runs Hermes bytecode, with no such compiler), and it hid what the row is
-   * for: what the app itself keeps from one loop to the next. The first loops still warm the
-   * interpreter's feedback up (a few tens of KB), hence the twelve loops.
+   * `compilers: false` runs the page with V8's compilers off (the
+   * interpreter only). With them on, the collected heap also holds the machine code V8 compiles
+   * as the loop's functions get hot, loop after loop: about 0.2 MB a loop over the first six
+   * loops and still some 0.03 MB a loop by the sixteenth, whatever the app keeps. That code is
+   * the engine's, not the app's (the Android build runs Hermes bytecode, with no such compiler);
+   * the run without it shows what the app itself keeps from one loop to the next. The first
+   * loops still warm the interpreter's feedback up (a few tens of KB), hence the twelve loops.
    */
-  async heapLoops(loops = 12): Promise<{ first: number; perLoop: Spread; runs: number }> {
+  async heapLoops(
+    compilers: boolean,
+    loops = 12,
+  ): Promise<{ first: number; perLoop: Spread; runs: number }> {
     await this.resetWithCart();
-    const browser = await launchChromium(['--js-flags=--jitless']);
+    const browser = await launchChromium(compilers ? [] : ['--js-flags=--jitless']);
     try {
       return await this.inContext({ browser }, async (page, context) => {
         const cdp = await context.newCDPSession(page);

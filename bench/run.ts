@@ -175,13 +175,15 @@ async function runBrowserRows(chosen: (name: string) => boolean, app: Build, bla
       );
     }
     if (chosen('heap')) {
-      const heap = await bench.heapLoops();
       const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-      tableRow(
-        'JS heap per browse loop through the cart',
-        `${mb(heap.perLoop.median)} [${mb(heap.perLoop.low)}–${mb(heap.perLoop.high)}]`,
-        `after a first loop of ${mb(heap.first)}, ${heap.runs} loops, interpreter only`,
-      );
+      const heapRow = (what: string, heap: { first: number; perLoop: Spread; runs: number }) =>
+        tableRow(
+          what,
+          `${mb(heap.perLoop.median)} [${mb(heap.perLoop.low)}–${mb(heap.perLoop.high)}]`,
+          `after a first loop of ${mb(heap.first)}, ${heap.runs} loops`,
+        );
+      heapRow('JS heap per browse loop through the cart', await bench.heapLoops(true));
+      heapRow('  the same without compiled code (interpreter)', await bench.heapLoops(false));
     }
   } finally {
     await bench.close();
