@@ -155,7 +155,7 @@ export async function startMarketServer(options: MarketServerOptions = {}): Prom
         clientAddress: req.socket.remoteAddress ?? '',
       };
       try {
-        send(req, res, await compressReply(await matched.handler(ctx), req.headers));
+        send(req, res, compressReply(await matched.handler(ctx), req.headers));
       } catch (error) {
         if (error instanceof HttpError) {
           send(req, res, failure(error.status, error.message));

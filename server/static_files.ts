@@ -46,7 +46,7 @@ const FOREVER = 'public, max-age=31536000, immutable';
 /** Everything else is checked again each time (a 304 when unchanged). */
 const REVALIDATE = 'no-cache';
 
-export type Encoding = 'br' | 'gzip';
+type Encoding = 'br' | 'gzip';
 
 interface CachedFile {
   type: string;
