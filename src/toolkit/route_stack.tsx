@@ -31,11 +31,7 @@ export function RouteStack({
   return (
     <RouteBuilderContext.Provider value={buildRoute}>
       {/* The page's title is the marketplace's name (the app sets it), not the route's. */}
-      <NavigationContainer
-        ref={navigationRef}
-        documentTitle={{ enabled: false }}
-        linking={NO_LINKING}
-      >
+      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name={ROUTE_SCREEN}
@@ -48,11 +44,6 @@ export function RouteStack({
     </RouteBuilderContext.Provider>
   );
 }
-
-// The app's routes have no addresses of their own (the browser's back is the system back, see
-// src/platform/system_back.web.ts): saying so spares the stack working out a link for the route
-// below each screen on every push.
-const NO_LINKING = { enabled: false, prefixes: [] };
 
 // A route pushed as an object runs its own transition over the screen below, which stays drawn.
 const PAGE_ROUTE_OPTIONS = { animation: 'none', presentation: 'transparentModal' } as const;
