@@ -13,7 +13,7 @@ const COMPRESSIBLE_TYPE = /^(application\/(json|javascript)|text\/)/i;
  * gzip and the reply is a text of some size. The routes' replies are made for each request and
  * the next request waits while one is compressed, so they are compressed at the quickest
  * quality rather than the smallest: a list of a thousand products (1.4 MB of JSON) takes about
- * 3 ms and still comes to under 2 % of its size. It happens in the same turn as the reply is
+ * 3 ms and comes to 2 % of its size (3 % in gzip). It happens in the same turn as the reply is
  * made, so the replies leave in the order their requests came.
  */
 export function compressReply(reply: Reply, headers: IncomingHttpHeaders): Reply {
