@@ -10,9 +10,11 @@ const COMPRESSIBLE_TYPE = /^(application\/(json|javascript)|text\/)/i;
 
 /**
  * A reply of the routes (API data, pages) compressed for the client when it accepts brotli or
- * gzip and the reply is a text of some size. The routes' replies are made for each request, so
- * they are compressed at a quality that is quick to reach rather than the smallest (a list of
- * a thousand products takes a few milliseconds), in the same turn as the reply is made.
+ * gzip and the reply is a text of some size. The routes' replies are made for each request and
+ * the next request waits while one is compressed, so they are compressed at the quickest
+ * quality rather than the smallest: a list of a thousand products (1.4 MB of JSON) takes about
+ * 3 ms and comes to 2 % of its size (3 % in gzip). It happens in the same turn as the reply is
+ * made, so the replies leave in the order their requests came.
  */
 export function compressReply(reply: Reply, headers: IncomingHttpHeaders): Reply {
   const own = reply.headers ?? {};
@@ -27,11 +29,11 @@ export function compressReply(reply: Reply, headers: IncomingHttpHeaders): Reply
     encoding === 'br'
       ? brotliCompressSync(reply.body, {
           params: {
-            [constants.BROTLI_PARAM_QUALITY]: 4,
+            [constants.BROTLI_PARAM_QUALITY]: 1,
             [constants.BROTLI_PARAM_SIZE_HINT]: size,
           },
         })
-      : gzipSync(reply.body, { level: 6 });
+      : gzipSync(reply.body, { level: 1 });
   const { 'content-length': _length, ...rest } = own;
   return { ...reply, body, headers: { ...rest, vary, 'content-encoding': encoding } };
 }

@@ -57,6 +57,32 @@ describe('market server: compressed API replies', () => {
   });
 
   it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+  ])(
+    'answers large lists asked at once in %s, each with its own data',
+    async (accept, encoding) => {
+      const paths = [
+        '/api/products?with=market&search=market.id:7&searchFields=market.id:=',
+        '/api/products?with=market&search=market_id:7&searchFields=market_id:=',
+        LIST,
+        '/api/products?with=market&search=market.id:7&searchFields=market.id:=',
+      ];
+      const plain = await Promise.all(paths.map((path) => raw(server, path, {})));
+      const compressed = await Promise.all(
+        paths.map((path) => raw(server, path, { 'accept-encoding': accept })),
+      );
+      compressed.forEach((reply, at) => {
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(decoders[encoding](reply.body).toString('utf8')).toBe(
+          plain[at].body.toString('utf8'),
+        );
+      });
+      expect(plain[2].body.toString('utf8')).not.toBe(plain[0].body.toString('utf8'));
+    },
+  );
+
+  it.each([
     ['without an accepted encoding', LIST, { 'accept-encoding': 'identity' }],
     ['when the reply is small', '/api/products/1', { 'accept-encoding': 'br, gzip' }],
   ])('sends the reply as it is %s', async (_, path, headers) => {
