@@ -38,11 +38,14 @@ export function CardWidget({
   market,
   heroTag,
   wide = false,
+  eager = false,
 }: {
   market: Market;
   heroTag: string;
   /** In a vertical list: as wide as the list. */
   wide?: boolean;
+  /** In the first view: its picture is fetched at once, ahead of the others. */
+  eager?: boolean;
 }): React.JSX.Element {
   const theme = useAppTheme();
   const description = htmlText.useText(market.description ?? '');
@@ -58,7 +61,7 @@ export function CardWidget({
       ]}
     >
       <View>
-        <NetworkImageWidget uri={market.image?.url} style={styles.picture} />
+        <NetworkImageWidget uri={market.image?.url} style={styles.picture} eager={eager} />
         <View style={styles.badges}>
           <OpenClosedBadge market={market} />
           <Gap width="xs" />

@@ -10,6 +10,9 @@ import { CircularLoadingWidget } from './CircularLoadingWidget';
 /** The height of the carousel, and of its loading state while it has no market. */
 export const CARDS_CAROUSEL_HEIGHT = 288;
 
+/** The cards a phone's width shows before the strip is scrolled. */
+const CARDS_IN_FIRST_VIEW = 2;
+
 /**
  * Opens the market's details; its picture carries the list's tag over. The page's reads start
  * with the tap, not once its screen is built.
@@ -42,7 +45,7 @@ export function CardsCarouselWidget({
           accessibilityRole="button"
           onPress={() => openMarket(market, heroTag)}
         >
-          <CardWidget market={market} heroTag={heroTag} />
+          <CardWidget market={market} heroTag={heroTag} eager={index < CARDS_IN_FIRST_VIEW} />
         </Pressable>
       ))}
     </ScrollView>

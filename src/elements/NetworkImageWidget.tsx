@@ -15,6 +15,11 @@ export interface NetworkImageProps {
    * when it cannot be loaded).
    */
   plain?: boolean;
+  /**
+   * A picture of the first view: fetched as soon as it is built and ahead of the others (in the
+   * browser a picture is otherwise fetched only once it has been found in view, a frame later).
+   */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -30,6 +35,7 @@ export const NetworkImageWidget = React.memo(function NetworkImageWidget({
   uri,
   style,
   plain = false,
+  eager = false,
   testID,
 }: NetworkImageProps): React.JSX.Element {
   const theme = useAppTheme();
@@ -54,6 +60,8 @@ export const NetworkImageWidget = React.memo(function NetworkImageWidget({
           placeholder={plain ? undefined : LOADING_PICTURE}
           placeholderContentFit="cover"
           transition={0}
+          priority={eager ? 'high' : 'normal'}
+          loading={eager ? 'eager' : undefined}
           onError={() => setFailedUri(address)}
         />
       )}

@@ -113,6 +113,24 @@ describe('CardsCarouselWidget', () => {
     ]);
     expect(logged()).toEqual([expect.stringContaining('/api/markets/8?')]);
   });
+
+  test('only the pictures of the cards a phone shows first are fetched at once and first', () => {
+    renderScreen(
+      <CardsCarouselWidget
+        marketsList={['1', '2', '3', '4'].map((id) => market({ id }))}
+        heroTag="home_top_markets"
+      />,
+    );
+    const pictures = screen
+      .getAllByTestId('network_image')
+      .map((image) => [image.props.priority, image.props.loading]);
+    expect(pictures).toEqual([
+      ['high', 'eager'],
+      ['high', 'eager'],
+      ['normal', undefined],
+      ['normal', undefined],
+    ]);
+  });
 });
 
 describe('GridWidget', () => {
