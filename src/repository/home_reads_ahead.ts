@@ -10,9 +10,18 @@ import { listenedAhead, ReadAhead } from './read_ahead';
 /** The home screen's reads that ask nothing of the start-up: one question each. */
 const HOME = 'home';
 
-const categories = new ReadAhead<typeof HOME, Observable<Category>>();
-const recentReviews = new ReadAhead<typeof HOME, Observable<Review>>();
-const trendingProducts = new ReadAhead<typeof HOME, Observable<Product>>();
+/** One of those reads: started ahead (listened to at once), or taken by the first home. */
+function homeReadAhead<T>(read: () => Promise<Observable<T>>) {
+  const ahead = new ReadAhead<typeof HOME, Observable<T>>();
+  return {
+    start: () => void ahead.start(HOME, () => listenedAhead(read())),
+    take: () => ahead.take(HOME, read),
+  };
+}
+
+const categories = homeReadAhead<Category>(() => getCategories());
+const recentReviews = homeReadAhead<Review>(() => getRecentReviews());
+const trendingProducts = homeReadAhead<Product>(() => getTrendingProducts());
 
 /**
  * Starts the home screen's categories, recent reviews and trending products reads at start-up,
@@ -20,22 +29,22 @@ const trendingProducts = new ReadAhead<typeof HOME, Observable<Product>>();
  * markets read starts as soon as the delivery address is known). Their failures are the home's.
  */
 export function startHomeReadsAhead(): void {
-  categories.start(HOME, () => listenedAhead(getCategories()));
-  recentReviews.start(HOME, () => listenedAhead(getRecentReviews()));
-  trendingProducts.start(HOME, () => listenedAhead(getTrendingProducts()));
+  categories.start();
+  recentReviews.start();
+  trendingProducts.start();
 }
 
 /** `getCategories()`, or its read started ahead (taken once, while fresh). */
 export function homeCategories(): Promise<Observable<Category>> {
-  return categories.take(HOME, getCategories);
+  return categories.take();
 }
 
 /** `getRecentReviews()`, or its read started ahead (taken once, while fresh). */
 export function homeRecentReviews(): Promise<Observable<Review>> {
-  return recentReviews.take(HOME, getRecentReviews);
+  return recentReviews.take();
 }
 
 /** `getTrendingProducts()`, or its read started ahead (taken once, while fresh). */
 export function homeTrendingProducts(): Promise<Observable<Product>> {
-  return trendingProducts.take(HOME, getTrendingProducts);
+  return trendingProducts.take();
 }
