@@ -22,10 +22,14 @@ const narrowedIndexes = {
 };
 
 // Package modules that read a name or two of a large module through a namespace import, which
-// keeps every name of it in the bundle: for that import they get the app's short list instead.
+// keeps every name of it in the bundle, or a part or two of a large object: for that import they
+// get the app's short list instead.
 const narrowedNamespaces = {
   [path.join(__dirname, 'node_modules/react-native-paper/lib/module/styles/shadow.js')]: {
     './themes/v2/colors': path.join(__dirname, 'src/bundle/paper_shadow_colors.js'),
+  },
+  [path.join(__dirname, 'node_modules/date-fns/format.js')]: {
+    './_lib/defaultLocale.js': path.join(__dirname, 'src/bundle/date_fns_default_locale.js'),
   },
 };
 

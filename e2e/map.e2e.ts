@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { decodePng, type RgbaImage } from '../src/helpers/png/png_image';
-import { scaleToWidth } from '../src/helpers/png/scale_image';
+import { decodePng, type RgbaImage } from '../test/png/png_image';
+import { scaleToWidth } from '../test/png/scale_image';
 import {
   collectErrors,
   collectOrigins,
@@ -137,7 +137,7 @@ test.describe('the map tab', () => {
   });
 });
 
-/** The asset picture as the phone's codec scales it for a marker. */
+/** The asset picture scaled for a marker by averaging the pixels each one covers. */
 function scaledAsset(path: string): RgbaImage {
   return scaleToWidth(decodePng(readFileSync(join(__dirname, '..', path))), 120);
 }

@@ -3,13 +3,14 @@ import { LatLng } from '../models/lat_lng';
 import { loadAssetBytes } from '../platform/asset_bytes';
 import { parseDecimal } from './decimal_text';
 import { shownText } from './shown_text';
-import { scalePng } from './png/scale_png';
+import { pictureAtWidth } from './png/picture_at_width';
+import type { SizedPicture } from './png/sized_picture';
 import { log } from './log';
 
 /**
  * The markers of the map screen: one per market, with an information window naming the market
- * and its distance, and one for the user's position. Marker pictures are PNG bytes, made from the
- * app's assets at the width the map shows them.
+ * and its distance, and one for the user's position. Marker pictures are PNG pictures of the
+ * app's assets with the size the map shows them at.
  */
 export interface MarkerAnchor {
   x: number;
@@ -25,8 +26,8 @@ export interface MarkerInfoWindow {
 
 export interface MapMarker {
   markerId: string;
-  /** The picture, PNG encoded. */
-  icon: Uint8Array;
+  /** The picture and the size it is drawn at. */
+  icon: SizedPicture;
   /** The point of the picture placed on the position (0..1 of its width and height). */
   anchor: MarkerAnchor;
   position: LatLng;
@@ -59,18 +60,19 @@ const MAP_VIEW_DEFAULTS = {
   zIndex: 0,
 } as const;
 
-/** The pictures made so far, by asset path and width: each is decoded and scaled once. */
-const scaledPictures = new Map<string, Promise<Uint8Array>>();
+/** The pictures made so far, by asset path and width: each is read and sized once. */
+const scaledPictures = new Map<string, Promise<SizedPicture>>();
 
 /**
- * The asset picture decoded, scaled to `width` pixels wide (keeping proportions), as PNG. The
- * result is kept for the next marker of the same picture and width; a failure is not kept.
+ * The asset picture to be drawn `width` pixels wide (keeping proportions); in the browser it is
+ * scaled to that size here, on the phone the map scales it as it draws it. The result is kept
+ * for the next marker of the same picture and width; a failure is not kept.
  */
-export function getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
+export function getBytesFromAsset(path: string, width: number): Promise<SizedPicture> {
   const key = `${width} ${path}`;
   let picture = scaledPictures.get(key);
   if (picture === undefined) {
-    picture = loadAssetBytes(path).then((bytes) => scalePng(bytes, width));
+    picture = loadAssetBytes(path).then((bytes) => pictureAtWidth(bytes, width));
     scaledPictures.set(key, picture);
     picture.catch(() => scaledPictures.delete(key));
   }

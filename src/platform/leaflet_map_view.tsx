@@ -14,11 +14,11 @@ import {
 import { cssColor } from '../helpers/colors';
 import { LatLng } from '../models/lat_lng';
 import type { MarkerAnchor } from '../helpers/markers';
+import type { SizedPicture } from '../helpers/png/sized_picture';
 import { mapTilesUrl } from './configuration';
 import {
   markerPictureUri,
   markersById,
-  pngSize,
   type CameraPosition,
   type MapMarker,
   type MapPolyline,
@@ -59,8 +59,8 @@ const MIN_TOUCH_SIZE = 44;
  * A marker's picture, drawn at its size and place, in a tappable box of at least 44 × 44 about
  * it (the box is transparent: only the picture shows).
  */
-function iconOf(icon: Uint8Array, anchor: MarkerAnchor, windowAnchor: MarkerAnchor): L.DivIcon {
-  const { width, height } = pngSize(icon);
+function iconOf(icon: SizedPicture, anchor: MarkerAnchor, windowAnchor: MarkerAnchor): L.DivIcon {
+  const { width, height } = icon;
   const size: [number, number] = [width * PICTURE_SCALE, height * PICTURE_SCALE];
   const box: [number, number] = [
     Math.max(MIN_TOUCH_SIZE, size[0]),
@@ -68,7 +68,7 @@ function iconOf(icon: Uint8Array, anchor: MarkerAnchor, windowAnchor: MarkerAnch
   ];
   const pad: [number, number] = [(box[0] - size[0]) / 2, (box[1] - size[1]) / 2];
   const picture = document.createElement('img');
-  picture.src = markerPictureUri(icon);
+  picture.src = markerPictureUri(icon.png);
   picture.alt = '';
   picture.draggable = false;
   Object.assign(picture.style, {

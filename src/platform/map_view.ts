@@ -99,13 +99,6 @@ export interface MapViewProps {
   controlsTop?: number;
 }
 
-/** The width and height of a PNG picture, from its header. */
-export function pngSize(png: Uint8Array): { width: number; height: number } {
-  const read = (at: number) =>
-    ((png[at] << 24) | (png[at + 1] << 16) | (png[at + 2] << 8) | png[at + 3]) >>> 0;
-  return { width: read(16), height: read(20) };
-}
-
 const pictureUris = new WeakMap<Uint8Array, string>();
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import React, { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 import { cssColor } from '../helpers/colors';
 import { LatLng } from '../models/lat_lng';
@@ -10,6 +10,7 @@ import {
   markersById,
   zoomOfRegion,
   type CameraPosition,
+  type MapMarker,
   type MapViewProps,
 } from './map_view';
 import { log } from '../helpers/log';
@@ -104,24 +105,10 @@ export function MapViewWidget(props: MapViewProps): React.JSX.Element {
       {markersById(props.markers)
         .filter((marker) => marker.visible)
         .map((marker) => (
-          <Marker
+          <MarkerOnMap
             key={marker.markerId}
+            marker={marker}
             testID={props.markerTestID?.(marker)}
-            identifier={marker.markerId}
-            coordinate={marker.position}
-            image={{ uri: markerPictureUri(marker.icon) }}
-            anchor={marker.anchor}
-            calloutAnchor={marker.infoWindow.anchor}
-            title={marker.infoWindow.title}
-            description={marker.infoWindow.snippet}
-            onCalloutPress={marker.infoWindow.onTap}
-            opacity={marker.alpha}
-            draggable={marker.draggable}
-            flat={marker.flat}
-            rotation={marker.rotation}
-            zIndex={marker.zIndex}
-            stopPropagation={marker.consumeTapEvents}
-            tracksViewChanges={false}
           />
         ))}
       {props.polylines
@@ -141,6 +128,51 @@ export function MapViewWidget(props: MapViewProps): React.JSX.Element {
           />
         ))}
     </MapView>
+  );
+}
+
+/**
+ * One marker, its picture drawn by an image view inside it at the marker's size. The map draws
+ * a marker's view in physical pixels, so the view is that many pixels over the screen's density.
+ * The map takes a snapshot of the view while it follows the view's changes: it follows them
+ * until the picture has loaded (or failed), then no more.
+ */
+function MarkerOnMap({
+  marker,
+  testID,
+}: {
+  marker: MapMarker;
+  testID: string | undefined;
+}): React.JSX.Element {
+  const { png, width, height } = marker.icon;
+  const [loaded, setLoaded] = useState<Uint8Array | null>(null);
+  const source = useMemo(() => ({ uri: markerPictureUri(png) }), [png]);
+  const density = PixelRatio.get();
+  const size = useMemo(
+    () => ({ width: width / density, height: height / density }),
+    [width, height, density],
+  );
+  return (
+    <Marker
+      testID={testID}
+      identifier={marker.markerId}
+      coordinate={marker.position}
+      anchor={marker.anchor}
+      calloutAnchor={marker.infoWindow.anchor}
+      title={marker.infoWindow.title}
+      description={marker.infoWindow.snippet}
+      onCalloutPress={marker.infoWindow.onTap}
+      opacity={marker.alpha}
+      draggable={marker.draggable}
+      flat={marker.flat}
+      rotation={marker.rotation}
+      zIndex={marker.zIndex}
+      stopPropagation={marker.consumeTapEvents}
+      tracksViewChanges={loaded !== png}
+    >
+      {/* No fade: the map's last snapshot must be of the picture in full. */}
+      <Image source={source} style={size} fadeDuration={0} onLoadEnd={() => setLoaded(png)} />
+    </Marker>
   );
 }
 

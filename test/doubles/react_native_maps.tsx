@@ -6,8 +6,13 @@ function MapView(props: { children?: React.ReactNode; testID?: string }): React.
   return <View testID={props.testID ?? 'map-view'}>{props.children}</View>;
 }
 
-export function Marker(props: { testID?: string }): React.JSX.Element {
-  return <View testID={props.testID ?? 'map-marker'} />;
+/** A marker's props stay on its view, and its children (the picture) are drawn inside it. */
+export function Marker(props: {
+  testID?: string;
+  children?: React.ReactNode;
+  tracksViewChanges?: boolean;
+}): React.JSX.Element {
+  return <View {...props} testID={props.testID ?? 'map-marker'} />;
 }
 
 export function Polyline(props: { testID?: string }): React.JSX.Element {

@@ -11,7 +11,6 @@ import {
   MARKET_MARKER_PICTURE,
   MY_POSITION_MARKER_ID,
 } from '../markers';
-import { decodePng } from '../png/png_image';
 
 jest.mock('../../platform/asset_bytes', () => require('../../../test/doubles/asset_bytes'));
 
@@ -36,14 +35,17 @@ beforeEach(() => {
 describe('map markers', () => {
   const consoleLines = useConsoleCapture();
 
-  test('the marker pictures are the assets re-encoded as PNG at 120 pixels wide, in proportion', async () => {
-    for (const path of ['assets/img/marker.png', 'assets/img/my_marker.png']) {
-      const original = decodePng(new Uint8Array(readFileSync(join(__dirname, '../../..', path))));
-      const scaled = decodePng(await getBytesFromAsset(path, 120));
-      expect(scaled.width).toBe(120);
-      expect(scaled.height).toBe(Math.round((original.height * 120) / original.width));
-    }
-  });
+  test.each([
+    ['assets/img/marker.png', 160],
+    ['assets/img/my_marker.png', 120],
+  ])(
+    'the picture %s is the asset itself, drawn 120 pixels wide and %s high',
+    async (path, height) => {
+      const asset = new Uint8Array(readFileSync(join(__dirname, '../../..', path)));
+      const picture = await getBytesFromAsset(path, 120);
+      expect(picture).toEqual({ png: asset, width: 120, height });
+    },
+  );
 
   test('a market marker: its identifier, position, centred picture and information window', async () => {
     const marker = await getMarker(market({}));
@@ -60,7 +62,7 @@ describe('map markers', () => {
       visible: true,
       zIndex: 0,
     });
-    expect(decodePng(marker.icon).width).toBe(120);
+    expect(marker.icon.width).toBe(120);
     marker.infoWindow.onTap?.();
     expect(consoleLines()).toEqual(['infowi tap']);
   });
@@ -89,7 +91,7 @@ describe('map markers', () => {
     expect(marker.position).toMatchObject({ latitude: 40.7128, longitude: -74.006 });
     expect(marker.infoWindow.title).toBeUndefined();
     expect(marker.infoWindow.snippet).toBeUndefined();
-    expect(decodePng(marker.icon).width).toBe(120);
+    expect(marker.icon.width).toBe(120);
   });
 
   test('the my-position marker fails without a position', async () => {
@@ -105,7 +107,7 @@ describe('map markers', () => {
         getBytesFromAsset(MARKET_MARKER_PICTURE, 240),
       ]);
       expect(again).toBe(first);
-      expect(decodePng(first).width).toBe(240);
+      expect(first.width).toBe(240);
       expect(reads).toHaveBeenCalledTimes(1);
       await getBytesFromAsset(MARKET_MARKER_PICTURE, 200);
       expect(reads).toHaveBeenCalledTimes(2);
@@ -114,7 +116,7 @@ describe('map markers', () => {
 
       reads.mockRejectedValueOnce(new Error('busy'));
       await expect(getBytesFromAsset(MARKET_MARKER_PICTURE, 60)).rejects.toThrow('busy');
-      expect(decodePng(await getBytesFromAsset(MARKET_MARKER_PICTURE, 60)).width).toBe(60);
+      expect((await getBytesFromAsset(MARKET_MARKER_PICTURE, 60)).width).toBe(60);
     } finally {
       reads.mockRestore();
     }

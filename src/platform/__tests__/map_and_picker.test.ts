@@ -5,7 +5,6 @@ import {
   mapViewHandleOf,
   markerPictureUri,
   markersById,
-  pngSize,
   zoomOfRegion,
   type NativeMapCamera,
 } from '../map_view';
@@ -40,13 +39,6 @@ describe('what both map views share', () => {
     expect(markerPictureUri(bytes)).toBe(
       `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`,
     );
-  });
-
-  test('the size of a picture comes from its header', () => {
-    const header = Buffer.alloc(24);
-    header.writeUInt32BE(120, 16);
-    header.writeUInt32BE(160, 20);
-    expect(pngSize(new Uint8Array(header))).toEqual({ width: 120, height: 160 });
   });
 
   test.each([

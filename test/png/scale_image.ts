@@ -1,8 +1,9 @@
 import type { RgbaImage } from './png_image';
-import { scaledSize } from './scaled_size';
+import { scaledSize } from '../../src/helpers/png/scaled_size';
 
 /**
- * The picture at `width` pixels wide, its height keeping the proportions. Each target pixel is
+ * The picture at `width` pixels wide, its height keeping the proportions: the reference the
+ * browser's canvas scaling of the map markers is held to. Each target pixel is
  * the area-weighted average of the source pixels it covers, with colours weighted by alpha so
  * transparent edges do not darken.
  */

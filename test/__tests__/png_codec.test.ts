@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { Raster, circle, hex, rect } from '../../../server/pictures/raster';
+import { Raster, circle, hex, rect } from '../../server/pictures/raster';
 import { decodePng, encodePng, PngFormatError, type RgbaImage } from '../png/png_image';
 import { scaleToWidth } from '../png/scale_image';
 

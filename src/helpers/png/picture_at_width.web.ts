@@ -1,12 +1,14 @@
 import { PngFormatError } from './png_format_error';
+import { hasPngSignature } from './png_header';
 import { scaledSize } from './scaled_size';
+import type { SizedPicture } from './sized_picture';
 
 /**
  * A PNG picture scaled to `width` pixels wide (keeping proportions), as PNG. In the browser the
- * picture is decoded, scaled and encoded by the browser itself, on a canvas. Colours are kept
- * as the file stores them (no colour profile is applied), as on the phone.
+ * picture is decoded, scaled and encoded by the browser itself, on a canvas, so that the map
+ * draws it as it is. Colours are kept as the file stores them (no colour profile is applied).
  */
-export async function scalePng(bytes: Uint8Array, width: number): Promise<Uint8Array> {
+export async function pictureAtWidth(bytes: Uint8Array, width: number): Promise<SizedPicture> {
   if (!hasPngSignature(bytes)) throw new PngFormatError('Not a PNG picture');
   const picture = await decoded(bytes);
   try {
@@ -23,17 +25,10 @@ export async function scalePng(bytes: Uint8Array, width: number): Promise<Uint8A
       canvas.toBlob(resolve, 'image/png'),
     );
     if (encoded === null) throw new Error('The browser could not encode the picture');
-    return new Uint8Array(await encoded.arrayBuffer());
+    return { png: new Uint8Array(await encoded.arrayBuffer()), ...size };
   } finally {
     picture.close();
   }
-}
-
-const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** The browser reads other formats too; only PNG pictures are taken, as on the phone. */
-function hasPngSignature(bytes: Uint8Array): boolean {
-  return bytes.length > SIGNATURE.length && SIGNATURE.every((byte, at) => bytes[at] === byte);
 }
 
 async function decoded(bytes: Uint8Array): Promise<ImageBitmap> {

@@ -1,11 +1,10 @@
-// Before the codec, which makes a Latin-1 text decoder as it loads.
-import '../../platform/latin1_text_decoder';
 import { decode, encode, type DecodedPng } from 'fast-png';
-import { PngFormatError } from './png_format_error';
+import { PngFormatError } from '../../src/helpers/png/png_format_error';
 
 /**
  * PNG pictures as 8-bit RGBA pixels, read and written by fast-png: every colour type and bit
- * depth is brought to one layout that the scaler and the map view work with.
+ * depth is brought to one layout that the reference scaler works with. The tests read the
+ * pictures the app shows with it.
  */
 export interface RgbaImage {
   width: number;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PngFormatError } from '../png/png_format_error';
-import { scalePng } from '../png/scale_png.web';
+import { pictureAtWidth } from '../png/picture_at_width.web';
 
 // The node project has no canvas: the browser's calls are played by a small fake that records
 // what the scaler asks of them. The real drawing is checked in the browser road of the map.
@@ -45,8 +45,9 @@ afterEach(() => {
 describe('scaling a picture on the browser canvas', () => {
   it('draws the decoded picture at the width asked, keeping proportions, and gives the PNG', async () => {
     const drawn = fakeBrowser();
-    const bytes = await scalePng(MARKER, 120);
-    expect(new TextDecoder().decode(bytes)).toBe('image/png');
+    const picture = await pictureAtWidth(MARKER, 120);
+    expect(new TextDecoder().decode(picture.png)).toBe('image/png');
+    expect(picture).toMatchObject({ width: 120, height: 160 });
     expect(drawn.canvas).toMatchObject({ width: 120, height: 160 });
     expect(drawn.draws).toEqual([[expect.anything(), 0, 0, 120, 160, 'high']]);
     expect(drawn.decoded[0].type).toBe('image/png');
@@ -57,16 +58,16 @@ describe('scaling a picture on the browser canvas', () => {
     ['bytes that are not a PNG', new TextEncoder().encode('GIF89a and more'), {}, PngFormatError],
     ['no bytes', new Uint8Array(), {}, PngFormatError],
     ['a PNG the browser cannot decode', MARKER, { decodes: false }, PngFormatError],
-  ])('fails on %s as the phone does, with nothing drawn', async (_, bytes, options, error) => {
+  ])('fails on %s with a format error, with nothing drawn', async (_, bytes, options, error) => {
     const drawn = fakeBrowser(options);
-    await expect(scalePng(bytes, 120)).rejects.toThrow(error);
+    await expect(pictureAtWidth(bytes, 120)).rejects.toThrow(error);
     expect(drawn.draws).toEqual([]);
   });
 
   it('takes no other format the browser could read', async () => {
     const drawn = fakeBrowser();
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-    await expect(scalePng(jpeg, 120)).rejects.toThrow(PngFormatError);
+    await expect(pictureAtWidth(jpeg, 120)).rejects.toThrow(PngFormatError);
     expect(drawn.decoded).toEqual([]);
   });
 
@@ -76,7 +77,7 @@ describe('scaling a picture on the browser canvas', () => {
     ['an encoder that gives nothing', 120, { encodes: false }, Error],
   ])('fails on %s and lets the decoded picture go', async (_, width, options, error) => {
     const drawn = fakeBrowser(options);
-    await expect(scalePng(MARKER, width)).rejects.toThrow(error);
+    await expect(pictureAtWidth(MARKER, width)).rejects.toThrow(error);
     expect(drawn.closed).toBe(1);
   });
 });
