@@ -8,6 +8,7 @@ import { useControlledApp } from './src/controllers/controlled_state';
 import { AppBuildContext } from './src/helpers/app_build';
 import { htmlText } from './src/helpers/html_text';
 import { buildTheme, type AppTheme } from './src/helpers/app_theme';
+import { fetchHomeCardPicturesAhead } from './src/elements/card_pictures_ahead';
 import { AppProviders } from './src/toolkit/app_providers';
 import { loadAppFont } from './src/platform/app_font';
 import { loadConfigurations } from './src/platform/configuration';
@@ -31,6 +32,9 @@ export async function main(): Promise<Controller> {
   // The home's cards and reviews show their texts once the HTML parser has come (on the web it
   // comes in a script of its own, which can be asked for only now that the bundle has loaded).
   htmlText.preload();
+  // The first market cards' pictures, the largest things of the home's first view, are asked for
+  // as soon as the markets read started ahead has them.
+  fetchHomeCardPicturesAhead();
   return new Controller();
 }
 

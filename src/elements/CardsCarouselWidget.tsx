@@ -11,7 +11,7 @@ import { CircularLoadingWidget } from './CircularLoadingWidget';
 export const CARDS_CAROUSEL_HEIGHT = 288;
 
 /** The cards a phone's width shows before the strip is scrolled. */
-const CARDS_IN_FIRST_VIEW = 2;
+export const CARDS_IN_FIRST_VIEW = 2;
 
 /**
  * Opens the market's details; its picture carries the list's tag over. The page's reads start

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useDeferredValue, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useThemeRoles } from '../helpers/theme_roles';
@@ -20,6 +20,7 @@ export function CircularLoadingWidget({ height }: { height: number }): React.JSX
   const roles = useThemeRoles();
   const [startHeight] = useState(height);
   const [currentHeight, setCurrentHeight] = useState(startHeight);
+  const ringShown = useShownAfterUrgentWork();
 
   useEffect(() => {
     const tween = new Animated.Value(0);
@@ -51,9 +52,19 @@ export function CircularLoadingWidget({ height }: { height: number }): React.JSX
         { height: Math.max(0, currentHeight), opacity: loadingOpacity(currentHeight) },
       ]}
     >
-      <ActivityIndicator size={INDICATOR_SIZE} color={roles.accentColor} />
+      {ringShown ? <ActivityIndicator size={INDICATOR_SIZE} color={roles.accentColor} /> : null}
     </View>
   );
+}
+
+/**
+ * False in the widget's first build, true in a build that follows as soon as more urgent work
+ * is done. A list whose reply is already in hand builds its loading state and, in the same turn,
+ * its items: the loading state is gone before its ring would be added, and the ring (animated
+ * views and a running animation) is never built. Otherwise the ring comes a moment later.
+ */
+function useShownAfterUrgentWork(): boolean {
+  return useDeferredValue(true, false);
 }
 
 /** A 40-point indicator draws its ring 4 points wide. */

@@ -1,9 +1,16 @@
 import { Image } from 'expo-image';
-import React, { useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useController } from '../controllers/controlled_state';
-import { leaveWhenComplete, SplashScreenController } from '../controllers/splash_screen_controller';
+import {
+  leaveWhenComplete,
+  PROGRESS_COMPLETE,
+  progressTotal,
+  SplashScreenController,
+  type Progress,
+} from '../controllers/splash_screen_controller';
+import type { ValueNotifier } from '../helpers/value_notifier';
 import { useAppTheme } from '../helpers/app_theme';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { NavigationError, Navigator } from '../toolkit/navigator';
@@ -22,6 +29,7 @@ const LOGO = require('../../assets/img/logo.png');
 export function SplashScreen(): React.JSX.Element {
   const con = useController(() => new SplashScreenController());
   const theme = useAppTheme();
+  const spinning = useSpinnerWhileWaiting(con.progress);
 
   // loadData: after the controller's start, once the scaffold carries its key.
   useLayoutEffect(() => {
@@ -51,10 +59,28 @@ export function SplashScreen(): React.JSX.Element {
           accessibilityIgnoresInvertColors
         />
         <Gap height="xxl" />
-        <ActivityIndicator size={INDICATOR_SIZE} color={theme.hintColor} />
+        <View style={styles.indicator}>
+          {spinning ? <ActivityIndicator size={INDICATOR_SIZE} color={theme.hintColor} /> : null}
+        </View>
       </View>
     </Scaffold>
   );
+}
+
+/**
+ * Whether the spinner is drawn: from the screen's second frame on, while the values are not all
+ * in. When they were all in by then, the main screen is already on its way, and the spinner (its
+ * animated views and running animation, built in the frames the main screen waits for) never is.
+ */
+function useSpinnerWhileWaiting(progress: ValueNotifier<Progress>): boolean {
+  const [spinning, setSpinning] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (progressTotal(progress.value) !== PROGRESS_COMPLETE) setSpinning(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [progress]);
+  return spinning;
 }
 
 /** A 40-point indicator draws its ring 4 points wide. */
@@ -63,4 +89,6 @@ const INDICATOR_SIZE = 40;
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
+  // The spinner's room is kept while it is not drawn, so the logo stays where it is.
+  indicator: { width: INDICATOR_SIZE, height: INDICATOR_SIZE },
 });

@@ -13,7 +13,26 @@ const ahead = new ReadAhead<Address, Observable<Market>>();
  * built. Its failure is the home's to handle.
  */
 export function startNearMarketsAhead(address: Address): void {
-  ahead.start(address, () => listenedAhead(getNearMarkets(address, address)));
+  const read = ahead.start(address, () => listenedAhead(getNearMarkets(address, address)));
+  const waiting = [...whenStarted];
+  whenStarted.length = 0;
+  for (const listener of waiting) listener(read);
+}
+
+type StartedListener = (markets: Promise<Observable<Market>>) => void;
+
+/** Who waits for the next markets read started ahead. */
+const whenStarted: StartedListener[] = [];
+
+/**
+ * Gives `listener` the markets read started ahead, once: the one under way (not taken by the
+ * home yet), else the next one as it starts. Its markets are replayed to every listener, so a
+ * look at the first ones takes nothing from the home.
+ */
+export function onNearMarketsAhead(listener: StartedListener): void {
+  const underWay = ahead.underWay();
+  if (underWay !== null) listener(underWay);
+  else whenStarted.push(listener);
 }
 
 /**

@@ -34,6 +34,11 @@ export class ReadAhead<Q, T> {
     return taken ?? read();
   }
 
+  /** The read started ahead and not taken yet, while fresh, left for its taker; else null. */
+  underWay(): Promise<T> | null {
+    return this.started !== null && this.holdsFresh() ? this.started.reply : null;
+  }
+
   /** Whether a read started ahead is still held and fresh enough to be taken. */
   holdsFresh(): boolean {
     return this.started !== null && Date.now() - this.started.at < this.keptMs;

@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { CircularLoadingWidget } from '../CircularLoadingWidget';
+
+// The ring is paper's indicator, counted as it is built.
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual('react-native-paper');
+  return { ...paper, ActivityIndicator: jest.fn(paper.ActivityIndicator) };
+});
 
 function boxStyle(): { height: number; opacity: number } {
   const style = StyleSheet.flatten(screen.getByTestId('circular_loading').props.style);
@@ -114,5 +121,22 @@ describe('CircularLoadingWidget', () => {
     );
     await advance(9_000);
     expect(boxStyle().height).toBe(500);
+  });
+
+  test('a loading state that gives way in the turn it was built in never builds its ring', () => {
+    jest.mocked(ActivityIndicator).mockClear();
+    // A list whose reply was in hand: its items replace the loading state before anything else.
+    function AnsweredAtOnce(): React.JSX.Element {
+      const [answered, setAnswered] = useState(false);
+      useLayoutEffect(() => setAnswered(true), []);
+      return answered ? <Text>items</Text> : <CircularLoadingWidget height={100} />;
+    }
+    render(<AnsweredAtOnce />);
+    expect(screen.getByText('items')).toBeTruthy();
+    expect(ActivityIndicator).not.toHaveBeenCalled();
+
+    // One that stays is drawn with its ring.
+    render(<CircularLoadingWidget height={100} />);
+    expect(ActivityIndicator).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
+import { Observable } from 'rxjs';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
@@ -9,6 +11,7 @@ import { RouteArgument } from '../../models/route_argument';
 import { Setting } from '../../models/setting';
 import { setConfigurations } from '../../platform/configuration';
 import { setting } from '../../repository/settings_repository';
+import { fetchFirstCardPictures } from '../card_pictures_ahead';
 import { CardsCarouselWidget } from '../CardsCarouselWidget';
 import { CardWidget } from '../CardWidget';
 import { GridWidget } from '../GridWidget';
@@ -130,6 +133,23 @@ describe('CardsCarouselWidget', () => {
       ['normal', undefined],
       ['normal', undefined],
     ]);
+  });
+});
+
+describe('fetchFirstCardPictures', () => {
+  test("asks for the pictures of the cards a phone shows first, into the cards' cache", () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const pictured = (id: string) => market({ id, media: [{ url: `http://x/markets/${id}.png` }] });
+    const markets = new Observable<Market>((listener) => {
+      for (const id of ['1', '2', '3']) listener.next(pictured(id));
+      listener.complete();
+    });
+    fetchFirstCardPictures(markets);
+    expect(prefetch.mock.calls).toEqual([
+      ['http://x/markets/1.png', 'disk'],
+      ['http://x/markets/2.png', 'disk'],
+    ]);
+    prefetch.mockRestore();
   });
 });
 

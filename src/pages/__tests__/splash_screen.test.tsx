@@ -101,6 +101,24 @@ describe('SplashScreen', () => {
     ]);
   });
 
+  test('the spinner is drawn from the second frame while the values are not all in', async () => {
+    renderScreen(<SplashScreen />, { routes: [{ name: '/Splash' }] });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    arrive('address', 'user');
+    await advance(20);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    arrive('settings');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  test('values all in before the second frame: the main screen goes in, no spinner is built', async () => {
+    const { navigator } = renderScreen(<SplashScreen />, { routes: [{ name: '/Splash' }] });
+    arrive('settings', 'address', 'user');
+    await advance(100);
+    expect(navigator.calls).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   test('settings without an app name or a main colour do not count', () => {
     const { navigator } = renderScreen(<SplashScreen />, { routes: [{ name: '/Splash' }] });
     arrive('address', 'user');

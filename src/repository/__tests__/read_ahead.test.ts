@@ -46,6 +46,22 @@ describe('ReadAhead', () => {
     expect(await ahead.take('settings', read)).toBe(3);
   });
 
+  test('the read under way is shown without being taken, until it is taken or stale', async () => {
+    jest.useFakeTimers({ now: 0 });
+    const ahead = new ReadAhead<string, number>();
+    const { read, made } = counted();
+    expect(ahead.underWay()).toBeNull();
+    const started = ahead.start('markets', read);
+    expect(ahead.underWay()).toBe(started);
+    expect(ahead.underWay()).toBe(started);
+    expect(await ahead.take('markets', read)).toBe(1);
+    expect(ahead.underWay()).toBeNull();
+    ahead.start('markets', read);
+    jest.setSystemTime(AHEAD_KEPT_MS);
+    expect(ahead.underWay()).toBeNull();
+    expect(made()).toBe(2);
+  });
+
   test('a failed read ahead reaches the one who takes it, and no one else', async () => {
     const ahead = new ReadAhead<string, number>();
     const unhandled = jest.fn();

@@ -8,6 +8,10 @@ import { HomeController } from '../../controllers/home_controller';
 import * as settingsRepository from '../settings_repository';
 import * as userRepository from '../user_repository';
 import { startReadsAhead } from '../start_reads_ahead';
+import { nearMarkets, onNearMarketsAhead } from '../near_markets_ahead';
+import { collectStream } from '../../../test/streams';
+import type { Market } from '../../models/market';
+import type { Observable } from 'rxjs';
 
 const STORED_ADDRESS = { id: '4', address: 'Pier 3', latitude: 40.7, longitude: -74.0 };
 const START_READS = [
@@ -66,6 +70,31 @@ describe('the reads started ahead at start-up', () => {
     home.dispose();
     next.dispose();
     app.dispose();
+  });
+
+  test('a look at the markets read ahead, before or after it starts, takes nothing from the home', async () => {
+    await AsyncStorage.setItem('delivery_address', JSON.stringify(STORED_ADDRESS));
+    const seen: (string | undefined)[][] = [];
+    const look = (read: Promise<Observable<Market>>): void => {
+      read
+        .then(collectStream)
+        .then(({ events }) => seen.push(events.map((market) => market.id)))
+        .catch((error: unknown) => seen.push([String(error)]));
+    };
+    onNearMarketsAhead(look);
+    startReadsAhead();
+    await waitUntil(() => seen.length === 1, 'the look of the one waiting');
+    // Under way: given at once.
+    onNearMarketsAhead(look);
+    await waitUntil(() => seen.length === 2, 'the later look');
+    expect(seen[0]).toHaveLength(6);
+    expect(seen[1]).toEqual(seen[0]);
+
+    // The home takes the very read: its markets, and no second request.
+    const address = await settingsRepository.getCurrentLocation();
+    const { events } = await collectStream(await nearMarkets(address));
+    expect(events.map((market) => market.id)).toEqual(seen[0]);
+    expect(requests()).toHaveLength(START_READS.length);
   });
 
   test('without a loaded configuration nothing is sent', () => {
