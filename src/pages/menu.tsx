@@ -1,5 +1,11 @@
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -12,7 +18,7 @@ import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
 import { PRODUCT_ROW_HEIGHT, ProductItemWidget } from '../elements/ProductItemWidget';
-import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
+import { ProductsCarouselWidget, tilesInView } from '../elements/ProductsCarouselWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { Gap } from '../elements/Gap';
@@ -83,8 +89,9 @@ export function MenuWidget({
         renderItem={renderRow}
         getItemLayout={rowLayout}
         ItemSeparatorComponent={RowGap}
-        // The first view holds the head and five rows on a phone; the rest come once it is shown.
-        initialNumToRender={6}
+        // The first view holds the head and four or five rows on a phone; the rest come once it
+        // is shown.
+        initialNumToRender={5}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
@@ -115,6 +122,8 @@ const MenuHead = React.memo(function MenuHead({
   onLayout: (event: LayoutChangeEvent) => void;
 }): React.JSX.Element {
   const s = S.of(useLocalizations());
+  // The strip's first build mounts the tiles the screen's width shows, the rest come after.
+  const firstTiles = tilesInView(useWindowDimensions().width);
   return (
     <View onLayout={onLayout}>
       <View style={styles.search}>
@@ -128,7 +137,11 @@ const MenuHead = React.memo(function MenuHead({
           subtitleSize={SUBTITLE_SIZE}
         />
       </View>
-      <ProductsCarouselWidget productsList={trending} heroTag={TRENDING_TAG} />
+      <ProductsCarouselWidget
+        productsList={trending}
+        heroTag={TRENDING_TAG}
+        firstTiles={firstTiles}
+      />
       <View style={styles.heading}>
         <SectionHeadingWidget
           icon="format-list-bulleted"
