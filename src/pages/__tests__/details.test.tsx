@@ -1,4 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Market } from '../../models/market';
@@ -290,6 +295,19 @@ describe('the market details screen', () => {
       unmount();
       readMenuAhead('2');
       expect(menuReads()).toHaveLength(4);
+    });
+
+    test('are not sent when another screen is shown above the page by then', async () => {
+      scriptMarket(marketJson());
+      const underneath = { isFocused: () => false } as unknown as NavigationProp<ParamListBase>;
+      renderScreen(
+        <NavigationContext.Provider value={underneath}>
+          <DetailsWidget routeArgument={new RouteArgument({ id: '2' })} />
+        </NavigationContext.Provider>,
+      );
+      await loaded();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(menuReads()).toEqual([]);
     });
 
     test('are not sent while the market cannot be read', async () => {
