@@ -24,12 +24,9 @@ export const PRODUCTS_CAROUSEL_HEIGHT = 210;
 export function ProductsCarouselWidget({
   productsList,
   heroTag,
-  firstTiles = 6,
 }: {
   productsList: readonly Product[];
   heroTag: string;
-  /** How many tiles the first build mounts; the strip mounts the rest near view after it. */
-  firstTiles?: number;
 }): React.JSX.Element {
   const theme = useAppTheme();
   const direction = useTextDirection();
@@ -58,7 +55,7 @@ export function ProductsCarouselWidget({
       renderItem={renderTile}
       getItemLayout={tileLayout}
       renderScrollComponent={sidewaysScroller(direction)}
-      initialNumToRender={firstTiles}
+      initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={3}
       style={[styles.strip, { backgroundColor: theme.primaryColor }]}
@@ -76,11 +73,6 @@ export function tileLayout(
   return index === 0
     ? { length: FIRST_TILE_INSET + step, offset: 0, index }
     : { length: step, offset: FIRST_TILE_INSET + index * step, index };
-}
-
-/** How many tiles a strip as wide as `width` shows, the last one in part. */
-export function tilesInView(width: number): number {
-  return Math.max(1, Math.ceil((width - FIRST_TILE_INSET) / (TILE_WIDTH + TILE_GAP)));
 }
 
 function tileKey(product: Product, index: number): string {

@@ -1,11 +1,5 @@
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -18,7 +12,7 @@ import { CartAppBarWidget } from '../elements/CartAppBarWidget';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { DrawerWidget } from '../elements/DrawerWidget';
 import { PRODUCT_ROW_HEIGHT, ProductItemWidget } from '../elements/ProductItemWidget';
-import { ProductsCarouselWidget, tilesInView } from '../elements/ProductsCarouselWidget';
+import { ProductsCarouselWidget } from '../elements/ProductsCarouselWidget';
 import { SearchBarWidget } from '../elements/SearchBarWidget';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 import { Gap } from '../elements/Gap';
@@ -122,8 +116,6 @@ const MenuHead = React.memo(function MenuHead({
   onLayout: (event: LayoutChangeEvent) => void;
 }): React.JSX.Element {
   const s = S.of(useLocalizations());
-  // The strip's first build mounts the tiles the screen's width shows, the rest come after.
-  const firstTiles = tilesInView(useWindowDimensions().width);
   return (
     <View onLayout={onLayout}>
       <View style={styles.search}>
@@ -137,11 +129,7 @@ const MenuHead = React.memo(function MenuHead({
           subtitleSize={SUBTITLE_SIZE}
         />
       </View>
-      <ProductsCarouselWidget
-        productsList={trending}
-        heroTag={TRENDING_TAG}
-        firstTiles={firstTiles}
-      />
+      <ProductsCarouselWidget productsList={trending} heroTag={TRENDING_TAG} />
       <View style={styles.heading}>
         <SectionHeadingWidget
           icon="format-list-bulleted"

@@ -14,7 +14,7 @@ import { CategoriesCarouselWidget } from '../CategoriesCarouselWidget';
 import { ProductGridItemWidget } from '../ProductGridItemWidget';
 import { ProductItemWidget } from '../ProductItemWidget';
 import { ProductListItemWidget } from '../ProductListItemWidget';
-import { ProductsCarouselWidget, tilesInView } from '../ProductsCarouselWidget';
+import { ProductsCarouselWidget } from '../ProductsCarouselWidget';
 
 jest.mock('react-native-svg', () => ({
   ...jest.requireActual('react-native-svg'),
@@ -192,15 +192,5 @@ describe('product items', () => {
     );
     expect(screen.queryByTestId('circular_loading')).toBeNull();
     expect(screen.getAllByTestId(/^home_product_carousel/)).toHaveLength(2);
-  });
-
-  // Tiles stand 20 in from the start, 100 wide with 20 between them.
-  test.each([
-    { width: 412, tiles: 4, why: 'the fourth in part' },
-    { width: 380, tiles: 3, why: 'the fourth would start at the end edge' },
-    { width: 381, tiles: 4, why: 'one point of the fourth' },
-    { width: 60, tiles: 1, why: 'the first in part' },
-  ])('a strip $width wide shows $tiles tiles ($why)', ({ width, tiles }) => {
-    expect(tilesInView(width)).toBe(tiles);
   });
 });
