@@ -66,11 +66,22 @@ export function enteredMarketPage(id: string | undefined): void {
 /**
  * Once a market's page is shown and idle: the menu's two reads, their replies read and their
  * products built while the shopper reads the page, for a "Shopping" tap within
- * `MENU_FROM_PAGE_MS`.
+ * `MENU_FROM_PAGE_MS`. One that fails before the menu takes it is let go, and the menu reads
+ * afresh: a failure is never kept for the minute.
  */
 export function readMenuFromPage(id: string | undefined): void {
   for (const name of MENU_READS) {
-    readAhead(keyOf(name, id), () => listenedAhead(reads[name](id)), MENU_FROM_PAGE_MS);
+    const key = keyOf(name, id);
+    readAhead(
+      key,
+      () => {
+        const read = listenedAhead(reads[name](id));
+        const failed = (): void => dropReadsAhead((other) => other === key);
+        read.then((stream) => stream.subscribe({ error: failed }), failed);
+        return read;
+      },
+      MENU_FROM_PAGE_MS,
+    );
   }
 }
 

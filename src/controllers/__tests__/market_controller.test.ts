@@ -338,13 +338,23 @@ describe('MarketController: the menu reads started from the market page that fai
   const scripted = useScriptedServer();
   const consoleLines = useConsoleCapture();
   afterEach(() => dropReadsAhead(() => true));
+  const DOWN = { status: 500, body: '<html>down</html>' };
 
-  test.each([
-    { read: 'read from its page', ahead: () => readMenuFromPage('1') },
-    { read: 'own read', ahead: () => undefined },
-  ])('fail the menu as its $read does: no rows, no message, one request each', async (road) => {
-    scripted().reply('/api/products', { status: 500, body: '<html>down</html>' });
-    road.ahead();
+  test('are let go: the menu reads afresh and shows what that read gives', async () => {
+    scripted().reply('/api/products', DOWN);
+    readMenuFromPage('1');
+    await waitUntil(() => scripted().received().length === 2, 'the reads from the page');
+    await settle();
+    scripted().reply('/api/products', { body: '{"data":[{"id":1,"name":"Tea"}]}' });
+    const screen = startMenu('1');
+    await waitUntil(() => screen.controller.trendingProducts.length === 1, 'the menu');
+    expect(screen.controller.products.map((product) => product.name)).toEqual(['Tea']);
+    expect(scripted().received()).toHaveLength(4);
+  });
+
+  test('one taken while under way fails the menu as its own read does: no rows, no message', async () => {
+    scripted().reply('/api/products', DOWN);
+    readMenuFromPage('1');
     const screen = startMenu('1');
     await waitUntil(() => consoleLines().length === 2, 'both failures logged');
     await settle();
