@@ -47,9 +47,13 @@ function many(target: () => Resource, rows: Relation['rows']): Relation {
 
 /** The row without the columns that only the server keeps, with its pictures expanded. */
 function shown(row: Row, env: QueryEnv, hidden: readonly string[] = []): Record<string, unknown> {
-  const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row)) {
-    if (!hidden.includes(key)) copy[key] = value;
+  // Most rows hide nothing: a plain copy is several times quicker than one key at a time, and a
+  // list of a thousand products copies two thousand rows.
+  const copy: Record<string, unknown> = hidden.length === 0 ? { ...row } : {};
+  if (hidden.length > 0) {
+    for (const [key, value] of Object.entries(row)) {
+      if (!hidden.includes(key)) copy[key] = value;
+    }
   }
   if ('media' in row) copy.media = mediaRecords(row.media, env.webRoot);
   return copy;

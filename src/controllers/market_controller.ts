@@ -7,8 +7,9 @@ import * as galleryRepository from '../repository/gallery_repository';
 import * as marketRepository from '../repository/market_repository';
 import * as productRepository from '../repository/product_repository';
 import { deliveryAddress } from '../repository/settings_repository';
+import { listenedAhead } from '../repository/read_ahead';
 import { ControllerBase } from './controller_base';
-import { readAhead, takeReadAhead } from './reads_ahead';
+import { dropReadsAhead, readAhead, takeReadAhead } from './reads_ahead';
 
 /** The reads of each screen, by name: what a tap starts ahead and its screen takes. */
 const reads = {
@@ -22,13 +23,26 @@ const reads = {
 
 type ReadName = keyof typeof reads;
 
+/** The menu's reads, the list's first: it shows the first rows. */
+const MENU_READS = ['products', 'trending'] as const;
+
+/**
+ * How long the menu's reads started from its market's page stay good: a shopper reads the page
+ * for a while before "Shopping", and the page's own market is no fresher than this.
+ */
+export const MENU_FROM_PAGE_MS = 60_000;
+
+function keyOf(name: ReadName, id: string | undefined): string {
+  return `${name}:${id ?? ''}`;
+}
+
 function startAhead(names: readonly ReadName[], id: string | undefined): void {
-  for (const name of names) readAhead(`${name}:${id ?? ''}`, () => reads[name](id));
+  for (const name of names) readAhead(keyOf(name, id), () => reads[name](id));
 }
 
 function take<N extends ReadName>(name: N, id: string | undefined): ReturnType<(typeof reads)[N]> {
   const read = reads[name] as (id: string | undefined) => ReturnType<(typeof reads)[N]>;
-  return takeReadAhead(`${name}:${id ?? ''}`, () => read(id)) as ReturnType<(typeof reads)[N]>;
+  return takeReadAhead(keyOf(name, id), () => read(id)) as ReturnType<(typeof reads)[N]>;
 }
 
 /** At the tap that opens a market's page: its four reads start at once. */
@@ -36,9 +50,52 @@ export function readMarketAhead(id: string | undefined): void {
   startAhead(['market', 'galleries', 'reviews', 'featured'], id);
 }
 
-/** At the tap that opens a market's menu: its two reads start at once, the list's first. */
+/**
+ * At the tap that opens a market's menu: its two reads start at once, unless its page has
+ * started them already.
+ */
 export function readMenuAhead(id: string | undefined): void {
-  startAhead(['products', 'trending'], id);
+  startAhead(MENU_READS, id);
+}
+
+/** A market's page is opened: the menu reads another market's page started are let go. */
+export function enteredMarketPage(id: string | undefined): void {
+  dropMenuReadsAhead((other) => other !== (id ?? ''));
+}
+
+/**
+ * Once a market's page is shown and idle: the menu's two reads, their replies read and their
+ * products built while the shopper reads the page, for a "Shopping" tap within
+ * `MENU_FROM_PAGE_MS`. One that fails before the menu takes it is let go, and the menu reads
+ * afresh: a failure is never kept for the minute.
+ */
+export function readMenuFromPage(id: string | undefined): void {
+  for (const name of MENU_READS) {
+    const key = keyOf(name, id);
+    readAhead(
+      key,
+      () => {
+        const read = listenedAhead(reads[name](id));
+        const failed = (): void => dropReadsAhead((other) => other === key);
+        read.then((stream) => stream.subscribe({ error: failed }), failed);
+        return read;
+      },
+      MENU_FROM_PAGE_MS,
+    );
+  }
+}
+
+/** The shopper has left the market's page: the menu's reads it started and nobody took go. */
+export function leftMarketPage(id: string | undefined): void {
+  dropMenuReadsAhead((other) => other === (id ?? ''));
+}
+
+/** Lets go of the menu reads not taken of the markets `drop` picks (by identifier). */
+function dropMenuReadsAhead(drop: (marketId: string) => boolean): void {
+  dropReadsAhead((key) => {
+    const at = key.indexOf(':');
+    return (MENU_READS as readonly string[]).includes(key.slice(0, at)) && drop(key.slice(at + 1));
+  });
 }
 
 /**

@@ -10,13 +10,21 @@ export const READ_AHEAD_MS = 5000;
 
 const started = new Map<string, ReadAhead<string, unknown>>();
 
-/** Starts `read` under `key`, in place of one started earlier and not taken. */
-export function readAhead(key: string, read: () => Promise<unknown>): void {
+/**
+ * Starts `read` under `key` (kept for `keptMs`), in place of one started earlier that is no
+ * longer fresh; a fresh one under the same key is kept and nothing is sent again.
+ */
+export function readAhead(
+  key: string,
+  read: () => Promise<unknown>,
+  keptMs: number = READ_AHEAD_MS,
+): void {
   // Reads nobody took in time are let go here, so their replies are not kept.
   for (const [other, ahead] of started) {
     if (!ahead.holdsFresh()) started.delete(other);
   }
-  const ahead = new ReadAhead<string, unknown>(READ_AHEAD_MS);
+  if (started.has(key)) return;
+  const ahead = new ReadAhead<string, unknown>(keptMs);
   ahead.start(key, read);
   started.set(key, ahead);
 }
@@ -26,4 +34,11 @@ export function takeReadAhead<T>(key: string, read: () => Promise<T>): Promise<T
   const ahead = started.get(key);
   started.delete(key);
   return (ahead?.take(key, read) ?? read()) as Promise<T>;
+}
+
+/** Lets go of the reads not taken whose keys `drop` picks; their screens will read afresh. */
+export function dropReadsAhead(drop: (key: string) => boolean): void {
+  for (const key of started.keys()) {
+    if (drop(key)) started.delete(key);
+  }
 }

@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
 import { MarketController, readMenuAhead } from '../controllers/market_controller';
+import { useMenuReadsAhead } from './menu_reads_ahead';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getDistance } from '../helpers/distance';
@@ -68,6 +69,7 @@ export function DetailsWidget({
   const market = con.market;
   // After a refresh the controller holds an empty market until the new one arrives.
   const loaded = market !== undefined && market.id !== undefined;
+  useMenuReadsAhead(id, loaded);
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}

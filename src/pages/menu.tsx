@@ -83,8 +83,9 @@ export function MenuWidget({
         renderItem={renderRow}
         getItemLayout={rowLayout}
         ItemSeparatorComponent={RowGap}
-        // The first view holds the head and five rows on a phone; the rest come once it is shown.
-        initialNumToRender={6}
+        // The first view holds the head and four or five rows on a phone; the rest come once it
+        // is shown.
+        initialNumToRender={5}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}

@@ -1,4 +1,5 @@
 import { log } from '../helpers/log';
+import { whenIdle } from './when_idle';
 /**
  * Code that is loaded ahead of its first use once the start screen has what it shows: the web
  * build registers the loaders of the screen kit (the screens, tabs and drawers a shopper opens
@@ -23,8 +24,5 @@ export function startLoadingAhead(): void {
       load().catch((error: unknown) => log(`Code loaded ahead failed: ${String(error)}`));
     }
   };
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
-    .requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 0);
+  whenIdle(run);
 }

@@ -3,8 +3,16 @@ import { useScriptedServer } from '../../../test/scripted_server';
 import { useMarketServer } from '../../../test/server_harness';
 import { Address } from '../../models/address';
 import * as settingsRepository from '../../repository/settings_repository';
-import { MarketController, readMarketAhead, readMenuAhead } from '../market_controller';
-import { READ_AHEAD_MS } from '../reads_ahead';
+import {
+  enteredMarketPage,
+  leftMarketPage,
+  MarketController,
+  MENU_FROM_PAGE_MS,
+  readMarketAhead,
+  readMenuAhead,
+  readMenuFromPage,
+} from '../market_controller';
+import { dropReadsAhead, READ_AHEAD_MS } from '../reads_ahead';
 import {
   bindScreen,
   settle,
@@ -153,6 +161,72 @@ describe('MarketController against the local server', () => {
     });
   });
 
+  describe('the menu reads started from the market page', () => {
+    const menuAddress = '/api/products?with=market&search=market.id:1&searchFields=market.id:=';
+    const menuReads = () => urls().filter((url) => url === menuAddress);
+    afterEach(() => dropReadsAhead(() => true));
+
+    /** The page's two reads have been answered and their products built. */
+    async function readFromPage(id: string): Promise<void> {
+      const before = urls().length;
+      readMenuFromPage(id);
+      await waitUntil(() => urls().length === before + 2, 'the reads from the page');
+      await settle();
+    }
+
+    test('the menu takes them once, and the tap sends nothing again', async () => {
+      await readFromPage('1');
+      readMenuAhead('1');
+      const first = startMenu('1');
+      await waitUntil(() => first.controller.trendingProducts.length === 9, 'the first menu');
+      expect(first.controller.products).toHaveLength(9);
+      expect(menuReads()).toHaveLength(2);
+
+      const second = startMenu('1');
+      await waitUntil(() => second.controller.trendingProducts.length === 9, 'the second menu');
+      expect(menuReads()).toHaveLength(4);
+    });
+
+    test.each([
+      { after: 'past the tap window', ms: READ_AHEAD_MS + 1, reads: 2 },
+      { after: 'past a minute', ms: MENU_FROM_PAGE_MS + 1, reads: 4 },
+    ])('a menu opened $after sends $reads reads in all', async ({ ms, reads }) => {
+      await readFromPage('1');
+      const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + ms);
+      try {
+        readMenuAhead('1');
+        const menu = startMenu('1');
+        await waitUntil(() => menu.controller.trendingProducts.length === 9, 'the menu');
+        await settle();
+      } finally {
+        later.mockRestore();
+      }
+      expect(menuReads()).toHaveLength(reads);
+    });
+
+    test.each([
+      { event: 'its page is left', after: () => leftMarketPage('1'), reads: 4 },
+      { event: "another market's page opens", after: () => enteredMarketPage('2'), reads: 4 },
+      { event: 'its own page opens again', after: () => enteredMarketPage('1'), reads: 2 },
+      { event: "another market's page is left", after: () => leftMarketPage('2'), reads: 2 },
+    ])('when $event, the menu sends $reads reads in all', async ({ after, reads }) => {
+      await readFromPage('1');
+      after();
+      const menu = startMenu('1');
+      await waitUntil(() => menu.controller.trendingProducts.length === 9, 'the menu');
+      await settle();
+      expect(menuReads()).toHaveLength(reads);
+    });
+
+    test("another market's menu reads its own", async () => {
+      await readFromPage('2');
+      const menu = startMenu('1');
+      await waitUntil(() => menu.controller.trendingProducts.length === 9, 'the menu');
+      expect(menu.controller.products.every((product) => product.market?.id === '1')).toBe(true);
+      expect(menuReads()).toHaveLength(2);
+    });
+  });
+
   test('a refresh empties pictures, reviews and featured products at once and confirms once', async () => {
     const screen = startDetails('1');
     const { controller } = screen;
@@ -256,5 +330,37 @@ describe('MarketController: a market read started at the tap that fails', () => 
         .received()
         .filter((request) => request.url.startsWith('/api/markets/1')),
     ).toHaveLength(1);
+  });
+});
+
+describe('MarketController: the menu reads started from the market page that fail', () => {
+  useFreshAppState();
+  const scripted = useScriptedServer();
+  const consoleLines = useConsoleCapture();
+  afterEach(() => dropReadsAhead(() => true));
+  const DOWN = { status: 500, body: '<html>down</html>' };
+
+  test('are let go: the menu reads afresh and shows what that read gives', async () => {
+    scripted().reply('/api/products', DOWN);
+    readMenuFromPage('1');
+    await waitUntil(() => scripted().received().length === 2, 'the reads from the page');
+    await settle();
+    scripted().reply('/api/products', { body: '{"data":[{"id":1,"name":"Tea"}]}' });
+    const screen = startMenu('1');
+    await waitUntil(() => screen.controller.trendingProducts.length === 1, 'the menu');
+    expect(screen.controller.products.map((product) => product.name)).toEqual(['Tea']);
+    expect(scripted().received()).toHaveLength(4);
+  });
+
+  test('one taken while under way fails the menu as its own read does: no rows, no message', async () => {
+    scripted().reply('/api/products', DOWN);
+    readMenuFromPage('1');
+    const screen = startMenu('1');
+    await waitUntil(() => consoleLines().length === 2, 'both failures logged');
+    await settle();
+    expect(screen.controller.products).toEqual([]);
+    expect(screen.controller.trendingProducts).toEqual([]);
+    expect(screen.scaffold.texts).toEqual([]);
+    expect(scripted().received()).toHaveLength(2);
   });
 });

@@ -1,4 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Market } from '../../models/market';
@@ -8,6 +13,8 @@ import { openedUrls } from '../../../test/doubles/expo_linking';
 import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { renderScreen } from '../../../test/render_screen';
+import { readMenuAhead } from '../../controllers/market_controller';
+import { dropReadsAhead } from '../../controllers/reads_ahead';
 import { DetailsWidget } from '../details';
 
 jest.mock('../../platform/http', () => require('../../../test/doubles/scripted_http'));
@@ -263,6 +270,53 @@ describe('the market details screen', () => {
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     await loaded();
     expect(scriptedHttp.requestsTo('markets/2')).toHaveLength(2);
+  });
+
+  describe("the menu's reads, started once the market is shown", () => {
+    const menuReads = () =>
+      scriptedHttp.requests.filter((request) => request.url.includes('search=market.id:2&'));
+    afterEach(() => dropReadsAhead(() => true));
+
+    test('are sent once the page shows its market; the "Shopping" tap sends none again', async () => {
+      scriptMarket(marketJson());
+      open();
+      await loaded();
+      await waitFor(() => expect(menuReads()).toHaveLength(2));
+      fireEvent.press(screen.getByTestId('shopping_button'));
+      await act(async () => undefined);
+      expect(menuReads()).toHaveLength(2);
+    });
+
+    test('are let go when the page is left, so the menu reads afresh', async () => {
+      scriptMarket(marketJson());
+      const { unmount } = open();
+      await loaded();
+      await waitFor(() => expect(menuReads()).toHaveLength(2));
+      unmount();
+      readMenuAhead('2');
+      expect(menuReads()).toHaveLength(4);
+    });
+
+    test('are not sent when another screen is shown above the page by then', async () => {
+      scriptMarket(marketJson());
+      const underneath = { isFocused: () => false } as unknown as NavigationProp<ParamListBase>;
+      renderScreen(
+        <NavigationContext.Provider value={underneath}>
+          <DetailsWidget routeArgument={new RouteArgument({ id: '2' })} />
+        </NavigationContext.Provider>,
+      );
+      await loaded();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(menuReads()).toEqual([]);
+    });
+
+    test('are not sent while the market cannot be read', async () => {
+      scriptedHttp.reply('markets/2', new RawBody('<html>down</html>'), { status: 502 });
+      open();
+      expect(await screen.findByTestId('load_failed')).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(menuReads()).toEqual([]);
+    });
   });
 
   test("the failure's load-again button reads the market again", async () => {
