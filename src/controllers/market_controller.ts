@@ -9,7 +9,7 @@ import * as productRepository from '../repository/product_repository';
 import { deliveryAddress } from '../repository/settings_repository';
 import { listenedAhead } from '../repository/read_ahead';
 import { ControllerBase } from './controller_base';
-import { dropReadsAhead, readAhead, takeReadAhead } from './reads_ahead';
+import { dropReadsAhead, holdsReadAhead, readAhead, takeReadAhead } from './reads_ahead';
 
 /** The reads of each screen, by name: what a tap starts ahead and its screen takes. */
 const reads = {
@@ -55,7 +55,10 @@ export function readMarketAhead(id: string | undefined): void {
  * started them already.
  */
 export function readMenuAhead(id: string | undefined): void {
-  startAhead(MENU_READS, id);
+  startAhead(
+    MENU_READS.filter((name) => !holdsReadAhead(keyOf(name, id))),
+    id,
+  );
 }
 
 /** A market's page is opened: the menu reads another market's page started are let go. */

@@ -11,8 +11,8 @@ export const READ_AHEAD_MS = 5000;
 const started = new Map<string, ReadAhead<string, unknown>>();
 
 /**
- * Starts `read` under `key` (kept for `keptMs`), in place of one started earlier that is no
- * longer fresh; a fresh one under the same key is kept and nothing is sent again.
+ * Starts `read` under `key` (kept for `keptMs`), in place of one started earlier and not taken:
+ * a tap reads what is there at the tap, never what was there at an earlier one.
  */
 export function readAhead(
   key: string,
@@ -23,10 +23,14 @@ export function readAhead(
   for (const [other, ahead] of started) {
     if (!ahead.holdsFresh()) started.delete(other);
   }
-  if (started.has(key)) return;
   const ahead = new ReadAhead<string, unknown>(keptMs);
   ahead.start(key, read);
   started.set(key, ahead);
+}
+
+/** Whether a read started under `key` is waiting, fresh, for its screen. */
+export function holdsReadAhead(key: string): boolean {
+  return started.get(key)?.holdsFresh() ?? false;
 }
 
 /** The read started under `key` when it is still fresh, else `read` started now. */

@@ -141,6 +141,17 @@ describe('MarketController against the local server', () => {
       expect(second.controller.products).toHaveLength(9);
     });
 
+    test('a second tap before the screen takes them reads again: the screen gets the later reads', async () => {
+      readMarketAhead('1');
+      await waitUntil(() => urls().length === 4, 'the first reads ahead');
+      readMarketAhead('1');
+      await waitUntil(() => urls().length === 8, 'the second reads ahead');
+      const screen = startDetails('1');
+      await waitUntil(() => detailsLoaded(screen.controller), 'the details');
+      await settle();
+      expect(urls()).toHaveLength(8);
+    });
+
     test("another market's menu does not take them, and reads left too long are read again", async () => {
       readMenuAhead('2');
       const other = startMenu('1');
