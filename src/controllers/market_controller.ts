@@ -8,7 +8,7 @@ import * as marketRepository from '../repository/market_repository';
 import * as productRepository from '../repository/product_repository';
 import { deliveryAddress } from '../repository/settings_repository';
 import { ControllerBase } from './controller_base';
-import { readAhead, takeReadAhead } from './reads_ahead';
+import { readAhead, readAheadHeld, takeReadAhead } from './reads_ahead';
 
 /** The reads of each screen, by name: what a tap starts ahead and its screen takes. */
 const reads = {
@@ -22,18 +22,27 @@ const reads = {
 
 type ReadName = keyof typeof reads;
 
+function aheadKey(name: ReadName, id: string | undefined): string {
+  return `${name}:${id ?? ''}`;
+}
+
 function startAhead(names: readonly ReadName[], id: string | undefined): void {
-  for (const name of names) readAhead(`${name}:${id ?? ''}`, () => reads[name](id));
+  for (const name of names) readAhead(aheadKey(name, id), () => reads[name](id));
 }
 
 function take<N extends ReadName>(name: N, id: string | undefined): ReturnType<(typeof reads)[N]> {
   const read = reads[name] as (id: string | undefined) => ReturnType<(typeof reads)[N]>;
-  return takeReadAhead(`${name}:${id ?? ''}`, () => read(id)) as ReturnType<(typeof reads)[N]>;
+  return takeReadAhead(aheadKey(name, id), () => read(id)) as ReturnType<(typeof reads)[N]>;
 }
 
 /** At the tap that opens a market's page: its four reads start at once. */
 export function readMarketAhead(id: string | undefined): void {
   startAhead(['market', 'galleries', 'reviews', 'featured'], id);
+}
+
+/** Whether the market's own read, started at the tap that opens its page, is on its way. */
+export function marketReadAheadHeld(id: string | undefined): boolean {
+  return readAheadHeld(aheadKey('market', id));
 }
 
 /** At the tap that opens a market's menu: its two reads start at once, the list's first. */

@@ -27,3 +27,11 @@ export function takeReadAhead<T>(key: string, read: () => Promise<T>): Promise<T
   started.delete(key);
   return (ahead?.take(key, read) ?? read()) as Promise<T>;
 }
+
+/**
+ * Whether a read started under `key` is held and fresh: the screen that is about to take it has
+ * its reply on the way (or in) rather than a read of its own still to start.
+ */
+export function readAheadHeld(key: string): boolean {
+  return started.get(key)?.holdsFresh() ?? false;
+}
