@@ -57,6 +57,8 @@ export class CartController extends ControllerBase {
       failure: 'main',
       done: () => {
         if (this.carts.length > 0) this.calculateSubtotal();
+        // An empty cart is rebuilt too: its screen may be waiting for this reply to show it.
+        else this.setState();
       },
       message,
     });

@@ -157,12 +157,14 @@ describe('CartWidget', () => {
       expect(scriptedHttp.requestsTo('carts')).toHaveLength(1);
     });
 
-    test('an empty cart still shows its placeholder once the moment has passed', async () => {
+    test('an empty cart shows its placeholder as soon as the reply says so', async () => {
       scriptedHttp.reply('carts', { data: [] });
       readCartAhead();
       openCart();
       expect(screen.queryByText(EMPTY)).toBeNull();
-      await waitFor(() => expect(screen.getByText(EMPTY)).toBeTruthy());
+      await waitFor(() => expect(screen.getByText(EMPTY)).toBeTruthy(), {
+        timeout: REPLY_DUE_MS / 2,
+      });
       expect(screen.queryByTestId('cart_totals')).toBeNull();
     });
   });
