@@ -13,7 +13,10 @@ export type LazyScreen<C extends React.ComponentType<any>> = React.ComponentType
   React.ComponentProps<C>
 > & { load: () => Promise<C> };
 
-function lazyScreen<C extends React.ComponentType<any>>(load: () => Promise<C>): LazyScreen<C> {
+function lazyScreen<C extends React.ComponentType<any>>(
+  load: () => Promise<C>,
+  current: () => C | null,
+): LazyScreen<C> {
   let loaded: C | null = null;
   let loading: Promise<C> | null = null;
   const ensureLoaded = (): Promise<C> => {
@@ -21,8 +24,10 @@ function lazyScreen<C extends React.ComponentType<any>>(load: () => Promise<C>):
     return loading;
   };
   // A blank page until the code has come, then the screen, mounted once (a screen starts its
-  // controller when it is first built, so it must not be built and thrown away).
+  // controller when it is first built, so it must not be built and thrown away). Code that came
+  // before the route was opened is taken at once, with no blank frame in between.
   function LoadedScreen(props: React.ComponentProps<C>): React.JSX.Element {
+    loaded ??= current();
     const [, setReady] = useState(loaded !== null);
     useEffect(() => {
       if (loaded !== null) return;
@@ -43,7 +48,10 @@ const styles = StyleSheet.create({ blank: { flex: 1 } });
 function kitScreen<K extends keyof RouteScreens & keyof ScreenKit>(
   name: K,
 ): LazyScreen<ScreenKit[K]> {
-  return lazyScreen(() => screenKit.load().then((kit) => kit[name]));
+  return lazyScreen(
+    () => screenKit.load().then((kit) => kit[name]),
+    () => screenKit.current()?.[name] ?? null,
+  );
 }
 
 // The kit is fetched once the home has shown its markets, so that the screens a shopper opens

@@ -5,7 +5,7 @@ import { CartLineWrites } from './cart_line_writes';
 import { chargesOf, marketOfCart, subtotalOf } from './cart_totals';
 import { ControllerBase } from './controller_base';
 import { logError } from './load_conventions';
-import { readAhead, takeReadAhead } from './reads_ahead';
+import { readAhead, readAheadHeld, takeReadAhead } from './reads_ahead';
 import { reportWriteFailure } from './write_outcome';
 
 const CART_READ = 'cart';
@@ -13,6 +13,11 @@ const CART_READ = 'cart';
 /** At the tap that opens the cart: its read starts at once, the screen takes it. */
 export function readCartAhead(): void {
   readAhead(CART_READ, () => cartRepository.getCart());
+}
+
+/** Whether the read started at the tap that opens the cart is on its way. */
+export function cartReadAheadHeld(): boolean {
+  return readAheadHeld(CART_READ);
 }
 
 /** The largest quantity the plus button reaches. */
@@ -52,6 +57,8 @@ export class CartController extends ControllerBase {
       failure: 'main',
       done: () => {
         if (this.carts.length > 0) this.calculateSubtotal();
+        // An empty cart is rebuilt too: its screen may be waiting for this reply to show it.
+        else this.setState();
       },
       message,
     });

@@ -9,7 +9,7 @@ import * as productRepository from '../repository/product_repository';
 import { deliveryAddress } from '../repository/settings_repository';
 import { listenedAhead } from '../repository/read_ahead';
 import { ControllerBase } from './controller_base';
-import { dropReadsAhead, holdsReadAhead, readAhead, takeReadAhead } from './reads_ahead';
+import { dropReadsAhead, readAhead, readAheadHeld, takeReadAhead } from './reads_ahead';
 
 /** The reads of each screen, by name: what a tap starts ahead and its screen takes. */
 const reads = {
@@ -50,13 +50,18 @@ export function readMarketAhead(id: string | undefined): void {
   startAhead(['market', 'galleries', 'reviews', 'featured'], id);
 }
 
+/** Whether the market's own read, started at the tap that opens its page, is on its way. */
+export function marketReadAheadHeld(id: string | undefined): boolean {
+  return readAheadHeld(keyOf('market', id));
+}
+
 /**
  * At the tap that opens a market's menu: its two reads start at once, unless its page has
  * started them already.
  */
 export function readMenuAhead(id: string | undefined): void {
   startAhead(
-    MENU_READS.filter((name) => !holdsReadAhead(keyOf(name, id))),
+    MENU_READS.filter((name) => !readAheadHeld(keyOf(name, id))),
     id,
   );
 }

@@ -28,11 +28,6 @@ export function readAhead(
   started.set(key, ahead);
 }
 
-/** Whether a read started under `key` is waiting, fresh, for its screen. */
-export function holdsReadAhead(key: string): boolean {
-  return started.get(key)?.holdsFresh() ?? false;
-}
-
 /** The read started under `key` when it is still fresh, else `read` started now. */
 export function takeReadAhead<T>(key: string, read: () => Promise<T>): Promise<T> {
   const ahead = started.get(key);
@@ -45,4 +40,12 @@ export function dropReadsAhead(drop: (key: string) => boolean): void {
   for (const key of started.keys()) {
     if (drop(key)) started.delete(key);
   }
+}
+
+/**
+ * Whether a read started under `key` is held and fresh: the screen that is about to take it has
+ * its reply on the way (or in) rather than a read of its own still to start.
+ */
+export function readAheadHeld(key: string): boolean {
+  return started.get(key)?.holdsFresh() ?? false;
 }

@@ -2,7 +2,7 @@ import React, { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
-import { CartController } from '../controllers/cart_controller';
+import { CartController, cartReadAheadHeld } from '../controllers/cart_controller';
 import { marketOfCart } from '../controllers/cart_totals';
 import { useController } from '../controllers/controlled_state';
 import { AppBarWidget } from '../elements/AppBarWidget';
@@ -26,6 +26,7 @@ import { Navigator } from '../toolkit/navigator';
 import { usePushOnce } from '../toolkit/push_once';
 import { useRefuseSystemBack } from '../toolkit/refuse_system_back';
 import { Scaffold } from '../toolkit/scaffold';
+import { useReplyDue } from '../toolkit/reply_due';
 import { HOME_TAB } from '../helpers/main_tabs';
 import { showMainScreen } from '../helpers/main_screen';
 import { Gap } from '../elements/Gap';
@@ -91,8 +92,17 @@ export function CartWidget({
     else pushOnce(() => Navigator.pushNamed('/DeliveryPickup'));
   };
 
+  // Opened by a tap that started the cart's read, the cart waits a moment for its lines with an
+  // empty body rather than building the empty cart's message it would throw away within a frame.
+  const replyDue = useReplyDue(
+    cartReadAheadHeld,
+    con.carts.length > 0 || con.mainLoads.status === 'loaded' || con.mainLoads.failed,
+  );
+
   let body: React.ReactNode;
-  if (con.carts.length === 0) {
+  if (con.carts.length === 0 && replyDue) {
+    body = <View style={styles.grow} />;
+  } else if (con.carts.length === 0) {
     const pull = scrollRefresh(refresh);
     body = (
       <ScrollView {...pull.props} contentContainerStyle={styles.grow}>

@@ -5,7 +5,11 @@ import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
-import { MarketController, readMenuAhead } from '../controllers/market_controller';
+import {
+  MarketController,
+  marketReadAheadHeld,
+  readMenuAhead,
+} from '../controllers/market_controller';
 import { useMenuReadsAhead } from './menu_reads_ahead';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
@@ -18,6 +22,7 @@ import { dialLink } from '../platform/dial_link';
 import { scrollRefresh } from '../toolkit/list_refresh';
 import { AfterPaintOf } from '../platform/after_paint';
 import { Navigator } from '../toolkit/navigator';
+import { useReplyDue } from '../toolkit/reply_due';
 import { Scaffold } from '../toolkit/scaffold';
 import { openDirections } from '../elements/CardWidget';
 import { MainLoadWidget } from '../elements/LoadFailedWidget';
@@ -70,6 +75,9 @@ export function DetailsWidget({
   // After a refresh the controller holds an empty market until the new one arrives.
   const loaded = market !== undefined && market.id !== undefined;
   useMenuReadsAhead(id, loaded);
+  // Opened by a tap that started the market's read, the page waits a moment for it with an empty
+  // body rather than building the spinner it would throw away within a frame.
+  const replyDue = useReplyDue(() => marketReadAheadHeld(id), loaded || con.mainLoads.failed);
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
@@ -87,6 +95,8 @@ export function DetailsWidget({
     >
       {loaded ? (
         <LoadedMarket con={con} market={market} heroTag={heroTagOf(routeArgument)} />
+      ) : replyDue ? (
+        <View style={styles.fill} />
       ) : (
         <ScrollView refreshControl={refreshControlOf(refresh)} contentContainerStyle={styles.grow}>
           {refresh.header}

@@ -4,9 +4,12 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { scriptedHttp } from '../../../test/doubles/scripted_http';
 import { settle, signInDemoUser, useFreshAppState } from '../../../test/app_state';
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen, TEST_ROOTS } from '../../../test/render_screen';
+import { setConfigurations } from '../../platform/configuration';
 import { ROW_WIDTH, swipe } from '../../../test/swipe';
 import { RouteArgument } from '../../models/route_argument';
+import { readCartAhead } from '../../controllers/cart_controller';
+import { REPLY_DUE_MS } from '../../toolkit/reply_due';
 import { CartWidget } from '../cart';
 import { line } from './order_lines';
 
@@ -137,5 +140,32 @@ describe('CartWidget', () => {
     await settle();
     expect(screen.queryByTestId('cart_totals')).toBeNull();
     expect(screen.getByText("D'ont have any item in your cart")).toBeTruthy();
+  });
+
+  describe('opened by the tap that started its read', () => {
+    // The tap's read starts before the screen is built, so before the screen sets the roots.
+    beforeEach(() => setConfigurations(TEST_ROOTS));
+    const EMPTY = "D'ont have any item in your cart";
+
+    test('waits a moment for the lines without showing the empty cart first', async () => {
+      readCartAhead();
+      openCart();
+      expect(screen.queryByText(EMPTY)).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('quantity_1')).toBeTruthy());
+      await act(() => new Promise((resolve) => setTimeout(resolve, REPLY_DUE_MS + 50)));
+      expect(screen.queryByText(EMPTY)).toBeNull();
+      expect(scriptedHttp.requestsTo('carts')).toHaveLength(1);
+    });
+
+    test('an empty cart shows its placeholder as soon as the reply says so', async () => {
+      scriptedHttp.reply('carts', { data: [] });
+      readCartAhead();
+      openCart();
+      expect(screen.queryByText(EMPTY)).toBeNull();
+      await waitFor(() => expect(screen.getByText(EMPTY)).toBeTruthy(), {
+        timeout: REPLY_DUE_MS / 2,
+      });
+      expect(screen.queryByTestId('cart_totals')).toBeNull();
+    });
   });
 });

@@ -12,9 +12,11 @@ import { useFreshAppState } from '../../../test/app_state';
 import { openedUrls } from '../../../test/doubles/expo_linking';
 import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
 import { useConsoleCapture } from '../../../test/console_capture';
-import { renderScreen } from '../../../test/render_screen';
-import { readMenuAhead } from '../../controllers/market_controller';
+import { renderScreen, TEST_ROOTS } from '../../../test/render_screen';
+import { setConfigurations } from '../../platform/configuration';
+import { readMarketAhead, readMenuAhead } from '../../controllers/market_controller';
 import { dropReadsAhead } from '../../controllers/reads_ahead';
+import { REPLY_DUE_MS } from '../../toolkit/reply_due';
 import { DetailsWidget } from '../details';
 
 jest.mock('../../platform/http', () => require('../../../test/doubles/scripted_http'));
@@ -330,5 +332,53 @@ describe('the market details screen', () => {
     await loaded();
     expect(scriptedHttp.requestsTo('markets/2')).toHaveLength(3);
     expect(screen.queryByTestId('load_failed')).toBeNull();
+  });
+
+  describe('opened by the tap that started its reads', () => {
+    // The tap's read starts before the screen is built, so before the screen sets the roots.
+    beforeEach(() => setConfigurations(TEST_ROOTS));
+    const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+    test.each([
+      ['a reply within the moment: the page, with no spinner before it or after', false],
+      ['a later reply: the spinner once the moment has passed, then the page', true],
+    ])('%s', async (_, late) => {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      if (!late) release();
+      scriptMarket(marketJson());
+      scriptedHttp.reply('markets/2', { data: marketJson() }, { gate });
+      readMarketAhead('2');
+      open();
+      expect(screen.queryByTestId('circular_loading')).toBeNull();
+      if (late) {
+        await waitFor(() => expect(screen.getByTestId('circular_loading')).toBeTruthy());
+        release();
+      }
+      await loaded();
+      await pause(REPLY_DUE_MS + 50);
+      expect(screen.queryByTestId('circular_loading')).toBeNull();
+      expect(screen.getByText('Green Basket Organics')).toBeTruthy();
+      expect(scriptedHttp.requestsTo('markets/2')).toHaveLength(1);
+    });
+
+    test('a refused reply shows the failure at once; loading again shows the spinner', async () => {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      scriptMarket(marketJson());
+      scriptedHttp.reply('markets/2', { data: marketJson() }, { gate });
+      scriptedHttp.reply('markets/2', { message: 'down' }, { status: 500, once: true });
+      readMarketAhead('2');
+      open();
+      await waitFor(() => expect(screen.getByTestId('load_failed')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('load_again'));
+      await waitFor(() => expect(screen.getByTestId('circular_loading')).toBeTruthy());
+      release();
+      await loaded();
+    });
   });
 });
