@@ -348,7 +348,7 @@ describe('refresh methods', () => {
 describe('a read listened to ahead whose reply is in hand', () => {
   /** A read started ahead and listened to at once, that gives `events` and then ends. */
   async function inHand(
-    events: Array<string | Error>,
+    events: (string | Error)[],
   ): Promise<{ read: Promise<Observable<string>> }> {
     const read = listenedAhead(
       Promise.resolve(
