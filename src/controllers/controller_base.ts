@@ -17,6 +17,8 @@ export type BindingPhase = 'bound' | 'starting' | 'started' | 'disposed';
 type RebuildListener = () => void;
 
 const bindings = new WeakMap<ControllerBase, ControllerBinding<ControllerBase>>();
+/** Controllers whose binding has been disposed. */
+const unbound = new WeakSet<ControllerBase>();
 
 export abstract class ControllerBase {
   /** The key of the screen's scaffold; the controller's messages go through it. */
@@ -46,6 +48,15 @@ export abstract class ControllerBase {
    */
   get revision(): number {
     return bindings.get(this)?.rebuildCount ?? 0;
+  }
+
+  /**
+   * Whether its screen is still to be built for the first time (the controller is being made, or
+   * its start hook runs): what it holds then is what that build shows.
+   */
+  get beforeFirstBuild(): boolean {
+    const phase = bindings.get(this)?.phase;
+    return phase === undefined ? !unbound.has(this) : phase === 'bound' || phase === 'starting';
   }
 
   /** Whether a state binds this controller now. */
@@ -153,6 +164,7 @@ export class ControllerBinding<C extends ControllerBase> {
       this.controller.dispose();
     } finally {
       bindings.delete(this.controller);
+      unbound.add(this.controller);
       this.controller.scaffoldKey.detach();
     }
   }

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { log, redactAddress } from '../helpers/log';
 import { currentTexts } from '../helpers/current_texts';
 import type { ScaffoldKey, SnackBarOptions } from '../toolkit/scaffold_key';
+import { streamInHand } from '../repository/read_ahead';
 import type { MainLoads } from './main_loads';
 
 /**
@@ -19,6 +20,8 @@ export interface LoadHost {
   readonly mainLoads?: MainLoads;
   /** How many rebuilds the screen has had. */
   readonly revision?: number;
+  /** Whether the screen is still to be built for the first time. */
+  readonly beforeFirstBuild?: boolean;
 }
 
 /**
@@ -102,45 +105,64 @@ export function listen<T>(
 ): Promise<void> {
   const main = options.failure === 'main';
   if (main) host.mainLoads?.begin(host.revision);
-  const started = operation.then(
-    (stream) => {
-      let ended = false;
-      let failed = false;
-      const end = (): void => {
-        if (ended) return;
-        ended = true;
-        // What waits for the end runs first: a read it starts belongs to the same round.
-        options.done?.({ failed });
-        if (main && failed) {
-          endFailedMainRead(host);
-          return;
-        }
-        if (main) host.mainLoads?.end(false);
-        if (options.message !== undefined) showMessage(host, options.message);
-      };
-      stream.subscribe({
-        next: (model) => {
-          // A visitor's gated read yields one event without a model: it adds nothing.
-          if (model === null || model === undefined) return;
-          host.setState(() => options.add(model));
-        },
-        error: (error: unknown) => {
+  let inTurn = false;
+  const listenTo = (stream: Observable<T | null | undefined>): void => {
+    let ended = false;
+    let failed = false;
+    // The end of a stream listened to in the turn that builds the screen is seen a turn later, as
+    // it would have been: its message, its failure and what waits for it are not the build's.
+    let building = false;
+    const later = (then: () => void): void => {
+      if (building) void Promise.resolve().then(then);
+      else then();
+    };
+    const end = (): void => {
+      if (ended) return;
+      ended = true;
+      // What waits for the end runs first: a read it starts belongs to the same round.
+      options.done?.({ failed });
+      if (main && failed) {
+        endFailedMainRead(host);
+        return;
+      }
+      if (main) host.mainLoads?.end(false);
+      if (options.message !== undefined) showMessage(host, options.message);
+    };
+    building = inTurn;
+    stream.subscribe({
+      next: (model) => {
+        // A visitor's gated read yields one event without a model: it adds nothing.
+        if (model === null || model === undefined) return;
+        // Before the first build there is nothing to rebuild: the build shows what is added.
+        if (building && host.beforeFirstBuild === true) options.add(model);
+        else host.setState(() => options.add(model));
+      },
+      error: (error: unknown) =>
+        later(() => {
           failed = true;
           reportFailure(options.failure, error);
           // The stream has ended with its error; what waits for its end still runs.
           end();
-        },
-        complete: end,
-      });
-    },
-    (error: unknown) => {
-      if (main) {
-        logError(error);
-        endFailedMainRead(host);
-      }
-      throw error;
-    },
-  );
+        }),
+      complete: () => later(end),
+    });
+    building = false;
+  };
+  // A read started ahead whose reply is already in hand is listened to now, so that what has
+  // come of it is in the screen's first build.
+  const inHand = streamInHand(operation);
+  if (inHand !== undefined) {
+    inTurn = true;
+    listenTo(inHand);
+    return Promise.resolve();
+  }
+  const started = operation.then(listenTo, (error: unknown) => {
+    if (main) {
+      logError(error);
+      endFailedMainRead(host);
+    }
+    throw error;
+  });
   return unawaited(started);
 }
 

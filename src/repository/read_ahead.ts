@@ -56,9 +56,26 @@ export class ReadAhead<Q, T> {
  * screen is not there yet, and the one who takes it later gets every event from the first.
  */
 export function listenedAhead<T>(operation: Promise<Observable<T>>): Promise<Observable<T>> {
-  return operation.then((stream) => {
+  const listened = operation.then((stream) => {
     const replay = new ReplaySubject<T>();
     stream.subscribe(replay);
     return replay.asObservable();
   });
+  listened.then(
+    (stream) => streamsInHand.set(listened, stream),
+    () => undefined,
+  );
+  return listened;
+}
+
+/** The streams of reads listened to ahead whose operations have succeeded, by their promise. */
+const streamsInHand = new WeakMap<Promise<unknown>, Observable<unknown>>();
+
+/**
+ * The stream of `operation` when it is a read listened to ahead whose operation has already
+ * succeeded, else undefined: its taker can listen to it in the same turn, and a screen built now
+ * is built with what has come of it, rather than a turn later.
+ */
+export function streamInHand<T>(operation: Promise<Observable<T>>): Observable<T> | undefined {
+  return streamsInHand.get(operation) as Observable<T> | undefined;
 }

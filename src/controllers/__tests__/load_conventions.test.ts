@@ -5,6 +5,8 @@ import { RecordingScaffold } from '../../../test/doubles/recording_scaffold';
 import { listRead, visitorStream } from '../../helpers/backend';
 import { ControllerBase, ControllerBinding } from '../controller_base';
 import type { StreamFailure } from '../load_conventions';
+import { Observable } from 'rxjs';
+import { listenedAhead } from '../../repository/read_ahead';
 
 /**
  * A loopback server whose replies the tests control: a list, a body that is not JSON, and a
@@ -340,5 +342,110 @@ describe('refresh methods', () => {
     await controller.ended;
     expect(controller.items).toEqual(['7']);
     expect(scaffold.texts).toEqual(['Items refreshed successfuly']);
+  });
+});
+
+describe('a read listened to ahead whose reply is in hand', () => {
+  /** A read started ahead and listened to at once, that gives `events` and then ends. */
+  async function inHand(
+    events: (string | Error)[],
+  ): Promise<{ read: Promise<Observable<string>> }> {
+    const read = listenedAhead(
+      Promise.resolve(
+        new Observable<string>((subscriber) => {
+          for (const event of events) {
+            if (event instanceof Error) {
+              subscriber.error(event);
+              return;
+            }
+            subscriber.next(event);
+          }
+          subscriber.complete();
+        }),
+      ),
+    );
+    await read;
+    return { read };
+  }
+
+  class AheadController extends ControllerBase {
+    items: string[] = [];
+    ends = 0;
+    failures: unknown[] = [];
+
+    listenTo(read: Promise<Observable<string>>): Promise<void> {
+      return this.listen(read, {
+        add: (item) => this.items.push(item),
+        failure: (error) => this.failures.push(error),
+        done: () => this.ends++,
+        message: 'Done',
+      });
+    }
+  }
+
+  class ListensWhenMade extends AheadController {
+    constructor(read: Promise<Observable<string>>) {
+      super();
+      void this.listenTo(read);
+    }
+  }
+
+  class ListensAtStart extends AheadController {
+    constructor(private readonly read: Promise<Observable<string>>) {
+      super();
+    }
+
+    override initState(): void {
+      void this.listenTo(this.read);
+    }
+  }
+
+  test.each([
+    {
+      when: 'the controller is made',
+      make: (read: Promise<Observable<string>>) => new ListensWhenMade(read),
+    },
+    {
+      when: 'its start hook runs',
+      make: (read: Promise<Observable<string>>) => new ListensAtStart(read),
+    },
+  ])(
+    'taken when $when, its models are in the first build; its end is seen a turn later',
+    async ({ make }) => {
+      const { read } = await inHand(['a', 'b']);
+      const { controller, binding, scaffold } = started(make(read));
+      expect(controller.items).toEqual(['a', 'b']);
+      expect(binding.rebuildCount).toBe(0);
+      expect([controller.ends, scaffold.texts]).toEqual([0, []]);
+      await settle();
+      expect([controller.ends, scaffold.texts]).toEqual([1, ['Done']]);
+    },
+  );
+
+  test('taken once the screen is built, each model comes in a rebuild request', async () => {
+    const { read } = await inHand(['a', 'b']);
+    const { controller, binding } = started(new AheadController());
+    await controller.listenTo(read);
+    expect(controller.items).toEqual(['a', 'b']);
+    expect(binding.rebuildCount).toBe(2);
+  });
+
+  test('a stream that failed after its first model fails the load a turn after the build', async () => {
+    const failure = new Error('cut off');
+    const { read } = await inHand(['a', failure]);
+    const { controller, scaffold } = started(new ListensAtStart(read));
+    expect(controller.items).toEqual(['a']);
+    expect(controller.failures).toEqual([]);
+    await settle();
+    expect(controller.failures).toEqual([failure]);
+    expect([controller.ends, scaffold.texts]).toEqual([1, ['Done']]);
+  });
+
+  test('a controller whose screen is gone takes nothing from it', async () => {
+    const { read } = await inHand(['a']);
+    const { controller, binding } = started(new AheadController());
+    binding.dispose();
+    await controller.listenTo(read);
+    expect(controller.items).toEqual([]);
   });
 });
