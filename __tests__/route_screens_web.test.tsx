@@ -5,17 +5,7 @@ import { screens } from '../route_screens.web';
 import { screenKit } from '../src/pages/screen_kit_loader';
 
 // The kit's load, held until the test lets it arrive with screens of its own.
-jest.mock('../src/pages/screen_kit_loader', () => {
-  const { lazyModule } = require('../src/platform/lazy_module');
-  let arrive: (kit: unknown) => void = () => undefined;
-  const importKit = jest.fn(
-    () =>
-      new Promise((resolve) => {
-        arrive = resolve;
-      }),
-  );
-  return { screenKit: lazyModule(importKit), importKit, arrive: (kit: unknown) => arrive(kit) };
-});
+jest.mock('../src/pages/screen_kit_loader', () => require('../test/doubles/held_screen_kit'));
 
 const loader = jest.requireMock('../src/pages/screen_kit_loader') as {
   importKit: jest.Mock;

@@ -6,17 +6,7 @@ import { ScaffoldKey } from '../../toolkit/scaffold_key';
 import * as parts from '../main_screen_parts.web';
 
 // The kit's load, held until the test lets it arrive with parts of its own.
-jest.mock('../screen_kit_loader', () => {
-  const { lazyModule } = require('../../platform/lazy_module');
-  let arrive: (kit: unknown) => void = () => undefined;
-  const importKit = jest.fn(
-    () =>
-      new Promise((resolve) => {
-        arrive = resolve;
-      }),
-  );
-  return { screenKit: lazyModule(importKit), importKit, arrive: (kit: unknown) => arrive(kit) };
-});
+jest.mock('../screen_kit_loader', () => require('../../../test/doubles/held_screen_kit'));
 
 const loader = jest.requireMock('../screen_kit_loader') as {
   importKit: jest.Mock;
