@@ -105,13 +105,13 @@ export function listen<T>(
 ): Promise<void> {
   const main = options.failure === 'main';
   if (main) host.mainLoads?.begin(host.revision);
-  let inTurn = false;
-  const listenTo = (stream: Observable<T | null | undefined>): void => {
+  // `inTurn`: the stream is listened to in the turn that takes the read.
+  const listenTo = (stream: Observable<T | null | undefined>, inTurn: boolean): void => {
     let ended = false;
     let failed = false;
     // The end of a stream listened to in the turn that builds the screen is seen a turn later, as
     // it would have been: its message, its failure and what waits for it are not the build's.
-    let building = false;
+    let building = inTurn;
     const later = (then: () => void): void => {
       if (building) void Promise.resolve().then(then);
       else then();
@@ -128,7 +128,6 @@ export function listen<T>(
       if (main) host.mainLoads?.end(false);
       if (options.message !== undefined) showMessage(host, options.message);
     };
-    building = inTurn;
     stream.subscribe({
       next: (model) => {
         // A visitor's gated read yields one event without a model: it adds nothing.
@@ -152,17 +151,19 @@ export function listen<T>(
   // come of it is in the screen's first build.
   const inHand = streamInHand(operation);
   if (inHand !== undefined) {
-    inTurn = true;
-    listenTo(inHand);
+    listenTo(inHand, true);
     return Promise.resolve();
   }
-  const started = operation.then(listenTo, (error: unknown) => {
-    if (main) {
-      logError(error);
-      endFailedMainRead(host);
-    }
-    throw error;
-  });
+  const started = operation.then(
+    (stream) => listenTo(stream, false),
+    (error: unknown) => {
+      if (main) {
+        logError(error);
+        endFailedMainRead(host);
+      }
+      throw error;
+    },
+  );
   return unawaited(started);
 }
 

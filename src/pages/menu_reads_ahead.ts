@@ -5,11 +5,9 @@ import {
   leftMarketPage,
   readMenuFromPage,
 } from '../controllers/market_controller';
+import { PICTURES_AT_MOST_MS } from '../platform/after_paint';
 import { afterFirstViewPictures } from '../platform/first_view_pictures';
 import { whenIdle } from '../platform/when_idle';
-
-/** How long the page's first view waits at most for its pictures before the menu's reads go. */
-const PICTURES_AT_MOST_MS = 500;
 
 /**
  * The market page's part in its menu's reads: once the page shows its market (`shown`), with

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterFirstViewPictures } from './first_view_pictures';
 
-/** How long what lies below the first view waits at most for the first view's pictures. */
-const PICTURES_AT_MOST_MS = 500;
+/** How long what waits for the first view's pictures waits at most. */
+export const PICTURES_AT_MOST_MS = 500;
 
 /**
  * False until what `ready` waited for has been committed and painted with its pictures, then
