@@ -60,10 +60,12 @@ export function marketReadAheadHeld(id: string | undefined): boolean {
  * started them already.
  */
 export function readMenuAhead(id: string | undefined): void {
-  startAhead(
-    MENU_READS.filter((name) => !readAheadHeld(keyOf(name, id))),
-    id,
-  );
+  startAhead(menuReadsNotHeld(id), id);
+}
+
+/** The menu's reads of the market that are not already under way, fresh, for the menu. */
+function menuReadsNotHeld(id: string | undefined): (typeof MENU_READS)[number][] {
+  return MENU_READS.filter((name) => !readAheadHeld(keyOf(name, id)));
 }
 
 /** A market's page is opened: the menu reads another market's page started are let go. */
@@ -74,11 +76,11 @@ export function enteredMarketPage(id: string | undefined): void {
 /**
  * Once a market's page is shown and idle: the menu's two reads, their replies read and their
  * products built while the shopper reads the page, for a "Shopping" tap within
- * `MENU_FROM_PAGE_MS`. One that fails before the menu takes it is let go, and the menu reads
+ * `MENU_FROM_PAGE_MS` (those a "Shopping" tap has started already are left as they are). One that fails before the menu takes it is let go, and the menu reads
  * afresh: a failure is never kept for the minute.
  */
 export function readMenuFromPage(id: string | undefined): void {
-  for (const name of MENU_READS) {
+  for (const name of menuReadsNotHeld(id)) {
     const key = keyOf(name, id);
     readAhead(
       key,

@@ -229,6 +229,16 @@ describe('MarketController against the local server', () => {
       expect(menuReads()).toHaveLength(reads);
     });
 
+    test('reads a "Shopping" tap has started are left under way, not sent again', async () => {
+      readMenuAhead('1');
+      await waitUntil(() => menuReads().length === 2, 'the reads of the tap');
+      readMenuFromPage('1');
+      const menu = startMenu('1');
+      await waitUntil(() => menu.controller.trendingProducts.length === 9, 'the menu');
+      await settle();
+      expect(menuReads()).toHaveLength(2);
+    });
+
     test("another market's menu reads its own", async () => {
       await readFromPage('2');
       const menu = startMenu('1');
