@@ -21,7 +21,6 @@ export function DiagonalGradient({
   return (
     <View
       testID="diagonal_gradient"
-      pointerEvents="none"
       style={[StyleSheet.absoluteFill, backgroundGradient(gradient)]}
     />
   );
