@@ -22,7 +22,6 @@ const expoTransformAllow = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'react-native-paper',
   'react-native-maps',
   'react-native-webview',

@@ -32,8 +32,15 @@ test.describe('home', () => {
     await expect(page.getByTestId('home_top_markets1')).toContainText('Harbour Fresh Market');
     await expect(page.getByTestId('home_product_carousel1')).toContainText('Red Apples');
     await expect(page.getByTestId('category_1')).toContainText('Fruits');
-    // The category pictograms are SVG from the server, drawn (not the error icon).
-    await expect(page.getByTestId('category_1').locator('svg')).toHaveCount(1);
+    // The category pictograms are SVG from the server, decoded and drawn in the accent colour
+    // (not the error icon).
+    const pictogram = page.getByTestId('category_1').getByTestId('category_svg').locator('img');
+    await expect
+      .poll(() => pictogram.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(pictogram).toHaveAttribute('src', /\/images\/categories\/fruits\.svg$/);
+    await expect(pictogram).toHaveCSS('filter', /^url\("#expo-image-tint-/);
+    await expect(page.getByTestId('category_1').getByTestId('svg_error')).toHaveCount(0);
     await expect(page.getByTestId('home_markets1')).toBeAttached();
     await expect(page.getByText('Recent Reviews')).toBeVisible();
 

@@ -5,6 +5,7 @@ import {
   expect,
   expectNoPolicyViolations,
   requestLog,
+  shown,
   signIn,
   swipeRow,
   test,
@@ -106,6 +107,11 @@ test('a pickup order from the cart', async ({ page, request }) => {
   await page.getByTestId('checkout_button').click();
   await page.getByText('Pay on Pickup', { exact: true }).last().click();
   await expect(page.getByTestId('order_success_check')).toBeVisible();
+  // The badge's green fades from full at the bottom left to 0.2 at the top right.
+  await expect(shown(page, 'diagonal_gradient')).toHaveCSS(
+    'background-image',
+    'linear-gradient(45deg, rgb(76, 175, 80), rgba(76, 175, 80, 0.2))',
+  );
   const totals = page.getByTestId('order_totals');
   await expect(totals.getByTestId('total')).toContainText('$10.69');
   await expect(totals.getByTestId('delivery_fee')).toHaveCount(0);

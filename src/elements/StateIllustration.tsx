@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../helpers/app_theme';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import { withOpacity } from '../helpers/color_opacity';
-import { svgDrawing } from './svg_drawing_loader';
+import { DiagonalGradient } from './DiagonalGradient';
 
 export type IllustrationIcon = 'cart-outline' | 'bell-outline' | 'lock-outline';
 
@@ -13,27 +13,15 @@ const SIZE = 150;
 /**
  * The picture of the empty and permission states: a circle filled with a diagonal gradient of
  * the focus colour (strong at the bottom start, faint at the top end) holding a large icon, with
- * two faint rings overlapping its edges. The gradient is drawn once the SVG renderer has come
- * (the first picture loads it).
+ * two faint rings overlapping its edges.
  */
 export function StateIllustration({ icon }: { icon: IllustrationIcon }): React.JSX.Element {
   const theme = useAppTheme();
   const background = scaffoldBackground(theme);
   const faint = withOpacity(background, 0.15);
-  const drawing = svgDrawing.use();
   return (
     <View style={styles.circle} testID="state_illustration">
-      {drawing ? (
-        <drawing.Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-          <drawing.Defs>
-            <drawing.LinearGradient id="state_gradient" x1="0" y1="1" x2="1" y2="0">
-              <drawing.Stop offset="0" stopColor={theme.focusColor} stopOpacity={0.7} />
-              <drawing.Stop offset="1" stopColor={theme.focusColor} stopOpacity={0.05} />
-            </drawing.LinearGradient>
-          </drawing.Defs>
-          <drawing.Rect width={SIZE} height={SIZE} fill="url(#state_gradient)" />
-        </drawing.Svg>
-      ) : null}
+      <DiagonalGradient color={theme.focusColor} fromOpacity={0.7} toOpacity={0.05} />
       <MaterialCommunityIcons name={icon} size={70} color={background} />
       <View style={[styles.ring, styles.lowerEnd, { backgroundColor: faint }]} />
       <View style={[styles.ring, styles.upperStart, { backgroundColor: faint }]} />

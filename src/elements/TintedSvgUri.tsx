@@ -1,19 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tintSvg } from '../helpers/svg_tint';
-import { svgDrawing } from './svg_drawing_loader';
 import { log } from '../helpers/log';
-
-const SVG_ROOT = /<svg[\s>]/i;
-
-type Loaded = { uri: string; xml: string } | { uri: string; failed: true };
+import { namesRasterPicture } from '../helpers/raster_address';
 
 /**
- * An SVG picture loaded from the network and drawn in one colour, filling its box. While it
- * loads the box stays empty; a picture that cannot be loaded or read shows an error icon. The
- * renderer comes with the first picture (or the home's idle load): the picture is asked for once
- * its script is there.
+ * An SVG picture loaded from the network and drawn in one colour, contained in its box and
+ * centred. While it loads the box stays empty. An empty address, the address of a raster picture
+ * (in one colour a photo is a blot; the default picture of a category without one is a PNG) and
+ * a picture that cannot be loaded or read show an error icon. The picture is kept in the
+ * on-device cache like the app's other pictures from the server; the image view decodes the SVG
+ * and paints all that it draws in the colour.
  */
 export function TintedSvgUri({
   uri,
@@ -24,55 +22,28 @@ export function TintedSvgUri({
   color: string;
   errorColor: string;
 }): React.JSX.Element {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const drawing = svgDrawing.use();
+  const [failedUri, setFailedUri] = useState<string | null>(null);
   const address = uri ?? '';
-  useEffect(() => {
-    let live = true;
-    if (address === '') return undefined;
-    svgDrawing
-      .load()
-      .then(({ fetchText }) => fetchText(address))
-      .then(
-        (xml) => {
-          if (!live) return;
-          // Only an SVG document is drawn: any other text (an error page) counts as a failure.
-          setLoaded(
-            xml && SVG_ROOT.test(xml) ? { uri: address, xml } : { uri: address, failed: true },
-          );
-        },
-        (error: unknown) => {
-          log(`The picture ${address} could not be loaded: ${String(error)}`);
-          if (live) setLoaded({ uri: address, failed: true });
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [address]);
-
-  const current = loaded?.uri === address ? loaded : null;
-  if (address === '' || (current && 'failed' in current)) {
+  if (address === '' || failedUri === address || namesRasterPicture(address)) {
     return (
       <View style={styles.error} testID="svg_error">
         <MaterialIcons name="error" size={24} color={errorColor} />
       </View>
     );
   }
-  if (!current || !drawing) return <View style={styles.fill} />;
-  const { SvgXml } = drawing;
   return (
-    <SvgXml
+    <Image
       testID="category_svg"
-      xml={tintSvg(current.xml, color)}
-      width="100%"
-      height="100%"
-      onError={() => setLoaded({ uri: address, failed: true })}
-      fallback={
-        <View style={styles.error} testID="svg_error">
-          <MaterialIcons name="error" size={24} color={errorColor} />
-        </View>
-      }
+      source={{ uri: address }}
+      style={styles.fill}
+      contentFit="contain"
+      tintColor={color}
+      cachePolicy="disk"
+      transition={0}
+      onError={({ error }) => {
+        log(`The picture ${address} could not be loaded: ${error}`);
+        setFailedUri(address);
+      }}
     />
   );
 }

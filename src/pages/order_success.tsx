@@ -7,7 +7,7 @@ import { CheckoutController, paysOnPickup } from '../controllers/checkout_contro
 import { marketOfCart } from '../controllers/cart_totals';
 import { useController } from '../controllers/controlled_state';
 import { AppBarWidget } from '../elements/AppBarWidget';
-import { svgDrawing } from '../elements/svg_drawing_loader';
+import { DiagonalGradient } from '../elements/DiagonalGradient';
 import { CircularLoadingWidget } from '../elements/CircularLoadingWidget';
 import { TotalsFootWidget } from '../elements/TotalsFootWidget';
 import { AmountRowWidget, TotalsPanelWidget } from '../elements/TotalsPanelWidget';
@@ -61,8 +61,6 @@ export function OrderSuccessWidget({
   const pickup = paysOnPickup(con.payment);
   const background = theme.scaffoldBackgroundColor ?? theme.paper.colors.background;
   const badgeColor = con.placement === 'failed' ? RED : GREEN;
-  // The badge's gradient is drawn once the SVG renderer has come.
-  const drawing = svgDrawing.use();
 
   return (
     <Scaffold
@@ -77,23 +75,7 @@ export function OrderSuccessWidget({
           <View style={[styles.centre, con.carts.length === 0 ? null : styles.abovePanel]}>
             <View style={styles.badge}>
               <View style={styles.circle}>
-                {drawing ? (
-                  <drawing.Svg width={150} height={150} style={StyleSheet.absoluteFill}>
-                    <drawing.Defs>
-                      <drawing.LinearGradient
-                        id="order_success_gradient"
-                        x1="0"
-                        y1="1"
-                        x2="1"
-                        y2="0"
-                      >
-                        <drawing.Stop offset="0" stopColor={badgeColor} stopOpacity={1} />
-                        <drawing.Stop offset="1" stopColor={badgeColor} stopOpacity={0.2} />
-                      </drawing.LinearGradient>
-                    </drawing.Defs>
-                    <drawing.Circle cx={75} cy={75} r={75} fill="url(#order_success_gradient)" />
-                  </drawing.Svg>
-                ) : null}
+                <DiagonalGradient color={badgeColor} fromOpacity={1} toOpacity={0.2} />
                 {con.loading ? (
                   <ActivityIndicator testID="order_success_spinner" color={background} size={40} />
                 ) : con.placement === 'stored' ? (

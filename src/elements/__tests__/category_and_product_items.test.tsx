@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fetchText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
+import { buildTheme } from '../../helpers/app_theme';
 import { renderScreen, TEST_ROOTS } from '../../../test/render_screen';
 import { Category } from '../../models/category';
 import { Product } from '../../models/product';
@@ -15,11 +16,6 @@ import { ProductGridItemWidget } from '../ProductGridItemWidget';
 import { ProductItemWidget } from '../ProductItemWidget';
 import { ProductListItemWidget } from '../ProductListItemWidget';
 import { ProductsCarouselWidget } from '../ProductsCarouselWidget';
-
-jest.mock('react-native-svg', () => ({
-  ...jest.requireActual('react-native-svg'),
-  fetchText: jest.fn(),
-}));
 
 // A jest set-up (before and after each test), not a React hook.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -32,8 +28,12 @@ const picture = (name: string) => ({
   thumb: `http://127.0.0.1:8321/images/${name}`,
 });
 
-function category(id: string, file = `${id}.svg`): Category {
-  return Category.fromJSON({ id, name: `Category ${id}`, media: [picture(file)] });
+function category(id: string, file: string | null = `${id}.svg`): Category {
+  return Category.fromJSON({
+    id,
+    name: `Category ${id}`,
+    media: file === null ? [] : [picture(file)],
+  });
 }
 
 function product(
@@ -52,39 +52,59 @@ function product(
 describe('CategoriesCarouselWidget', () => {
   // Request addresses and failures are written to the console on purpose.
   useConsoleCapture();
-  beforeEach(() => {
-    jest.mocked(fetchText).mockReset();
-  });
-
   test('while empty it shows the 150-high loading state', () => {
     renderScreen(<CategoriesCarouselWidget categoriesList={[]} />);
     const style = StyleSheet.flatten(screen.getByTestId('circular_loading').props.style);
     expect(style.height).toBe(150);
   });
 
-  test('draws each pictogram in the accent colour; one that fails shows the error icon and the rest stay', async () => {
-    jest.mocked(fetchText).mockImplementation(async (uri) => {
-      if (uri?.endsWith('broken.svg')) throw new Error('404');
-      return '<svg viewBox="0 0 10 10"><path fill="#d7a15e" d="M0 0h10v10z"/></svg>';
-    });
-    renderScreen(
-      <CategoriesCarouselWidget categoriesList={[category('1'), category('2', 'broken.svg')]} />,
-    );
-    await waitFor(() => expect(screen.getByTestId('svg_error')).toBeTruthy());
-    const drawn = screen.getAllByTestId('category_svg');
-    expect(drawn).toHaveLength(1);
-    expect(screen.getByText('Category 1')).toBeTruthy();
-    expect(screen.getByText('Category 2')).toBeTruthy();
+  /** The category pictures' image views, as the tiles build them. */
+  const pictures = () => screen.UNSAFE_getAllByType(Image);
+
+  test('each pictogram is the picture at its address, in the accent colour, contained in its box and kept on the device', () => {
+    renderScreen(<CategoriesCarouselWidget categoriesList={[category('1'), category('2')]} />);
+    const accent = buildTheme('light').accentColor;
+    expect(pictures().map((image) => image.props.testID)).toEqual(['category_svg', 'category_svg']);
+    expect(
+      pictures().map(({ props }) => [
+        props.source,
+        props.tintColor,
+        props.contentFit,
+        props.cachePolicy,
+      ]),
+    ).toEqual([
+      [{ uri: 'http://127.0.0.1:8321/images/1.svg' }, accent, 'contain', 'disk'],
+      [{ uri: 'http://127.0.0.1:8321/images/2.svg' }, accent, 'contain', 'disk'],
+    ]);
+    expect(screen.queryByTestId('svg_error')).toBeNull();
   });
 
-  test('a picture that is not SVG at all shows the error icon, not a crash', async () => {
-    jest.mocked(fetchText).mockResolvedValue('<html>not found</html>');
-    renderScreen(<CategoriesCarouselWidget categoriesList={[category('1')]} />);
-    await waitFor(() => expect(screen.getByTestId('svg_error')).toBeTruthy());
+  test('a picture that cannot be loaded or read, a category without a picture (the PNG default) and a raster picture show the error icon; the others stay', () => {
+    renderScreen(
+      <CategoriesCarouselWidget
+        categoriesList={[
+          category('1'),
+          category('2', 'broken.svg'),
+          category('3', null),
+          category('4', 'photo.jpg'),
+        ]}
+      />,
+    );
+    // The two raster addresses are never asked for; the others are loading.
+    expect(screen.getAllByTestId('svg_error')).toHaveLength(2);
+    expect(pictures().map((image) => image.props.source.uri)).toEqual([
+      'http://127.0.0.1:8321/images/1.svg',
+      'http://127.0.0.1:8321/images/broken.svg',
+    ]);
+    fireEvent(pictures()[1], 'error', { error: 'not an image' });
+    expect(screen.getAllByTestId('svg_error')).toHaveLength(3);
+    expect(pictures().map((image) => image.props.source.uri)).toEqual([
+      'http://127.0.0.1:8321/images/1.svg',
+    ]);
+    for (const id of ['1', '2', '3', '4']) expect(screen.getByText(`Category ${id}`)).toBeTruthy();
   });
 
   test('the first tile stands 20 in from the start, the others 0, each 20 from the next; a tap opens the category by its identifier only', () => {
-    jest.mocked(fetchText).mockReturnValue(new Promise(() => undefined));
     const { navigator } = renderScreen(
       <CategoriesCarouselWidget categoriesList={[category('1'), category('2'), category('3')]} />,
     );

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useFreshAppState } from '../../../test/app_state';
 import { renderScreen } from '../../../test/render_screen';
 import { BlockButtonWidget } from '../BlockButtonWidget';
@@ -41,6 +41,31 @@ describe('the empty placeholders', () => {
     },
   );
 });
+
+test.each([
+  ['the empty cart', () => <EmptyCartWidget />],
+  ['the empty notifications', () => <EmptyNotificationsWidget />],
+  ['the permission panel', () => <PermissionDeniedWidget />],
+])(
+  '%s: the picture fills its circle with the focus colour, from 0.7 at the bottom left to 0.05 at the top right',
+  (_case, build) => {
+    renderScreen(build());
+    const gradient = within(screen.getByTestId('state_illustration')).getByTestId(
+      'diagonal_gradient',
+    );
+    expect(StyleSheet.flatten(gradient.props.style)).toEqual(
+      expect.objectContaining({
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: 0,
+        right: 0,
+        experimental_backgroundImage:
+          'linear-gradient(45deg, rgba(204, 204, 204, 0.7), rgba(204, 204, 204, 0.05))',
+      }),
+    );
+  },
+);
 
 describe('PermissionDeniedWidget', () => {
   test('"Login" opens the login above the screen; "I don\'t have an account?" puts the sign-up in its place', () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fetchText } from 'react-native-svg';
 import { signInDemoUser, useFreshAppState } from '../../../test/app_state';
 import { useConsoleCapture } from '../../../test/console_capture';
 import { RawBody, scriptedHttp } from '../../../test/doubles/scripted_http';
@@ -19,10 +18,6 @@ jest.mock('../../platform/location', () => ({
   ...jest.requireActual('../../platform/location'),
   requestLocationService: jest.fn(async () => true),
   getDevicePosition: jest.fn(async () => ({ latitude: 40.7128, longitude: -74.006 })),
-}));
-jest.mock('react-native-svg', () => ({
-  ...jest.requireActual('react-native-svg'),
-  fetchText: jest.fn(),
 }));
 
 const markets = [
@@ -76,8 +71,6 @@ describe('HomeWidget', () => {
   useFreshAppState();
   beforeEach(() => {
     scriptedHttp.reset();
-    // The category pictures are not what these tests look at: they stay loading.
-    jest.mocked(fetchText).mockReturnValue(new Promise(() => undefined));
   });
 
   test('shows every row, and the same markets in the carousel and in the grid in the same order', async () => {
