@@ -9,6 +9,8 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 import { useTextDirection } from '../helpers/text_direction';
+import { useSwipeClickGuard } from '../platform/swipe_click_guard';
+import type { SwipeClickGuard } from '../platform/swipe_click_guard_types';
 import { draggedPosition, settledPage, takesDrag, type WritingDirection } from './page_swipe';
 import { TabBar } from './tab_bar';
 
@@ -32,7 +34,8 @@ const GLIDE = { stiffness: 1000, damping: 500, mass: 3, overshootClamping: true 
 /**
  * A tab bar over pages that lie side by side, one per tab, the first at the start edge. A tap on
  * a tab or a sideways drag of the mouse or a finger changes the page; every page stays built, so
- * each keeps its scroll position. Everything runs on the JS thread, where the drag is read anyway.
+ * each keeps its scroll position. A drag takes the pointer from what the pages hold, so its release
+ * never also taps it. Everything runs on the JS thread, where the drag is read anyway.
  */
 export function TabPages({
   titles,
@@ -46,7 +49,9 @@ export function TabPages({
   const direction = useTextDirection();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [drag] = useState(() => new PageDrag(index));
+  const { attach, dragged } = useSwipeClickGuard();
+  // The guard's functions stay the same for the pages' whole life.
+  const [drag] = useState(() => new PageDrag(index, dragged));
   const { position } = drag;
   const count = titles.length;
   useEffect(
@@ -77,6 +82,7 @@ export function TabPages({
     <View style={styles.fill}>
       {renderTabBar(tabBar)}
       <View
+        ref={attach}
         style={styles.window}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
         {...drag.responder.panHandlers}
@@ -115,7 +121,11 @@ class PageDrag {
   readonly responder: PanResponderInstance;
   private shown: Shown;
 
-  constructor(index: number) {
+  constructor(
+    index: number,
+    /** Tells the click guard that the pointer down now drags the pages. */
+    dragged: SwipeClickGuard['dragged'],
+  ) {
     this.position = new Animated.Value(index);
     this.shown = { index, count: 0, width: 0, direction: 'ltr', onIndexChange: () => undefined };
     this.responder = PanResponder.create({
@@ -123,7 +133,10 @@ class PageDrag {
         const { index: at, count, direction } = this.shown;
         return takesDrag(gesture, at, count, direction);
       },
-      onPanResponderGrant: () => this.position.stopAnimation(),
+      onPanResponderGrant: () => {
+        dragged();
+        this.position.stopAnimation();
+      },
       onPanResponderMove: (_, gesture) => {
         const { index: at, count, width, direction } = this.shown;
         this.position.setValue(draggedPosition(at, count, gesture.dx, width, direction));
