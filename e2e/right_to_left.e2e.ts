@@ -176,6 +176,36 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 for (const brightness of ['dark', 'light'] as const) {
   test.describe(`in Arabic, ${brightness}`, () => {
+    test('help: the first tab at the right; a tap or a drag to the right shows a later one', async ({
+      page,
+    }) => {
+      await openInArabic(page, brightness);
+      await shown(page, 'drawer_button').click();
+      await shown(page, 'drawer_help').click();
+      const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+      await expect(tab('Orders')).toHaveAttribute('aria-selected', 'true');
+      expect((await boxOf(tab('Orders'))).x).toBeGreaterThan((await boxOf(tab('Delivery'))).x);
+      await expect(page.getByText('How do I place an order?')).toBeInViewport({ ratio: 1 });
+
+      await tab('Payments').click();
+      await expect(tab('Payments')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('Which payments are accepted?')).toBeInViewport({ ratio: 1 });
+
+      // The drag starts on the page's search bar: its release does not also open the search.
+      const bars = await page.getByTestId('search_bar').all();
+      const boxes = await Promise.all(bars.map((bar) => bar.boundingBox()));
+      const bar = boxes.find((box) => box !== null && box.x >= 0 && box.x + box.width <= 412);
+      if (bar == null) throw new Error('no search bar in view');
+      const y = bar.y + bar.height / 2;
+      await page.mouse.move(bar.x + 40, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(bar.x + 40 + step * 28, y);
+      await page.mouse.up();
+      await expect(tab('Account')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('I forgot my password')).toBeInViewport({ ratio: 1 });
+      await expect(shown(page, 'search_field')).toHaveCount(0);
+    });
+
     test('the account forms mirror their fields, empty, filled and refused', async ({ page }) => {
       await openInArabic(page, brightness);
       await openLogin(page);

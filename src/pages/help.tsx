@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { useLocalizations } from '../../generated/l10n_context';
 import { useController } from '../controllers/controlled_state';
@@ -16,20 +15,13 @@ import { scaffoldBackground } from '../helpers/scaffold_background';
 import { useAppTheme } from '../helpers/app_theme';
 import type { FaqCategory } from '../models/faq_category';
 import { Scaffold } from '../toolkit/scaffold';
+import { TabPages } from '../toolkit/tab_pages';
 import { spacing } from '../helpers/spacing';
 import { SectionHeadingWidget } from '../elements/SectionHeadingWidget';
 
-interface CategoryRoute {
-  key: string;
-  title: string;
-}
-
-/** The tab set's routes: one per category, in the server's order; a missing name is "". */
-export function categoryRoutes(categories: FaqCategory[]): CategoryRoute[] {
-  return categories.map((category, index) => ({
-    key: String(index),
-    title: category.name ?? '',
-  }));
+/** The tabs' labels: one per category, in the server's order; a missing name is "". */
+export function categoryTitles(categories: FaqCategory[]): string[] {
+  return categories.map((category) => category.name ?? '');
 }
 
 /** Help: one tab per FAQ category, each listing its questions with their answers. */
@@ -37,7 +29,6 @@ export function HelpWidget(): React.JSX.Element {
   const con = useController(() => new FaqController());
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
-  const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
   if (con.faqs.length === 0) {
     return (
@@ -52,11 +43,11 @@ export function HelpWidget(): React.JSX.Element {
     );
   }
 
-  const routes = categoryRoutes(con.faqs);
+  const titles = categoryTitles(con.faqs);
   // The number of tabs changes with a refresh; the selection stays on a tab that exists.
-  const shown = Math.min(index, routes.length - 1);
-  const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => {
-    const category = con.faqs[Number(route.key)];
+  const shown = Math.min(index, titles.length - 1);
+  const renderPage = (page: number) => {
+    const category = con.faqs[page];
     return (
       <RefreshableScrollWidget
         onRefresh={() => {
@@ -86,12 +77,14 @@ export function HelpWidget(): React.JSX.Element {
       backgroundColor={scaffoldBackground(theme)}
       drawer={<DrawerWidget />}
     >
-      <TabView
-        navigationState={{ index: shown, routes }}
+      <TabPages
+        titles={titles}
+        index={shown}
         onIndexChange={setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width: window.width }}
-        renderTabBar={(props) => (
+        renderPage={renderPage}
+        tabColor={theme.primaryColor}
+        tabBarTestID="faq_tabs"
+        renderTabBar={(tabBar) => (
           <TintedAppBarWidget
             title={s.faq}
             backgroundColor={theme.focusColor}
@@ -104,16 +97,7 @@ export function HelpWidget(): React.JSX.Element {
                 labelColor={theme.accentColor}
               />
             }
-            bottom={
-              <TabBar
-                {...props}
-                testID="faq_tabs"
-                style={styles.tabBar}
-                indicatorStyle={[styles.indicator, { backgroundColor: theme.primaryColor }]}
-                activeColor={theme.primaryColor}
-                inactiveColor={theme.primaryColor}
-              />
-            }
+            bottom={tabBar}
           />
         )}
       />
@@ -130,6 +114,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.s,
   },
   gapAbove: { marginTop: spacing.m },
-  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  indicator: { height: 2 },
 });
