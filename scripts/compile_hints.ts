@@ -8,7 +8,7 @@ import { cutScript, type SourceMap } from './script_parts';
  * unless the script's first line asks for them all at once: then it compiles them while the
  * script streams in, on a thread of its own, one thread per script. Nearly every function of the
  * start script runs before the home shows its markets, so the web export (scripts/export_web.sh)
- * cuts that script into parts of about 256 KB, each compiled on a thread of its own, and marks
+ * cuts that script into parts of about 384 KB, each compiled on a thread of its own, and marks
  * them all. Of the lazy scripts, only the screen kit is marked (whole, under its own name, which
  * the start script asks for): the page loads it once the home is idle, and the screens a first
  * tap opens are then compiled before the tap rather than during it. The others hold what few
@@ -21,8 +21,12 @@ import { cutScript, type SourceMap } from './script_parts';
  * one. A build done already is left as it is.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-/** The size of a part: enough parts to share the compiling out, not so many that each is a request of little. */
-export const PART_BYTES = 256 * 1024;
+/**
+ * The size of a part. Each part is compressed on its own, so each costs the download about 0.8 KB
+ * (gzip) more than the same code in one script; three parts of the start script start the home
+ * about as fast as four did.
+ */
+export const PART_BYTES = 384 * 1024;
 
 /** The lazy scripts compiled as they load, by the name of the module they were built from. */
 export const MARKED_LAZY_SCRIPTS = ['screen_kit'];
