@@ -68,15 +68,17 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('tab_2')).toHaveCount(0);
   });
 
-  test('the page starts with its one script; the screen kit comes once the home shows its markets, and a tab opened before it has come shows the spinner, then its page', async ({
+  test('the page starts with its start script, in parts run in order; the screen kit comes once the home shows its markets, and a tab opened before it has come shows the spinner, then its page', async ({
     page,
     request,
   }) => {
     const errors = collectErrors(page);
     const html = await (await request.get('/')).text();
-    const startScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-    expect(startScripts).toHaveLength(1);
-    expect(startScripts[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
+    const startScripts = [...html.matchAll(/<script[^>]*\ssrc="[^"]+"[^>]*>/g)].map((m) => m[0]);
+    expect(startScripts.length).toBeGreaterThan(1);
+    for (const tag of startScripts) {
+      expect(tag).toMatch(/^<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer>$/);
+    }
 
     const asked: string[] = [];
     page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));

@@ -42,4 +42,7 @@ else
     exit 1
   fi
 fi
+# The start script is compiled while it streams in rather than function by function as the page
+# first calls them (scripts/compile_hints.ts).
+npx tsx scripts/compile_hints.ts "$out" >/dev/null
 echo "web build written to $out/"
