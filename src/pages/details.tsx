@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
@@ -78,20 +78,27 @@ export function DetailsWidget({
   // Opened by a tap that started the market's read, the page waits a moment for it with an empty
   // body rather than building the spinner it would throw away within a frame.
   const replyDue = useReplyDue(() => readAtTap, loaded || con.mainLoads.failed);
+  // The button is the same element through the page's rebuilds (each reply rebuilds the page),
+  // so React leaves it as it is. Its icon never changes: it is drawn without the cross-fade.
+  const shoppingButton = useMemo(
+    () => (
+      <FAB
+        testID="shopping_button"
+        icon="basket"
+        animated={false}
+        label={s.shopping}
+        color={theme.primaryColor}
+        style={{ backgroundColor: theme.accentColor }}
+        onPress={() => openMenu(id)}
+      />
+    ),
+    [id, s.shopping, theme.primaryColor, theme.accentColor],
+  );
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
       backgroundColor={theme.scaffoldBackgroundColor}
-      floatingActionButton={
-        <FAB
-          testID="shopping_button"
-          icon="basket"
-          label={s.shopping}
-          color={theme.primaryColor}
-          style={{ backgroundColor: theme.accentColor }}
-          onPress={() => openMenu(id)}
-        />
-      }
+      floatingActionButton={shoppingButton}
     >
       {loaded ? (
         <LoadedMarket con={con} market={market} heroTag={heroTagOf(routeArgument)} />
