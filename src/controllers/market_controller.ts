@@ -7,7 +7,7 @@ import * as galleryRepository from '../repository/gallery_repository';
 import * as marketRepository from '../repository/market_repository';
 import * as productRepository from '../repository/product_repository';
 import { deliveryAddress } from '../repository/settings_repository';
-import { listenedAhead } from '../repository/read_ahead';
+import { firstReplyOf, listenedAhead } from '../repository/read_ahead';
 import { ControllerBase } from './controller_base';
 import { dropReadsAhead, readAhead, readAheadHeld, takeReadAhead } from './reads_ahead';
 
@@ -45,9 +45,25 @@ function take<N extends ReadName>(name: N, id: string | undefined): ReturnType<(
   return takeReadAhead(keyOf(name, id), () => read(id)) as ReturnType<(typeof reads)[N]>;
 }
 
-/** At the tap that opens a market's page: its four reads start at once. */
-export function readMarketAhead(id: string | undefined): void {
-  startAhead(['market', 'galleries', 'reviews', 'featured'], id);
+/**
+ * How long a tap that opens a market's page waits for the market's reply before it opens the
+ * page without it (the page then waits on with an empty body, as `useReplyDue` says).
+ */
+export const MARKET_REPLY_WAIT_MS = 100;
+
+/**
+ * At the tap that opens a market's page: its four reads start at once, and each reply is read
+ * and its models built as soon as it comes. Resolves once the market's own reply has come (or
+ * failed), at most `MARKET_REPLY_WAIT_MS` later: a page opened then is built with its market in
+ * its first build, instead of an empty page first and the market a frame later.
+ */
+export function readMarketAhead(id: string | undefined): Promise<void> {
+  const market = listenedAhead(reads.market(id));
+  readAhead(keyOf('market', id), () => market);
+  for (const name of ['galleries', 'reviews', 'featured'] as const) {
+    readAhead(keyOf(name, id), () => listenedAhead<unknown>(reads[name](id)));
+  }
+  return firstReplyOf(market, MARKET_REPLY_WAIT_MS);
 }
 
 /** Whether the market's own read, started at the tap that opens its page, is on its way. */
@@ -124,6 +140,17 @@ export class MarketController extends ControllerBase {
 
   /** The identifier the screen was opened with, for a refresh before the market is shown. */
   private marketId: string | undefined;
+
+  /**
+   * The market page's four loads. Begun as the page's controller is made, so that the replies
+   * already in hand are in the page's first build.
+   */
+  listenForMarketPage(id: string | undefined): void {
+    void this.listenForMarket({ id });
+    void this.listenForGalleries(id);
+    void this.listenForMarketReviews({ id });
+    void this.listenForFeaturedProducts(id);
+  }
 
   /** Loads `market`, with its distance from the current delivery address. */
   listenForMarket({ id, message }: { id?: string; message?: string }): Promise<void> {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { readMarketAhead } from '../controllers/market_controller';
 import type { Market } from '../models/market';
 import { RouteArgument } from '../models/route_argument';
+import { log } from '../helpers/log';
 import { Navigator } from '../toolkit/navigator';
 import { CardWidget } from './CardWidget';
 import { CircularLoadingWidget } from './CircularLoadingWidget';
@@ -13,13 +14,22 @@ export const CARDS_CAROUSEL_HEIGHT = 288;
 /** The cards a phone's width shows before the strip is scrolled. */
 export const CARDS_IN_FIRST_VIEW = 2;
 
+/** The last tap that opens a market: an earlier one still waiting for its reply opens nothing. */
+let lastOpening = 0;
+
 /**
  * Opens the market's details; its picture carries the list's tag over. The page's reads start
- * with the tap, not once its screen is built.
+ * with the tap, and the page opens once the market's reply has come (or a moment has passed),
+ * so that its first build shows the market.
  */
 export function openMarket(market: Market, heroTag: string): void {
-  readMarketAhead(market.id);
-  Navigator.pushNamed('/Details', new RouteArgument({ id: market.id, heroTag }));
+  const opening = ++lastOpening;
+  const argument = new RouteArgument({ id: market.id, heroTag });
+  readMarketAhead(market.id)
+    .then(() => {
+      if (opening === lastOpening) Navigator.pushNamed('/Details', argument);
+    })
+    .catch((error: unknown) => log(`The market could not be opened: ${String(error)}`));
 }
 
 /** A sideways strip of market cards; a tap on a card opens the market. */

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { S } from '../../generated/l10n';
@@ -60,16 +60,16 @@ export function DetailsWidget({
 }: {
   routeArgument: RouteArgument | undefined;
 }): React.JSX.Element {
-  const con = useController(() => new MarketController());
+  const id = routeArgument?.id;
+  // Whether the tap started the market's read, seen before the controller takes it.
+  const [readAtTap] = useState(() => marketReadAheadHeld(id));
+  const con = useController(() => {
+    const controller = new MarketController();
+    controller.listenForMarketPage(id);
+    return controller;
+  });
   const s = S.of(useLocalizations());
   const theme = useAppTheme();
-  const id = routeArgument?.id;
-  useLayoutEffect(() => {
-    void con.listenForMarket({ id });
-    void con.listenForGalleries(id);
-    void con.listenForMarketReviews({ id });
-    void con.listenForFeaturedProducts(id);
-  }, [con, id]);
   const refresh = scrollRefresh(() => refreshMarket(con));
   const market = con.market;
   // After a refresh the controller holds an empty market until the new one arrives.
@@ -77,21 +77,28 @@ export function DetailsWidget({
   useMenuReadsAhead(id, loaded);
   // Opened by a tap that started the market's read, the page waits a moment for it with an empty
   // body rather than building the spinner it would throw away within a frame.
-  const replyDue = useReplyDue(() => marketReadAheadHeld(id), loaded || con.mainLoads.failed);
+  const replyDue = useReplyDue(() => readAtTap, loaded || con.mainLoads.failed);
+  // The button is the same element through the page's rebuilds (each reply rebuilds the page),
+  // so React leaves it as it is. Its icon never changes: it is drawn without the cross-fade.
+  const shoppingButton = useMemo(
+    () => (
+      <FAB
+        testID="shopping_button"
+        icon="basket"
+        animated={false}
+        label={s.shopping}
+        color={theme.primaryColor}
+        style={{ backgroundColor: theme.accentColor }}
+        onPress={() => openMenu(id)}
+      />
+    ),
+    [id, s.shopping, theme.primaryColor, theme.accentColor],
+  );
   return (
     <Scaffold
       scaffoldKey={con.scaffoldKey}
       backgroundColor={theme.scaffoldBackgroundColor}
-      floatingActionButton={
-        <FAB
-          testID="shopping_button"
-          icon="basket"
-          label={s.shopping}
-          color={theme.primaryColor}
-          style={{ backgroundColor: theme.accentColor }}
-          onPress={() => openMenu(id)}
-        />
-      }
+      floatingActionButton={shoppingButton}
     >
       {loaded ? (
         <LoadedMarket con={con} market={market} heroTag={heroTagOf(routeArgument)} />

@@ -68,6 +68,34 @@ export function listenedAhead<T>(operation: Promise<Observable<T>>): Promise<Obs
   return listened;
 }
 
+/**
+ * Resolves once a read listened to ahead has brought its first model, ended or failed, or once
+ * `atMostMs` have passed, whichever comes first; it never fails. It only watches: the read's
+ * taker still gets every event from the first.
+ */
+export function firstReplyOf(
+  listened: Promise<Observable<unknown>>,
+  atMostMs: number,
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let watching: { unsubscribe(): void } | undefined;
+    let seen = false;
+    const see = (): void => {
+      seen = true;
+      clearTimeout(turn);
+      watching?.unsubscribe();
+      resolve();
+    };
+    const turn = setTimeout(see, atMostMs);
+    listened.then((stream) => {
+      if (seen) return;
+      watching = stream.subscribe({ next: see, error: see, complete: see });
+      // A stream with events in hand gives the first one before `subscribe` has returned.
+      if (seen) watching.unsubscribe();
+    }, see);
+  });
+}
+
 /** The streams of reads listened to ahead whose operations have succeeded, by their promise. */
 const streamsInHand = new WeakMap<Promise<unknown>, Observable<unknown>>();
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Observable } from 'rxjs';
@@ -103,7 +103,7 @@ describe('CardsCarouselWidget', () => {
     expect(style.height).toBe(288);
   });
 
-  test('a tap on a card opens the market with the carousel tag, its reads started with the tap', () => {
+  test('a tap on a card opens the market with the carousel tag, its reads started with the tap', async () => {
     const { navigator } = renderScreen(
       <CardsCarouselWidget
         marketsList={[market(), market({ id: '8' })]}
@@ -111,10 +111,12 @@ describe('CardsCarouselWidget', () => {
       />,
     );
     fireEvent.press(screen.getByTestId('home_top_markets8'));
-    expect(navigator.calls.map((call) => call.route)).toEqual([
-      { name: '/Details', argument: new RouteArgument({ id: '8', heroTag: 'home_top_markets' }) },
-    ]);
     expect(logged()).toEqual([expect.stringContaining('/api/markets/8?')]);
+    await waitFor(() =>
+      expect(navigator.calls.map((call) => call.route)).toEqual([
+        { name: '/Details', argument: new RouteArgument({ id: '8', heroTag: 'home_top_markets' }) },
+      ]),
+    );
   });
 
   test('only the pictures of the cards a phone shows first are fetched at once and first', () => {
@@ -176,15 +178,16 @@ describe('GridWidget', () => {
     expect(cellWidths()).toEqual([cell, cell]);
   });
 
-  test('a tap on a tile opens the market with the grid tag, its reads started with the tap', () => {
+  test('a tap on a tile opens the market with the grid tag, its reads started with the tap', async () => {
     const { navigator } = renderScreen(
       <GridWidget marketsList={[market()]} heroTag="home_markets" />,
     );
     fireEvent.press(screen.getByTestId('home_markets7'));
-    expect(navigator.calls[0].route).toEqual({
-      name: '/Details',
-      argument: new RouteArgument({ id: '7', heroTag: 'home_markets' }),
-    });
     expect(logged()).toEqual([expect.stringContaining('/api/markets/7?')]);
+    await waitFor(() =>
+      expect(navigator.calls.map((call) => call.route)).toEqual([
+        { name: '/Details', argument: new RouteArgument({ id: '7', heroTag: 'home_markets' }) },
+      ]),
+    );
   });
 });

@@ -111,6 +111,8 @@ describe('SearchResultWidget', () => {
     answerByText();
     const { navigator } = renderScreen(<SearchResultWidget heroTag="search" />);
     fireEvent.press(await screen.findByTestId('searchm_jam'));
+    // The market's page opens once the market's reply has come.
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
     fireEvent.press(screen.getByTestId('search_listp_jam'));
     expect(navigator.calls.map((call) => call.route)).toEqual([
       { name: '/Details', argument: new RouteArgument({ id: 'm_jam', heroTag: 'search' }) },

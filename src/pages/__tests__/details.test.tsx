@@ -364,6 +364,17 @@ describe('the market details screen', () => {
       expect(scriptedHttp.requestsTo('markets/2')).toHaveLength(1);
     });
 
+    test('a market whose reply came before the page opened shows at once, read once', async () => {
+      scriptMarket(marketJson(), { featured: [product('5', 'Plums')] });
+      await readMarketAhead('2');
+      open();
+      expect(screen.getByTestId('details_scroll')).toBeTruthy();
+      expect(screen.getAllByText('Green Basket Organics').length).toBeGreaterThan(0);
+      await waitFor(() => expect(screen.getByText('Plums')).toBeTruthy());
+      expect(scriptedHttp.requestsTo('markets/2')).toHaveLength(1);
+      expect(scriptedHttp.requestsTo('products')).toHaveLength(1);
+    });
+
     test('a refused reply shows the failure at once; loading again shows the spinner', async () => {
       let release: () => void = () => undefined;
       const gate = new Promise<void>((resolve) => {

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import { collectStream } from '../../../test/streams';
-import { AHEAD_KEPT_MS, listenedAhead, ReadAhead } from '../read_ahead';
+import { AHEAD_KEPT_MS, firstReplyOf, listenedAhead, ReadAhead } from '../read_ahead';
 
 /** What the test sends a stream's listener. */
 interface Listener {
@@ -111,5 +111,57 @@ describe('listenedAhead', () => {
     const { events, error } = await collectStream(taken);
     expect(events).toEqual(['Fruits']);
     expect(String(error)).toContain('not an object');
+  });
+});
+
+describe('firstReplyOf', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether `promise` has settled once the pending turns have run. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    return done;
+  }
+
+  test.each<[string, (source: Listener) => void, string[]]>([
+    ['its first model', (source) => source.next('Harbour Fresh Market'), ['Harbour Fresh Market']],
+    ['its end without a model', (source) => source.complete(), []],
+    ['its failure', (source) => source.error(new Error('not a JSON object')), []],
+  ])('resolves at %s, and its taker still gets every event', async (_, first, events) => {
+    jest.useFakeTimers();
+    let source: Listener | undefined;
+    const listened = listenedAhead(
+      Promise.resolve(new Observable<string>((subscriber) => void (source = subscriber))),
+    );
+    const replied = firstReplyOf(listened, 100);
+    expect(await settled(replied)).toBe(false);
+    first(source as Listener);
+    expect(await settled(replied)).toBe(true);
+    source?.complete();
+    expect((await collectStream(await listened)).events).toEqual(events);
+  });
+
+  test('resolves when the read itself fails, and when nothing comes within the wait', async () => {
+    jest.useFakeTimers();
+    const failed = listenedAhead<string>(Promise.reject(new Error('connection refused')));
+    failed.catch(() => undefined);
+    expect(await settled(firstReplyOf(failed, 100))).toBe(true);
+    const silent = listenedAhead(Promise.resolve(new Observable<string>(() => undefined)));
+    const waited = firstReplyOf(silent, 100);
+    await jest.advanceTimersByTimeAsync(99);
+    expect(await settled(waited)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await settled(waited)).toBe(true);
+  });
+
+  test('a stream whose model is in hand resolves it in the same turn of events', async () => {
+    jest.useFakeTimers();
+    const listened = listenedAhead(
+      Promise.resolve(new Observable<string>((s) => s.next('Fruits'))),
+    );
+    await listened;
+    expect(await settled(firstReplyOf(listened, 100))).toBe(true);
   });
 });
