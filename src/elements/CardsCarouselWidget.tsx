@@ -14,7 +14,10 @@ export const CARDS_CAROUSEL_HEIGHT = 288;
 /** The cards a phone's width shows before the strip is scrolled. */
 export const CARDS_IN_FIRST_VIEW = 2;
 
-/** The last tap that opens a market: an earlier one still waiting for its reply opens nothing. */
+/**
+ * The last tap that opens a market: an earlier one still waiting for its reply opens nothing, and
+ * neither does one whose screen was left (or covered) while it waited.
+ */
 let lastOpening = 0;
 
 /**
@@ -24,10 +27,13 @@ let lastOpening = 0;
  */
 export function openMarket(market: Market, heroTag: string): void {
   const opening = ++lastOpening;
+  const tappedOn = Navigator.mark();
   const argument = new RouteArgument({ id: market.id, heroTag });
   readMarketAhead(market.id)
     .then(() => {
-      if (opening === lastOpening) Navigator.pushNamed('/Details', argument);
+      if (opening === lastOpening && Navigator.unchangedSince(tappedOn)) {
+        Navigator.pushNamed('/Details', argument);
+      }
     })
     .catch((error: unknown) => log(`The market could not be opened: ${String(error)}`));
 }

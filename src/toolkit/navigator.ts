@@ -53,8 +53,16 @@ function entry(name: string, argument: unknown): RouteEntry {
   return argument === undefined ? { name } : { name, argument };
 }
 
+/** The open routes as they stood at one moment: how many, and the topmost. */
+export interface StackMark {
+  readonly count: number;
+  readonly top: RouteEntry | undefined;
+}
+
 export interface NavigatorApi {
   of(scaffoldKey: ScaffoldKey): NavigatorApi | null;
+  mark(): StackMark | null;
+  unchangedSince(mark: StackMark | null): boolean;
   pushNamed(name: string, argument?: unknown): void;
   pushReplacementNamed(name: string, argument?: unknown): void;
   pushNamedAndRemoveUntil(name: string, predicate: RoutePredicate, argument?: unknown): void;
@@ -69,6 +77,23 @@ export const Navigator: NavigatorApi = {
    */
   of(scaffoldKey: ScaffoldKey): NavigatorApi | null {
     return scaffoldKey.isAttached ? Navigator : null;
+  },
+
+  /** The open routes as they stand now; null while no navigator is ready. */
+  mark(): StackMark | null {
+    if (target === null || !target.isReady()) return null;
+    const routes = target.routes();
+    return { count: routes.length, top: routes[routes.length - 1] };
+  },
+
+  /**
+   * Whether no route was opened, replaced or closed since `mark` was taken (a request made
+   * before any navigator was ready has nothing to compare with, and counts as unchanged).
+   */
+  unchangedSince(mark: StackMark | null): boolean {
+    const now = Navigator.mark();
+    if (mark === null || now === null) return true;
+    return now.count === mark.count && now.top === mark.top;
   },
 
   /** Opens the route above the current one. */

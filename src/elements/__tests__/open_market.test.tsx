@@ -66,4 +66,20 @@ describe('openMarket', () => {
     await pause(MARKET_REPLY_WAIT_MS + 50);
     expect(opened()).toEqual([details('8')]);
   });
+
+  test.each([
+    ['another screen opened over it', (nav: RecordingNavigator) => nav.push({ name: '/Cart' })],
+    [
+      'its screen put in place of another',
+      (nav: RecordingNavigator) => nav.replace({ name: '/Pages' }),
+    ],
+    ['its screen closed', (nav: RecordingNavigator) => nav.pop()],
+  ])('a tap whose screen changed while it waited opens nothing: %s', async (_, change) => {
+    navigator.stack.push({ name: '/Search' });
+    openMarket(Market.fromJSON({ id: '1' }), 'home_top_markets');
+    change(navigator);
+    release();
+    await pause(MARKET_REPLY_WAIT_MS + 50);
+    expect(opened().filter((route) => route?.name === '/Details')).toEqual([]);
+  });
 });
