@@ -93,7 +93,12 @@ export const Navigator: NavigatorApi = {
   unchangedSince(mark: StackMark | null): boolean {
     const now = Navigator.mark();
     if (mark === null || now === null) return true;
-    return now.count === mark.count && now.top === mark.top;
+    // Entries are read afresh from the navigation state each time: compare what they hold.
+    return (
+      now.count === mark.count &&
+      now.top?.name === mark.top?.name &&
+      now.top?.argument === mark.top?.argument
+    );
   },
 
   /** Opens the route above the current one. */

@@ -21,11 +21,18 @@ beforeAll(() => setConfigurations(TEST_ROOTS));
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** As the app's navigation container does, gives fresh entries each time the routes are read. */
+class FreshEntriesNavigator extends RecordingNavigator {
+  override routes() {
+    return super.routes().map((route) => ({ ...route }));
+  }
+}
+
 describe('openMarket', () => {
   let navigator: RecordingNavigator;
   let release: () => void;
   beforeEach(() => {
-    navigator = new RecordingNavigator([{ name: '/Pages' }]).attach();
+    navigator = new FreshEntriesNavigator([{ name: '/Pages' }]).attach();
     const gate = new Promise<void>((resolve) => (release = resolve));
     for (const id of ['1', '8']) {
       scriptedHttp.reply(`markets/${id}`, { data: { id, name: `Market ${id}` } }, { gate });
