@@ -88,8 +88,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // An exported build takes paper's floating action button without its group
-    // (scripts/paper_imports.js).
+    // An exported build takes paper's floating action button without its group and its checkbox
+    // without the iOS box and the labelled row (scripts/paper_imports.js).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-restricted-syntax': [
@@ -97,6 +97,10 @@ module.exports = defineConfig([
         {
           selector: "MemberExpression[object.name='FAB'][property.name='Group']",
           message: 'The build carries the floating action button without its group.',
+        },
+        {
+          selector: "MemberExpression[object.name='Checkbox']",
+          message: "The build carries paper's Android checkbox alone: use <Checkbox> itself.",
         },
       ],
     },

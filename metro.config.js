@@ -30,6 +30,7 @@ const narrowedNamespaces = {
   },
   [path.join(__dirname, 'node_modules/date-fns/format.js')]: {
     './_lib/defaultLocale.js': path.join(__dirname, 'src/bundle/date_fns_default_locale.js'),
+    './_lib/format/formatters.js': path.join(__dirname, 'src/bundle/date_fns_formatters.js'),
   },
 };
 

@@ -1,6 +1,7 @@
 // The import map of react-native-paper's babel plugin, completed with the two themes it lacks:
 // without them an import of a theme brings in the library's index and every component with it.
-// The floating action button is taken without the group its module adds.
+// The floating action button is taken without the group its module adds, the checkbox without
+// its iOS box and labelled row.
 const paper = require('react-native-paper/lib/mappings.json');
 
 module.exports = {
@@ -12,5 +13,9 @@ module.exports = {
     // The button alone: the package's FAB module also hangs `FAB.Group` on it, and the group
     // brings the cards with it. The app shows no group (the lint rules keep it so).
     FAB: { path: 'lib/module/components/FAB/FAB', name: 'default' },
+    // The Android box alone, which the package's checkbox draws everywhere but on iOS: its module
+    // also hangs the iOS box and the labelled row on it, which the app never shows (the lint
+    // rules keep it so).
+    Checkbox: { path: 'lib/module/components/Checkbox/CheckboxAndroid', name: 'default' },
   },
 };

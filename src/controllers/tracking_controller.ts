@@ -1,12 +1,10 @@
 import { dateFormat } from '../helpers/date_format';
+import { DATE_PATTERNS } from '../helpers/date_patterns';
 import { htmlText } from '../helpers/html_text';
 import type { Order } from '../models/order';
 import type { OrderStatus } from '../models/order_status';
 import * as orderRepository from '../repository/order_repository';
 import { ControllerBase } from './controller_base';
-
-/** How the step of the order's status shows when the order was last updated. */
-const STATUS_TIME_PATTERN = 'HH:mm | uuuu-MM-dd';
 
 /** One step of the tracking stepper, as the screen draws it. */
 export interface TrackingStep {
@@ -86,7 +84,7 @@ export class TrackingController extends ControllerBase {
       title: status.status ?? '',
       subtitle:
         orderStatusId !== undefined && status.id === orderStatusId && order?.dateTime !== undefined
-          ? dateFormat.format(order.dateTime, STATUS_TIME_PATTERN)
+          ? dateFormat.format(order.dateTime, DATE_PATTERNS.statusTime)
           : null,
       content,
       state: 'complete',

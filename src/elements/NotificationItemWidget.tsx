@@ -2,15 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dateFormat } from '../helpers/date_format';
+import { DATE_PATTERNS } from '../helpers/date_patterns';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { trans } from '../helpers/formatting';
 import { scaffoldBackground } from '../helpers/scaffold_background';
 import type { Notification } from '../models/notification';
 import { Gap } from './Gap';
-
-/** When a notification was made, as the row shows it. */
-const CREATED_PATTERN = 'yyyy-MM-dd - HH:mm';
 
 /**
  * One notification: a bell on a round badge, the kind of event and when it happened. It does
@@ -49,7 +47,7 @@ export function NotificationItemWidget({
           {trans(notification.type ?? '')}
         </Text>
         <Text style={theme.textTheme.bodyText2}>
-          {created !== undefined ? format(created, CREATED_PATTERN) : ''}
+          {created !== undefined ? format(created, DATE_PATTERNS.notificationCreated) : ''}
         </Text>
       </View>
     </View>

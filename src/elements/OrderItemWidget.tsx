@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dateFormat } from '../helpers/date_format';
+import { DATE_PATTERNS } from '../helpers/date_patterns';
 import { useAppTheme } from '../helpers/app_theme';
 import { withOpacity } from '../helpers/color_opacity';
 import { getTotalOrderPrice } from '../helpers/delivery';
@@ -13,10 +14,6 @@ import { NetworkImageWidget } from './NetworkImageWidget';
 import { Gap } from './Gap';
 import { spacing } from '../helpers/spacing';
 import { shownText } from '../helpers/shown_text';
-
-/** The date and the time of a line, each on its own row. */
-const DATE_PATTERN = 'yyyy-MM-dd';
-const TIME_PATTERN = 'HH:mm';
 
 /** The tag of a line's picture: the list's prefix and the line's identifier. */
 export function orderLineTag(heroTag: string, productOrder: ProductOrder): string {
@@ -70,10 +67,10 @@ export function OrderItemWidget({
       <View style={styles.amounts}>
         {getPrice(amount, { style: theme.textTheme.headline4 })}
         <Text style={theme.textTheme.bodyText2}>
-          {when !== undefined ? format(when, DATE_PATTERN) : ''}
+          {when !== undefined ? format(when, DATE_PATTERNS.orderDate) : ''}
         </Text>
         <Text style={theme.textTheme.bodyText2}>
-          {when !== undefined ? format(when, TIME_PATTERN) : ''}
+          {when !== undefined ? format(when, DATE_PATTERNS.orderTime) : ''}
         </Text>
       </View>
     </Pressable>

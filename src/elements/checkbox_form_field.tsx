@@ -40,7 +40,7 @@ export function CheckboxFormField({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Checkbox.Android status={field.value ? 'checked' : 'unchecked'} />
+          <Checkbox status={field.value ? 'checked' : 'unchecked'} />
         </View>
         <View style={styles.texts}>
           {typeof title === 'string' ? <Text>{title}</Text> : title}
