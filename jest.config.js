@@ -59,6 +59,8 @@ module.exports = {
       testMatch: ['<rootDir>/**/__tests__/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
       transformIgnorePatterns: [`/node_modules/(?!(${expoTransformAllow}))`],
+      // Paper takes the shared copy of `color`, as the bundler gives it (metro.config.js).
+      moduleNameMapper: { '^color$': '<rootDir>/node_modules/color/index.js' },
       setupFilesAfterEnv: ['<rootDir>/test/setup_expo.ts'],
     },
   ],

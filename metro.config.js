@@ -68,11 +68,21 @@ function withRxjsEs2015(resolution) {
   return { ...resolution, filePath: resolution.filePath.replace(RXJS_ES5, '$1esm$2') };
 }
 
+// react-native-paper carries its own older copy of `color` beside the one the navigation packages
+// share; paper takes the shared one. The two give the same results for every call paper makes but
+// `isLight`, which paper makes only for its older theme version, never with the app's themes
+// (src/bundle/__tests__/paper_color.test.tsx).
+const PAPER_DIR = path.join(__dirname, 'node_modules', 'react-native-paper') + path.sep;
+const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedIndexes[moduleName];
   if (narrowed !== undefined && context.originModulePath !== narrowed) {
     return { type: 'sourceFile', filePath: narrowed };
+  }
+  if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
   const namespace = narrowedNamespaces[context.originModulePath]?.[moduleName];
   if (namespace !== undefined) return { type: 'sourceFile', filePath: namespace };
