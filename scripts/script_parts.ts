@@ -1,5 +1,5 @@
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import ts from 'typescript';
-import { decodeLines, encodeLines } from './source_map_lines';
 
 /**
  * A bundle cut into parts the page loads one after the other. The bundler writes the start
@@ -78,14 +78,15 @@ export function cutScript(code: string, partBytes: number, map?: SourceMap): Scr
   const count = Math.max(1, Math.round(body.length / partBytes));
   const cuts = count > 1 ? evenCuts(cutPoints(body), body.length, count) : [];
   const starts = [0, ...cuts];
-  const lines = map && decodeLines(map.mappings);
+  // Read into whole numbers, so that each part's lines are written afresh from their first.
+  const lines = map && decode(map.mappings);
   return starts.map((start, index) => {
     const end = starts[index + 1] ?? body.length;
     const part: ScriptPart = { code: body.slice(start, end) };
     if (map && lines) {
       const first = linesBefore(body, start);
       const last = index + 1 < starts.length ? linesBefore(body, end) : lines.length;
-      part.map = { ...map, mappings: encodeLines(lines.slice(first, last)) };
+      part.map = { ...map, mappings: encode(lines.slice(first, last)) };
     }
     return part;
   });

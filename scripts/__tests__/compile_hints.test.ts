@@ -1,9 +1,9 @@
+import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { COMPILE_HINT, markStartScripts, PART_BYTES, startScripts } from '../compile_hints';
-import { decodeLines, encodeLines } from '../source_map_lines';
 
 const WEB = '_expo/static/js/web';
 const START = `${WEB}/index-0123456789abcdef0123456789abcdef.js`;
@@ -32,11 +32,11 @@ function bundle(): string {
 
 /** One segment a line: the line maps to line `line` of `src/<line % 3>.ts`, at column 2. */
 function mapOf(code: string): { version: number; sources: string[]; mappings: string } {
-  const lines = code.split('\n').map((_, line) => [[0, line % 3, line, 2]]);
+  const lines = code.split('\n').map((_, line): SourceMapSegment[] => [[0, line % 3, line, 2]]);
   return {
     version: 3,
     sources: ['src/0.ts', 'src/1.ts', 'src/2.ts'],
-    mappings: encodeLines(lines),
+    mappings: encode(lines),
   };
 }
 
@@ -84,7 +84,7 @@ describe('the start scripts of a web build', () => {
   });
 
   it('gives each part the source map of its own lines, one line down for the hint', () => {
-    const original = decodeLines(mapOf(bundle()).mappings);
+    const original = decode(mapOf(bundle()).mappings);
     const parts = markStartScripts(dir);
     const mapped = parts.flatMap((part) => {
       expect(read(part)).toMatch(
@@ -92,7 +92,7 @@ describe('the start scripts of a web build', () => {
       );
       const map = JSON.parse(read(`${part}.map`)) as { mappings: string; sources: string[] };
       expect(map.sources).toEqual(['src/0.ts', 'src/1.ts', 'src/2.ts']);
-      const lines = decodeLines(map.mappings);
+      const lines = decode(map.mappings);
       // The hint's line maps to nothing.
       expect(lines[0]).toEqual([]);
       return lines.slice(1);
@@ -145,24 +145,5 @@ describe('the scripts a page loads', () => {
     ['<link rel="stylesheet" href="/e.css"><link rel="preload" href="/f.js">', []],
   ])('%s', (html, expected) => {
     expect(startScripts(html).map((script) => [script.path, script.deferred])).toEqual(expected);
-  });
-});
-
-describe('source map lines', () => {
-  it.each([
-    ['one line', 'AAAA,IAAI,OAAOA'],
-    ['lines with negative steps and empty lines', 'AAAA;;ACAA,EAAE;AAkBlBC,KAAKA;gBAAgB'],
-    ['large values', 'AAAA,gqBAAgqB;4/CAAA'],
-  ])('reads and writes %s back as they were', (_, mappings) => {
-    expect(encodeLines(decodeLines(mappings))).toBe(mappings);
-  });
-
-  it('writes a run of lines whole, whatever came before them', () => {
-    const lines = decodeLines('AAAA;AACA,EAAE;AACAA;AAAA');
-    expect(decodeLines(encodeLines(lines.slice(2)))).toEqual(lines.slice(2));
-  });
-
-  it('refuses what is not base-64 VLQ', () => {
-    expect(() => decodeLines('AA!A')).toThrow('Not a source map segment');
   });
 });

@@ -26,6 +26,11 @@ export function pagesDragged(dx: number, width: number, direction: WritingDirect
   return (direction === 'rtl' ? dx : -dx) / width;
 }
 
+/** A position held between the first page and the last. */
+function withinPages(position: number, count: number): number {
+  return Math.min(Math.max(position, 0), Math.max(count - 1, 0));
+}
+
 /** Whether a drag is sideways and heads for a page that exists, so that the pages take it. */
 export function takesDrag(
   drag: Drag,
@@ -47,8 +52,7 @@ export function draggedPosition(
   width: number,
   direction: WritingDirection,
 ): number {
-  const position = index + pagesDragged(dx, width, direction);
-  return Math.min(Math.max(position, 0), Math.max(count - 1, 0));
+  return withinPages(index + pagesDragged(dx, width, direction), count);
 }
 
 /** The page a drag that began on `index` settles on when it is released. */
@@ -63,5 +67,5 @@ export function settledPage(
   const far = Math.abs(drag.dx) > width * TURN_SHARE || Math.abs(drag.vx) > FLING_SPEED;
   if (!sideways || !far || drag.dx === 0) return index;
   const step = pagesDragged(drag.dx, 1, direction) > 0 ? 1 : -1;
-  return Math.min(Math.max(index + step, 0), Math.max(count - 1, 0));
+  return withinPages(index + step, count);
 }
