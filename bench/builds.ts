@@ -16,6 +16,11 @@ export type Platform = 'web' | 'android';
 export interface Build {
   dir: string;
   platform: Platform;
+  /**
+   * Whether the source maps were written beside the bytecode (Android only): the bytecode then
+   * holds no location tables, as in a release build of the phone app.
+   */
+  sourceMaps: boolean;
 }
 
 /** The exporter's settings, the same for the app and the blank. */
@@ -30,24 +35,39 @@ const EXPORT_ENV = {
  * Exports the app (through its own scripts, which also subset the icon fonts) or the blank app
  * (the exporter run in bench/blank with the same settings).
  */
-export async function exportBuild(app: 'app' | 'blank', platform: Platform): Promise<Build> {
+export async function exportBuild(
+  app: 'app' | 'blank',
+  platform: Platform,
+  sourceMaps = false,
+): Promise<Build> {
+  if (sourceMaps && platform !== 'android') throw new Error('only Android builds take source maps');
   const dir = mkdtempSync(join(tmpdir(), `bench-${app}-${platform}-`));
   const env = { ...process.env, ...EXPORT_ENV };
+  const maps = sourceMaps ? ['--source-maps'] : [];
   try {
     if (app === 'app') {
       const script = platform === 'web' ? 'export_web.sh' : 'export_android.sh';
       await run('bash', [join(ROOT, 'scripts', script)], {
         cwd: ROOT,
-        env: { ...env, WEB_DIST: dir, ANDROID_DIST: dir },
+        env: {
+          ...env,
+          WEB_DIST: dir,
+          ANDROID_DIST: dir,
+          ANDROID_SOURCE_MAPS: sourceMaps ? '1' : '',
+        },
         maxBuffer: 64 * 1024 * 1024,
       });
     } else {
       const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-      await run(process.execPath, [cli, 'export', '--platform', platform, '--output-dir', dir], {
-        cwd: BLANK_DIR,
-        env,
-        maxBuffer: 64 * 1024 * 1024,
-      });
+      await run(
+        process.execPath,
+        [cli, 'export', '--platform', platform, ...maps, '--output-dir', dir],
+        {
+          cwd: BLANK_DIR,
+          env,
+          maxBuffer: 64 * 1024 * 1024,
+        },
+      );
     }
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
@@ -56,7 +76,7 @@ export async function exportBuild(app: 'app' | 'blank', platform: Platform): Pro
       `${app} ${platform} export failed:\n${output.stdout ?? ''}${output.stderr ?? ''}`,
     );
   }
-  return { dir, platform };
+  return { dir, platform, sourceMaps };
 }
 
 export function removeBuild(build: Build): void {

@@ -20,7 +20,8 @@ import { measureCheckoutMemory } from './server_memory';
  * `npm run bench [names]`: the cases of every bench/*.bench.ts file (or of those whose names
  * contain one of the given words), then the table that holds the app against a blank Expo app
  * (bench/blank, exported in the same run with the same settings), row group by row group:
- * "bundle" (web scripts and fonts), "android" (Hermes bytecode), "startup" (launch and largest
+ * "bundle" (web scripts and fonts), "android" (Hermes bytecode, also with the location tables
+ * moved to a source map as a release build of the phone app has them), "startup" (launch and largest
  * paint, also at 4× CPU throttling), "taps" (tap to a screen painted), "scroll" (the long menu
  * against a plain list), "heap" (browse loops through the cart), "decode" (products against
  * JSON.parse); "menu", the rows the thousand-product menu mounts; and "server-memory", the local
@@ -96,14 +97,23 @@ async function loadBenchmarks(file: string): Promise<Benchmark[]> {
   return loaded.benchmarks ?? loaded.default?.benchmarks ?? [];
 }
 
+/** A build the rows need, made for the app and for the blank alike. */
+interface BuildKind {
+  platform: 'web' | 'android';
+  sourceMaps?: boolean;
+}
+
 /**
- * Exports the builds the chosen rows need, all at once (the app's and the blank's for each
- * platform), so that the run's figures are of the code as it stood when the run started.
+ * Exports the builds the chosen rows need, all at once (the app's and the blank's of each kind),
+ * so that the run's figures are of the code as it stood when the run started.
  */
-async function exportBuilds(platforms: ('web' | 'android')[]): Promise<Build[][]> {
+async function exportBuilds(kinds: BuildKind[]): Promise<Build[][]> {
   return Promise.all(
-    platforms.map((platform) =>
-      Promise.all([exportBuild('app', platform), exportBuild('blank', platform)]),
+    kinds.map(({ platform, sourceMaps }) =>
+      Promise.all([
+        exportBuild('app', platform, sourceMaps),
+        exportBuild('blank', platform, sourceMaps),
+      ]),
     ),
   );
 }
@@ -111,16 +121,21 @@ async function exportBuilds(platforms: ('web' | 'android')[]): Promise<Build[][]
 async function runTable(chosen: (name: string) => boolean): Promise<void> {
   const browserRows = ['startup', 'taps', 'scroll', 'heap', 'menu'].filter(chosen);
   const web = chosen('bundle') || browserRows.length > 0;
-  const platforms = [
-    ...(web ? ['web' as const] : []),
-    ...(chosen('android') ? ['android' as const] : []),
+  const kinds: BuildKind[] = [
+    ...(web ? [{ platform: 'web' as const }] : []),
+    ...(chosen('android')
+      ? [{ platform: 'android' as const }, { platform: 'android' as const, sourceMaps: true }]
+      : []),
   ];
-  const builds = await exportBuilds(platforms);
+  const builds = await exportBuilds(kinds);
   try {
     console.log('\nthe app against the blank Expo app (ratio [range], app vs blank, runs)');
     for (const [app, blank] of builds) {
       if (app.platform === 'android') {
-        sizeRow('Android Hermes bytecode', bytecodeBytes(app), bytecodeBytes(blank));
+        const what = app.sourceMaps
+          ? '  release form, locations in a source map'
+          : 'Android Hermes bytecode';
+        sizeRow(what, bytecodeBytes(app), bytecodeBytes(blank));
         continue;
       }
       if (chosen('bundle')) {
