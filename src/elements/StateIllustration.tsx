@@ -12,8 +12,8 @@ const SIZE = 150;
 
 /**
  * The picture of the empty and permission states: a circle filled with a diagonal gradient of
- * the focus colour (strong at the bottom start, faint at the top end) holding a large icon, with
- * two faint rings overlapping its edges.
+ * the focus colour (strong at the bottom left, faint at the top right, in either text direction)
+ * holding a large icon, with two faint rings overlapping its edges.
  */
 export function StateIllustration({ icon }: { icon: IllustrationIcon }): React.JSX.Element {
   const theme = useAppTheme();

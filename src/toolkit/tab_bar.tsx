@@ -1,14 +1,7 @@
-import React, { useMemo, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTextDirection } from '../helpers/text_direction';
+import { useLaidOutWidth } from './laid_out_width';
 
 export interface TabBarProps {
   /** One label per tab, in order from the start edge; an empty label leaves its tab blank. */
@@ -39,8 +32,7 @@ export function TabBar({
   testID,
 }: TabBarProps): React.JSX.Element {
   const direction = useTextDirection();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const [width, onLayout] = useLaidOutWidth();
   const tabWidth = titles.length > 0 ? width / titles.length : 0;
   // Transforms go by the page's own left and right: towards the start is leftwards only in a
   // left-to-right layout.
@@ -49,12 +41,7 @@ export function TabBar({
     [position, direction, tabWidth],
   );
   return (
-    <View
-      role="tablist"
-      testID={testID}
-      style={styles.bar}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View role="tablist" testID={testID} style={styles.bar} onLayout={onLayout}>
       {titles.map((title, index) => (
         <Pressable
           key={index}

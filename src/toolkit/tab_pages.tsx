@@ -1,14 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type PanResponderInstance,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
 import { useTextDirection } from '../helpers/text_direction';
+import { useLaidOutWidth } from './laid_out_width';
 import { useSwipeClickGuard } from '../platform/swipe_click_guard';
 import type { SwipeClickGuard } from '../platform/swipe_click_guard_types';
 import { draggedPosition, settledPage, takesDrag, type WritingDirection } from './page_swipe';
@@ -47,8 +40,7 @@ export function TabPages({
   tabBarTestID,
 }: TabPagesProps): React.JSX.Element {
   const direction = useTextDirection();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const [width, onLayout] = useLaidOutWidth();
   const { attach, dragged } = useSwipeClickGuard();
   // The guard's functions stay the same for the pages' whole life.
   const [drag] = useState(() => new PageDrag(index, dragged));
@@ -81,12 +73,7 @@ export function TabPages({
   return (
     <View style={styles.fill}>
       {renderTabBar(tabBar)}
-      <View
-        ref={attach}
-        style={styles.window}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-        {...drag.responder.panHandlers}
-      >
+      <View ref={attach} style={styles.window} onLayout={onLayout} {...drag.responder.panHandlers}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: shift }] }]}>
           {titles.map((_, page) => (
             <View
